@@ -1,0 +1,152 @@
+import { schoolHost } from './config';
+import { ApiException } from './errors';
+import { httpGet, httpPost, type HttpResponse } from './http/client';
+import { encodeQueryValue } from './http/query';
+import {
+  mapObjects,
+  requireArray,
+  requireArrayValue,
+  requireObject,
+  requireString,
+} from './jsonfields';
+import { parseOrderedObject } from '../formats/orderedjson';
+import { Absence } from '../mytypes/absence';
+import { Assiduity } from '../mytypes/assiduity';
+import { Mark } from '../mytypes/mark';
+import { Message } from '../mytypes/message';
+import { Moratoire } from '../mytypes/moratoire';
+import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
+import { StudentBase } from '../mytypes/studentbase';
+import { UserSetting } from '../mytypes/usersetting';
+
+/** The address of the school server's script. */
+export function ApiEndpoint(): string {
+  return `https://${schoolHost()}/myapi/api.php`;
+}
+
+/** The address of one operation, with its one further query key when it has one. */
+export function operationUrl(op: string, key?: 'phone' | 'matricule', value?: string): string {
+  const base = `${ApiEndpoint()}?mnu=velmora&op=${op}`;
+  return key === undefined ? base : `${base}&${key}=${encodeQueryValue(value ?? '')}`;
+}
+
+/** The answer of a GET, or the operation's fixed failure when its status is not 200. */
+async function getOk(url: string, failure: string): Promise<HttpResponse> {
+  const response = await httpGet(url);
+  if (response.status !== 200) throw new ApiException(failure);
+  return response;
+}
+
+/** The answer's body decoded as JSON. */
+function decodeJson(response: HttpResponse): unknown {
+  return JSON.parse(response.text());
+}
+
+async function fetchList<T>(
+  url: string,
+  failure: string,
+  fromJson: (object: Record<string, unknown>) => T,
+): Promise<T[]> {
+  const response = await getOk(url, failure);
+  return mapObjects(requireArrayValue(decodeJson(response), 'The answer'), fromJson);
+}
+
+/** The server operations. Stateless: every call sends a new request. */
+export class ApiManager {
+  static async login(phoneNumber: string, password: string, language: string): Promise<boolean> {
+    const body = JSON.stringify({ phoneNumber, password });
+    const response = await httpPost(operationUrl('login'), body, {
+      Accept: 'application/json',
+      'Access-Control_Allow_Origin': '*',
+    });
+    console.log('X'.repeat(26));
+    if (response.status !== 200) {
+      console.log('Login failed');
+      console.log('No data returned');
+      return false;
+    }
+    const answer = requireObject(decodeJson(response), 'The login answer');
+    const email = requireString(answer, 'Email');
+    const fullName = requireString(answer, 'FullName');
+    const children = mapObjects(requireArray(answer, 'Studentsmatricule'), StudentBase.fromJson);
+    console.log('Login successful');
+    console.log(`Email: ${email}`);
+    console.log(`Full Name: ${fullName}`);
+    console.log(`Students Matricule: ${children.length}`);
+    UserSetting.FullName = fullName;
+    UserSetting.PhoneNumber = phoneNumber;
+    UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
+    UserSetting.IsConnected = true;
+    UserSetting.StudentsMatricule = children;
+    return true;
+  }
+
+  static async fetchMessages(): Promise<Message[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('message', 'phone', UserSetting.PhoneNumber);
+    console.log(url);
+    return fetchList(url, 'Failed to load messages', Message.fromJson);
+  }
+
+  static async sendSettings(
+    newPassword: string,
+    content: string,
+    phoneNumber: string,
+  ): Promise<void> {
+    if (!UserSetting.IsConnected) return;
+    const url = operationUrl('setting', 'phone', UserSetting.PhoneNumber);
+    console.log(url);
+    const body = JSON.stringify({ newPassword, Content: content, PhoneNumber: phoneNumber });
+    const response = await httpPost(url, body, { 'Content-Type': 'application/json' });
+    if (response.status !== 200) throw new ApiException('Failed to send settings');
+  }
+
+  /** The general information of a child: (name, value text) pairs in the server's order. */
+  static async getStudentGeneralInformation(student: StudentBase): Promise<[string, string][]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('info', 'matricule', student.matricule);
+    const response = await getOk(url, 'Failed to load data');
+    return parseOrderedObject(response.text());
+  }
+
+  static async getStudentMarks(student: StudentBase): Promise<Mark[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('marks', 'matricule', student.matricule);
+    const response = await httpGet(url);
+    console.log(url);
+    if (response.status !== 200) throw new ApiException('Failed to load marks');
+    return mapObjects(requireArrayValue(decodeJson(response), 'The answer'), Mark.fromJson);
+  }
+
+  static async fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('absence', 'matricule', student.matricule);
+    return fetchList(url, 'Failed to load absences', Absence.fromJson);
+  }
+
+  static async fetchStudentAssiduities(student: StudentBase): Promise<Assiduity[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('assiduite', 'matricule', student.matricule);
+    return fetchList(url, 'Failed to load assiduities', Assiduity.fromJson);
+  }
+
+  static async fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('finance', 'matricule', student.matricule);
+    console.log(url);
+    const response = await getOk(url, 'Failed to load payments');
+    const answer = requireArrayValue(decodeJson(response), 'The answer');
+    if (answer.length === 0) return [];
+    const first = requireObject(answer[0], 'Element 0 of the answer');
+    const tranches = mapObjects(requireArray(first, 'GlobalData'), GlobalPaiementDataType.fromJson);
+    const payments = mapObjects(answer, Payment.fromJson);
+    for (const payment of payments) payment.globalData = tranches;
+    return payments;
+  }
+
+  static async fetchStudentMoratoires(student: StudentBase): Promise<Moratoire[]> {
+    if (!UserSetting.IsConnected) return [];
+    const url = operationUrl('moratoire', 'matricule', student.matricule);
+    return fetchList(url, 'Failed to load moratoires', Moratoire.fromJson);
+  }
+}

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Appbar, BottomNavigation, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UserSetting } from './mytypes/usersetting';
+import type { RootStackParamList } from './navigation';
+import { HomePage } from './pages/homepage';
+import { MessagesPage } from './pages/messagespage';
+import { SettingsPage } from './pages/settingspage';
+import { StudentAbsence } from './pages/studentabsences';
+import { StudentAssiduities } from './pages/studentassiduities';
+import { InformationGeneral } from './pages/studentinformation';
+import { StudentMarksPage } from './pages/studentmarks';
+import { StudentMoratoires } from './pages/studentmoratoires';
+import { StudentPayments } from './pages/studentpayment';
+import { StudentsPage } from './pages/studentspage';
+import { BLUE, theme } from './ui/theme';
+
+/** The four tab pages, in the order of the tab bar; the same list serves the whole run. */
+const _pages = [HomePage, StudentsPage, MessagesPage, SettingsPage] as const;
+
+const TABS = [
+  { key: 'home', icon: 'home', fr: 'Accueil', en: 'Home' },
+  { key: 'students', icon: 'account-group', fr: 'Eleves', en: 'Students' },
+  { key: 'messages', icon: 'message-text', fr: 'Messages', en: 'Messages' },
+  { key: 'settings', icon: 'cog', fr: 'Parametres', en: 'Settings' },
+] as const;
+
+/** The main window's title bar text. */
+export function mainTitle(french: boolean): string {
+  return french ? 'Velmorie' : 'Velmora';
+}
+
+/** The tab labels, in the order of the tab bar. */
+export function tabLabels(french: boolean): string[] {
+  return TABS.map((tab) => (french ? tab.fr : tab.en));
+}
+
+interface MainWindowState {
+  readonly _selectedIndex: number;
+  /** The language rule as applied at the last build of the window (start or a tap on a tab). */
+  readonly french: boolean;
+}
+
+/**
+ * The main window: a title bar, the page of the selected tab and the tab bar. It is built at
+ * start and at every tap on a tab, even the selected one; only then do its title and labels
+ * follow the session language.
+ */
+export function MyHomePage() {
+  const [state, setState] = useState<MainWindowState>(() => ({
+    _selectedIndex: 0,
+    french: UserSetting.isFrench(),
+  }));
+  const _onItemTapped = (index: number) =>
+    setState({ _selectedIndex: index, french: UserSetting.isFrench() });
+
+  const labels = tabLabels(state.french);
+  const routes = TABS.map((tab, index) => ({
+    key: tab.key,
+    title: labels[index],
+    focusedIcon: tab.icon,
+    accessibilityLabel: labels[index],
+    testID: `tab-${tab.key}`,
+  }));
+  const Page = _pages[state._selectedIndex];
+  return (
+    <View style={styles.window}>
+      <Appbar.Header style={state.french ? undefined : styles.blueBar} mode="small">
+        <Appbar.Content
+          title={mainTitle(state.french)}
+          color={state.french ? undefined : '#FFFFFF'}
+          testID="main-title"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {/* A page lives while its tab stays selected: another tab discards it. */}
+        <Page key={state._selectedIndex} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: state._selectedIndex, routes }}
+        onTabPress={({ route }) => _onItemTapped(routes.findIndex((r) => r.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialCommunityIcons
+            name={TABS.find((tab) => tab.key === route.key)!.icon}
+            size={24}
+            color={color}
+          />
+        )}
+        testID="tab-bar"
+      />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application: theme, and the stack whose bottom screen is the main window. */
+export function MyApp() {
+  // The title given to the system is chosen once, when the application starts.
+  const [appTitle] = useState(() => mainTitle(UserSetting.isFrench()));
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MyHomePage} />
+            <Stack.Screen name="InformationGeneral" component={InformationGeneral} />
+            <Stack.Screen name="StudentMarksPage" component={StudentMarksPage} />
+            <Stack.Screen name="StudentPayments" component={StudentPayments} />
+            <Stack.Screen name="StudentAssiduities" component={StudentAssiduities} />
+            <Stack.Screen name="StudentAbsence" component={StudentAbsence} />
+            <Stack.Screen name="StudentMoratoires" component={StudentMoratoires} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the app. */
+export function main(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    // Texts that the platform draws itself stay English (United States).
+    document.documentElement.lang = 'en-US';
+  }
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  blueBar: { backgroundColor: BLUE },
+  body: { flex: 1 },
+});

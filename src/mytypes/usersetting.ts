@@ -1,0 +1,28 @@
+import type { StudentBase } from './studentbase';
+
+/**
+ * The in-memory session. Nothing here is written to the device: it starts empty at every
+ * start of the app and ends with it. Renders do not subscribe to these fields; a screen reads
+ * them when it builds.
+ */
+export class UserSetting {
+  static IsConnected = false;
+  static PhoneNumber = '';
+  static Language = 'EN';
+  static FullName = '';
+  static StudentsMatricule: StudentBase[] = [];
+
+  /** The language rule: French only when the session language is exactly "FR". */
+  static isFrench(): boolean {
+    return UserSetting.Language === 'FR';
+  }
+
+  /** Back to the values at start (used by tests and by nothing in the app). */
+  static reset(): void {
+    UserSetting.IsConnected = false;
+    UserSetting.PhoneNumber = '';
+    UserSetting.Language = 'EN';
+    UserSetting.FullName = '';
+    UserSetting.StudentsMatricule = [];
+  }
+}

@@ -1,0 +1,45 @@
+import { useWindowDimensions } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { ApiManager } from '../library/apimanager';
+import { childHeading, type StudentBase } from '../mytypes/studentbase';
+import type { RootStackParamList } from '../navigation';
+import { AsyncBody } from '../ui/AsyncBody';
+import { DetailFrame } from '../ui/DetailFrame';
+import { divider, gap, text, type DisplayItem } from '../ui/items';
+import { usePending } from '../ui/pending';
+
+/** The display items of a received table of (name, value) pairs, in the server's order. */
+export function generated(student: StudentBase, table: readonly [string, string][]): DisplayItem[] {
+  const items: DisplayItem[] = [
+    gap(8),
+    text(childHeading(student), { color: 'blue', size: 22 }),
+    divider(),
+  ];
+  for (const [name, value] of table) {
+    items.push(
+      text(name, { color: 'blue', size: 14, padTop: 8 }),
+      gap(4),
+      text(value, { bold: true, size: 16 }),
+      gap(8),
+    );
+  }
+  return items;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'InformationGeneral'>;
+
+/** What the school holds about one child, as the server names and orders it. */
+export function InformationGeneral({ route }: Props) {
+  const { student } = route.params;
+  // The request follows the content's builds: it is sent when the screen opens, and again
+  // when the window's size changes and the content is laid out anew.
+  const { width, height } = useWindowDimensions();
+  const fetchData = () => ApiManager.getStudentGeneralInformation(student);
+  const pending = usePending(fetchData, [student, width, height]);
+  return (
+    <DetailFrame title="Information Générale">
+      <AsyncBody pending={pending} build={(table) => generated(student, table)} />
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { failureText } from '../library/errors';
+import { UserSetting } from '../mytypes/usersetting';
+import type { DisplayItem } from './items';
+import { ItemList } from './ItemList';
+import type { Pending } from './pending';
+
+/** The text of every detail screen for a parent who is not logged in. */
+export const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
+
+/** The text shown in place of any content when not logged in. */
+export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
+  return <Text style={styles.loginFirst}>{text}</Text>;
+}
+
+/** "Error: " followed by the failure's text, centred. */
+export function ErrorText({ error }: { error: unknown }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.error} accessibilityRole="alert">{`Error: ${failureText(error)}`}</Text>
+    </View>
+  );
+}
+
+export function Busy() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+interface AsyncBodyProps<T> {
+  pending: Pending<T>;
+  /** The content items for a received value. */
+  build: (value: T) => readonly DisplayItem[];
+  loginText?: string;
+  margin?: number;
+}
+
+/**
+ * The body of a screen that shows server data: the log-in text when the parent is not logged
+ * in (read at every build), a centred busy indicator while waiting, the error text, or the
+ * column of items.
+ */
+export function AsyncBody<T>({ pending, build, loginText, margin = 16 }: AsyncBodyProps<T>) {
+  if (!UserSetting.IsConnected) return <LoginFirst text={loginText} />;
+  switch (pending.status) {
+    case 'pending':
+      return <Busy />;
+    case 'failed':
+      return <ErrorText error={pending.error} />;
+    case 'done':
+      return <ItemList items={build(pending.value)} margin={margin} testID="content" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  error: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  loginFirst: { fontSize: 14, padding: 8, color: '#000000' },
+});

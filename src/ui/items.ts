@@ -1,0 +1,117 @@
+// Display items: what every screen's builder returns, and what the one renderer draws.
+// Builders are plain functions over these values, so they are tested without rendering.
+import type { ColorName } from './theme';
+
+export interface TextItem {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly size?: number;
+  readonly bold?: boolean;
+  readonly italic?: boolean;
+  readonly color?: ColorName;
+  readonly align?: 'left' | 'center';
+  /** Line height as a multiple of the size. */
+  readonly lineHeight?: number;
+  readonly fontFamily?: string;
+  /** Space above and below the text. */
+  readonly padTop?: number;
+  readonly padBottom?: number;
+}
+
+export interface GapItem {
+  readonly kind: 'gap';
+  readonly size: number;
+}
+
+export interface DividerItem {
+  readonly kind: 'divider';
+  readonly color: ColorName;
+  readonly thickness: number;
+}
+
+/** A row of texts after a fixed indent (the marks screen's lines). */
+export interface RowItem {
+  readonly kind: 'row';
+  readonly indent: number;
+  readonly parts: readonly TextItem[];
+}
+
+export interface IconItem {
+  readonly kind: 'icon';
+  readonly icon: 'emoticon-happy-outline';
+  readonly size: number;
+}
+
+export interface ButtonItem {
+  readonly kind: 'button';
+  readonly label: string;
+  readonly onPress: () => void;
+  /** An icon after the label: the log-in arrow. */
+  readonly trailingIcon?: 'login';
+  readonly labelSize?: number;
+  readonly fontFamily?: string;
+  /** Where the content sits in the button, and where the button sits in its column. */
+  readonly contentAlign?: 'left' | 'center' | 'right';
+  readonly placement?: 'stretch' | 'center' | 'indented';
+  readonly testID?: string;
+}
+
+export interface FieldItem {
+  readonly kind: 'field';
+  /** The label drawn in the field; without it, `accessibilityLabel` names it for screen readers. */
+  readonly label?: string;
+  readonly accessibilityLabel: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly secure?: boolean;
+  readonly testID?: string;
+}
+
+export interface SelectItem {
+  readonly kind: 'select';
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly string[];
+  readonly onSelect: (value: string) => void;
+  readonly testID?: string;
+}
+
+export interface SpinnerItem {
+  readonly kind: 'spinner';
+}
+
+export type DisplayItem =
+  | TextItem
+  | GapItem
+  | DividerItem
+  | RowItem
+  | IconItem
+  | ButtonItem
+  | FieldItem
+  | SelectItem
+  | SpinnerItem;
+
+type TextStyle = Omit<TextItem, 'kind' | 'text'>;
+
+export function text(value: string, style: TextStyle = {}): TextItem {
+  return { kind: 'text', text: value, ...style };
+}
+
+export function gap(size: number): GapItem {
+  return { kind: 'gap', size };
+}
+
+export function divider(color: ColorName = 'blue', thickness = 1): DividerItem {
+  return { kind: 'divider', color, thickness };
+}
+
+/** The texts of a list of items, in order: what a parent reads on the screen. */
+export function textsOf(items: readonly DisplayItem[]): string[] {
+  const texts: string[] = [];
+  for (const item of items) {
+    if (item.kind === 'text') texts.push(item.text);
+    else if (item.kind === 'row') texts.push(item.parts.map((p) => p.text).join(''));
+    else if (item.kind === 'button') texts.push(item.label);
+  }
+  return texts;
+}
