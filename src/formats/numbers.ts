@@ -1,27 +1,112 @@
-// Number reading and writing shared by every screen. Implemented in full by the formats work.
+// Number reading and writing shared by every screen.
 import { FormatError } from '../library/errors';
 
-/** Reads a decimal number: optional sign, digits with optional "." and exponent, "NaN", "Infinity"; blanks around allowed. */
+// Blanks allowed around a number: space, tab, line feed, carriage return.
+const DECIMAL =
+  /^[ \t\n\r]*(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|[+-]?Infinity)[ \t\n\r]*$/;
+const WHOLE = /^[ \t\n\r]*[+-]?\d+[ \t\n\r]*$/;
+
+/**
+ * Reads a decimal number: optional sign, digits with optional "." and exponent, "NaN", "Infinity";
+ * blanks around allowed. The words are matched in exactly that case.
+ */
 export function parseDecimal(text: string): number {
-  throw new FormatError(`not yet: ${text}`);
+  if (!DECIMAL.test(text)) {
+    throw new FormatError(`Invalid double: ${JSON.stringify(text)}`);
+  }
+  // The pattern leaves only forms that Number() reads the same way.
+  return Number(text);
 }
 
-/** Reads a whole number: optional sign and digits, blanks around allowed; beyond ±2^53 is refused. */
+/** Reads a whole number: optional sign and digits, blanks around allowed; beyond ±(2^53 − 1) is refused. */
 export function parseWhole(text: string): number {
-  throw new FormatError(`not yet: ${text}`);
+  if (!WHOLE.test(text)) {
+    throw new FormatError(`Invalid whole number: ${JSON.stringify(text)}`);
+  }
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) {
+    throw new FormatError(
+      `Whole number out of range (beyond ±9007199254740991): ${JSON.stringify(text)}`,
+    );
+  }
+  return value + 0; // "-0" is the whole number 0
 }
 
-/** Rounds to the nearest whole number, halves away from zero. */
+/** Rounds to the nearest whole number, halves away from zero; a zero result is +0. NaN and infinities pass through. */
 export function roundHalfAwayFromZero(value: number): number {
-  return value;
+  if (!Number.isFinite(value)) return value;
+  const magnitude = Math.abs(value);
+  // From 2^52 up every double is whole. Below, magnitude - floor is exact, so the half is found
+  // exactly (Math.round(x) as floor(x + 0.5) would turn 0.49999999999999994 into 1).
+  let rounded = magnitude;
+  if (magnitude < 4503599627370496) {
+    const floor = Math.floor(magnitude);
+    rounded = magnitude - floor >= 0.5 ? floor + 1 : floor;
+  }
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
-/** A mark with exactly two decimals ("12.00", "NaN", "1e+21", "Infinity"). */
+// The exact binary value of a finite double as mantissa × 2^exponent.
+const bits = new DataView(new ArrayBuffer(8));
+
+function exactParts(value: number): { mantissa: bigint; exponent: number } {
+  bits.setFloat64(0, value);
+  const high = bits.getUint32(0);
+  const low = bits.getUint32(4);
+  const biased = (high >>> 20) & 0x7ff;
+  let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(low);
+  if (biased === 0) return { mantissa, exponent: -1074 };
+  mantissa |= BigInt(1) << BigInt(52);
+  return { mantissa, exponent: biased - 1075 };
+}
+
+/**
+ * `value` written with `digits` decimals: the nearest such decimal to the exact stored value, halves
+ * away from zero. The sign of every negative value (-0 included) is kept, so -0.001 gives "-0.00".
+ * Only for finite values below 1e21 in magnitude.
+ */
+function fixedText(value: number, digits: number): string {
+  const { mantissa, exponent } = exactParts(Math.abs(value));
+  let scaled = mantissa * BigInt(Math.pow(10, digits));
+  if (exponent >= 0) {
+    scaled <<= BigInt(exponent);
+  } else {
+    const divisor = BigInt(1) << BigInt(-exponent);
+    const remainder = scaled % divisor;
+    scaled /= divisor;
+    if (remainder * BigInt(2) >= divisor) scaled += BigInt(1);
+  }
+  let text = scaled.toString();
+  if (digits > 0) {
+    if (text.length <= digits) text = '0'.repeat(digits - text.length + 1) + text;
+    text = `${text.slice(0, text.length - digits)}.${text.slice(text.length - digits)}`;
+  }
+  const negative = value < 0 || Object.is(value, -0);
+  return negative ? `-${text}` : text;
+}
+
+/** A mark with exactly two decimals ("12.00", "-0.13", "NaN", "1e+21", "Infinity"). */
 export function markText(value: number): string {
-  return String(value);
+  if (Number.isNaN(value)) return 'NaN';
+  if (!(Math.abs(value) < 1e21)) return String(value);
+  return fixedText(value, 2);
 }
 
-/** An amount as a whole number ("650", "NaN", "1e+21", "Infinity"). */
+/** An amount as a whole number, halves away from zero, never "-0" ("650", "-3", "NaN", "1e+21", "Infinity"). */
 export function amountText(value: number): string {
-  return String(value);
+  if (Number.isNaN(value)) return 'NaN';
+  if (!(Math.abs(value) < 1e21)) return String(value);
+  const rounded = roundHalfAwayFromZero(value);
+  // From 2^53 up String() would pad its shortest digits with zeros; write the exact whole value.
+  return Math.abs(rounded) <= Number.MAX_SAFE_INTEGER ? String(rounded) : fixedText(rounded, 0);
+}
+
+/**
+ * The shortest decimal that reads back as the same double, with ".0" after a whole value
+ * ("12.0", "12.5", "-0.0"), in exponent form below 1e-6 and from 1e21 up ("1e-7", "1e+21").
+ */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -1,6 +1,215 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
-// Placeholder until the page is written.
+import { HomeLanguage } from '../languages/homelanguage';
+import { ApiManager } from '../library/apimanager';
+import { failureText } from '../library/errors';
+import { UserSetting } from '../mytypes/usersetting';
+import { gap, text, type DisplayItem } from '../ui/items';
+import { ItemList } from '../ui/ItemList';
+
+export type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
+
+export const LANGUAGES = ['FRANCAIS', 'ENGLISH'] as const;
+
+/** What the home page's builders read: the fields of its state. */
+export interface HomeState {
+  readonly _phoneController: string;
+  readonly _passwordController: string;
+  readonly _selectedLanguage: string;
+  readonly _message: string;
+  readonly _displayMode: DisplayMode;
+}
+
+/** What the home page's builders call back. */
+export interface HomeHandlers {
+  readonly onPhoneChange: (value: string) => void;
+  readonly onPasswordChange: (value: string) => void;
+  readonly onLanguageChange: (value: string) => void;
+  readonly onLogin: () => void;
+  readonly onLogout: () => void;
+  readonly onOpenLoginForm: () => void;
+}
+
+export function initialHomeState(): HomeState {
+  return {
+    _phoneController: '',
+    _passwordController: '',
+    _selectedLanguage: 'FRANCAIS',
+    _message: '',
+    _displayMode: UserSetting.IsConnected ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
+  };
+}
+
+const WELCOME = { size: 20, bold: true, italic: true, lineHeight: 1.8, fontFamily: 'Arial' };
+
+/** The welcome text of a logged-in parent, in the session language of this build. */
+export function connectedWelcome(): string {
+  return UserSetting.isFrench()
+    ? `Bienvenue ${UserSetting.FullName} sur l'application de monitoring des activités scolaires de vos enfants. Vous pourrez à travers cette interface voir les notes de vos enfants, leur assiduités, leur presence et l'état des finances. Vous avez aussi accès à nos messages de communcation`
+    : `${UserSetting.FullName}, welcome to the application for monitoring your children's school activities. Through this interface you will be able to see your children's grades, their attendance, their attendance and the state of their finances. You also have access to our communication messages`;
+}
+
+/** The elements of a welcome view, each preceded by a gap of 20; the red message when there is one. */
+function welcomeView(
+  state: HomeState,
+  welcome: string,
+  caption: string,
+  onPress: () => void,
+  testID: string,
+): DisplayItem[] {
+  const items: DisplayItem[] = [
+    gap(20),
+    text(welcome, WELCOME),
+    gap(20),
+    { kind: 'icon', icon: 'emoticon-happy-outline', size: 48 },
+    gap(20),
+    {
+      kind: 'button',
+      label: caption,
+      onPress,
+      trailingIcon: 'login',
+      labelSize: 20,
+      fontFamily: 'Arial',
+      contentAlign: 'right',
+      placement: 'stretch',
+      testID,
+    },
+  ];
+  if (state._message !== '') {
+    items.push(gap(20), text(state._message, { color: 'red', size: 16, fontFamily: 'Arial' }));
+  }
+  return items;
+}
+
+export function displayIntroConnected(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+  return welcomeView(
+    state,
+    connectedWelcome(),
+    HomeLanguage.LogoutButtonDirection,
+    handlers.onLogout,
+    'logout-button',
+  );
+}
+
+export function displayIntroNotConnected(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+  return welcomeView(
+    state,
+    HomeLanguage.HomeWelcomeNotConnected,
+    HomeLanguage.LoginButtonDirection,
+    handlers.onOpenLoginForm,
+    'open-login-button',
+  );
+}
+
+/** The login form. It does not show the message. */
+export function displayLoginForm(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+  return [
+    {
+      kind: 'field',
+      label: HomeLanguage.LoginPhone,
+      accessibilityLabel: HomeLanguage.LoginPhone,
+      value: state._phoneController,
+      onChangeText: handlers.onPhoneChange,
+      testID: 'login-phone',
+    },
+    gap(12),
+    {
+      kind: 'field',
+      label: HomeLanguage.LoginPassword,
+      accessibilityLabel: HomeLanguage.LoginPassword,
+      value: state._passwordController,
+      onChangeText: handlers.onPasswordChange,
+      secure: true,
+      testID: 'login-password',
+    },
+    gap(12),
+    {
+      kind: 'select',
+      label: HomeLanguage.LoginLangue,
+      value: state._selectedLanguage,
+      options: LANGUAGES,
+      onSelect: handlers.onLanguageChange,
+      testID: 'login-language',
+    },
+    gap(16),
+    {
+      kind: 'button',
+      label: HomeLanguage.LoginButtom,
+      onPress: handlers.onLogin,
+      placement: 'stretch',
+      testID: 'login-button',
+    },
+  ];
+}
+
+/** The view of the current display mode. */
+export function routerInteface(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+  switch (state._displayMode) {
+    case 'INTRO_NOT_CONNECTED':
+      return displayIntroNotConnected(state, handlers);
+    case 'INTRO_CONNECTED':
+      return displayIntroConnected(state, handlers);
+    default:
+      return displayLoginForm(state, handlers);
+  }
+}
+
+/** How the state changes when a login completes: the outcome is read from the session. */
+export function afterLogin(state: HomeState): HomeState {
+  return UserSetting.IsConnected
+    ? { ...state, _message: HomeLanguage.LoginSuccess, _displayMode: 'INTRO_CONNECTED' }
+    : { ...state, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
+}
+
+/** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
-  return <Text>HomePage</Text>;
+  const [state, setState] = useState<HomeState>(initialHomeState);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const handlers: HomeHandlers = {
+    onPhoneChange: (value) => setState((s) => ({ ...s, _phoneController: value })),
+    onPasswordChange: (value) => setState((s) => ({ ...s, _passwordController: value })),
+    onLanguageChange: (value) => setState((s) => ({ ...s, _selectedLanguage: value })),
+    onLogin: () => {
+      // The texts as they stand; the button stays enabled and a second press sends again.
+      ApiManager.login(
+        state._phoneController,
+        state._passwordController,
+        state._selectedLanguage,
+      ).then(
+        () => {
+          // A page left meanwhile is not touched: the session carries the outcome.
+          if (live.current) setState(afterLogin);
+        },
+        (error: unknown) => {
+          // The form stays as it is; the session is unchanged.
+          console.log(`Login error: ${failureText(error)}`);
+        },
+      );
+    },
+    onLogout: () => {
+      UserSetting.IsConnected = false;
+      setState((s) => ({ ...s, _displayMode: 'INTRO_NOT_CONNECTED', _message: '' }));
+    },
+    onOpenLoginForm: () => {
+      UserSetting.IsConnected = false;
+      setState((s) => ({ ...s, _displayMode: 'LOGIN_FORM' }));
+    },
+  };
+
+  const form = state._displayMode === 'LOGIN_FORM';
+  return (
+    <ItemList
+      items={routerInteface(state, handlers)}
+      margin={form ? 32 : 16}
+      marginVertical={form ? 16 : 0}
+      testID="home-page"
+    />
+  );
 }

@@ -1,6 +1,96 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-// Placeholder until the page is written.
+import { childHeading, type StudentBase } from '../mytypes/studentbase';
+import { UserSetting } from '../mytypes/usersetting';
+import type { DetailScreenName, RootStackParamList } from '../navigation';
+import { LoginFirst } from '../ui/AsyncBody';
+import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
+import { ItemList } from '../ui/ItemList';
+
+/** The six detail buttons of a child, in their order: key, label, screen opened. */
+export const DETAIL_BUTTONS: readonly {
+  readonly key: string;
+  readonly label: string;
+  readonly screen: DetailScreenName;
+}[] = [
+  { key: 'InfoGeneral', label: 'Informations générales', screen: 'InformationGeneral' },
+  { key: 'Note', label: 'Notes aux Examens', screen: 'StudentMarksPage' },
+  { key: 'Paiement', label: 'Mes Paiements', screen: 'StudentPayments' },
+  { key: 'Assiduite', label: 'Mes Assiduités', screen: 'StudentAssiduities' },
+  { key: 'Absence', label: 'Mes Absences', screen: 'StudentAbsence' },
+  { key: 'Moratoire', label: 'Moratoires', screen: 'StudentMoratoires' },
+];
+
+/** The page's handle on the window: opens a child's screen over the main window. */
+export interface StudentsContext {
+  push(screen: DetailScreenName, params: { student: StudentBase }): void;
+}
+
+/** One detail button for the child and key: a fresh screen (and request) at every press. */
+export function customElevatedButtom(
+  context: StudentsContext,
+  student: StudentBase,
+  key: string,
+): ButtonItem {
+  const entry = DETAIL_BUTTONS.find((button) => button.key === key);
+  if (entry === undefined) throw new Error(`No detail screen for the key ${key}`);
+  return {
+    kind: 'button',
+    label: entry.label,
+    trailingIcon: 'login',
+    contentAlign: 'left',
+    placement: 'indented',
+    testID: `${entry.key}-${student.matricule}`,
+    onPress: () => context.push(entry.screen, { student }),
+  };
+}
+
+/** Appends the entry of one child to `items` and returns the same list. */
+export function generateCompomentForOneStudent(
+  context: StudentsContext,
+  items: DisplayItem[],
+  student: StudentBase,
+): DisplayItem[] {
+  items.push(
+    divider('blue', 1),
+    text(childHeading(student), { bold: true, size: 20, padTop: 8 }),
+    text(`${student.className} / ${student.schoolName}`, { italic: true, size: 16, padBottom: 8 }),
+  );
+  for (const button of DETAIL_BUTTONS) {
+    items.push(customElevatedButtom(context, student, button.key), gap(8));
+  }
+  return items;
+}
+
+/** The entries of all children, in the order of the session's list. */
+export function generateAllComponents(context: StudentsContext): DisplayItem[] {
+  let items: DisplayItem[] = [];
+  for (const student of UserSetting.StudentsMatricule) {
+    items = generateCompomentForOneStudent(context, items, student);
+  }
+  return items;
+}
+
+/** The page's content for the current session. */
+export function studentsPageItems(context: StudentsContext): DisplayItem[] {
+  return [
+    gap(16),
+    text('Your Children . . .', {
+      align: 'center',
+      bold: true,
+      italic: true,
+      color: 'blue',
+      size: 22,
+    }),
+    gap(8),
+    ...generateAllComponents(context),
+  ];
+}
+
+/** The second tab: the children of the logged-in parent with their six buttons. */
 export function StudentsPage() {
-  return <Text>StudentsPage</Text>;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  if (!UserSetting.IsConnected) return <LoginFirst />;
+  return <ItemList items={studentsPageItems(navigation)} testID="students-page" />;
 }

@@ -35,6 +35,8 @@ export function usePending<T>(start: () => Promise<T>, deps: DependencyList = []
   const [state, setState] = useState<Pending<T>>(PENDING);
   useEffect(() => {
     let live = true;
+    // A new request shows the busy indicator at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setState(PENDING);
     follow(start(), () => live, setState);
     return () => {

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { HomeLanguage } from '../languages/homelanguage';
+import { ApiManager } from '../library/apimanager';
+import { UserSetting } from '../mytypes/usersetting';
+import { textsOf } from '../ui/items';
+import {
+  afterLogin,
+  HomePage,
+  initialHomeState,
+  routerInteface,
+  type HomeHandlers,
+  type HomeState,
+} from './homepage';
+
+const noop: HomeHandlers = {
+  onPhoneChange: () => {},
+  onPasswordChange: () => {},
+  onLanguageChange: () => {},
+  onLogin: () => {},
+  onLogout: () => {},
+  onOpenLoginForm: () => {},
+};
+
+const state = (patch: Partial<HomeState>): HomeState => ({ ...initialHomeState(), ...patch });
+
+/** A login that answers like the server would: fills the session on success. */
+function fakeLogin(outcome: 'ok' | 'refused' | 'error', fullName = 'Paul Mbarga') {
+  return jest.spyOn(ApiManager, 'login').mockImplementation(async (phone, _pw, language) => {
+    if (outcome === 'error') throw new Error('Network request failed');
+    if (outcome === 'refused') return false;
+    UserSetting.FullName = fullName;
+    UserSetting.PhoneNumber = phone;
+    UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
+    UserSetting.IsConnected = true;
+    return true;
+  });
+}
+
+beforeEach(() => {
+  UserSetting.reset();
+  HomeLanguage.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('home page builders', () => {
+  test('the view follows the display mode', () => {
+    expect(textsOf(routerInteface(state({ _displayMode: 'INTRO_NOT_CONNECTED' }), noop))).toEqual([
+      HomeLanguage.HomeWelcomeNotConnected,
+      'Log-in',
+    ]);
+    const form = routerInteface(state({ _displayMode: 'LOGIN_FORM', _message: 'hidden' }), noop);
+    expect(form.map((item) => item.kind)).toEqual([
+      'field',
+      'gap',
+      'field',
+      'gap',
+      'select',
+      'gap',
+      'button',
+    ]);
+    expect(textsOf(form)).toEqual(['Login']);
+    expect(form.find((item) => item.kind === 'field' && item.secure)).toMatchObject({
+      label: 'Password',
+    });
+    expect(form.find((item) => item.kind === 'select')).toMatchObject({
+      label: 'Languages',
+      value: 'FRANCAIS',
+      options: ['FRANCAIS', 'ENGLISH'],
+    });
+  });
+
+  test.each([
+    ['EN', 'Ada', "Ada, welcome to the application for monitoring your children's school"],
+    ['EN', '', ', welcome to the application'],
+    ['FR', 'Ada', "Bienvenue Ada sur l'application de monitoring"],
+    ['FR', '', "Bienvenue  sur l'application de monitoring"],
+  ])('connected welcome in %s for the name %j', (language, name, start) => {
+    UserSetting.Language = language;
+    UserSetting.FullName = name;
+    const [welcome] = textsOf(routerInteface(state({ _displayMode: 'INTRO_CONNECTED' }), noop));
+    expect(welcome.startsWith(start)).toBe(true);
+  });
+
+  test('the red message stands last, only when there is one', () => {
+    const items = routerInteface(
+      state({ _displayMode: 'INTRO_NOT_CONNECTED', _message: 'Oops' }),
+      noop,
+    );
+    expect(items[items.length - 1]).toMatchObject({
+      kind: 'text',
+      text: 'Oops',
+      color: 'red',
+      size: 16,
+    });
+    expect(
+      items.filter((item) => item.kind === 'gap').every((g) => g.kind === 'gap' && g.size === 20),
+    ).toBe(true);
+  });
+
+  test.each([
+    [true, 'INTRO_CONNECTED', "You're connected!"],
+    [false, 'INTRO_NOT_CONNECTED', 'Check your credentials or go to school to complain!'],
+  ])('a completed login with IsConnected %s shows %s', (connected, mode, message) => {
+    UserSetting.IsConnected = connected;
+    expect(afterLogin(state({ _displayMode: 'LOGIN_FORM' }))).toMatchObject({
+      _displayMode: mode,
+      _message: message,
+    });
+  });
+});
+
+function renderHome() {
+  return render(
+    <PaperProvider>
+      <HomePage />
+    </PaperProvider>,
+  );
+}
+
+async function submitLogin(phone: string, password: string) {
+  fireEvent.press(screen.getByTestId('open-login-button'));
+  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-button'));
+  });
+}
+
+describe('home page', () => {
+  test('first start: English welcome, log-in button, no red line', () => {
+    renderHome();
+    expect(screen.getByText(/^Welcome to the application/)).toBeTruthy();
+    expect(screen.getByText('Log-in')).toBeTruthy();
+    expect(screen.queryByText("You're connected!")).toBeNull();
+  });
+
+  test('a French login shows the French welcome, log-out and the red success line', async () => {
+    const login = fakeLogin('ok', 'Paul Mbarga');
+    renderHome();
+    await submitLogin('690000001', 'secret');
+    expect(login).toHaveBeenCalledWith('690000001', 'secret', 'FRANCAIS');
+    expect(screen.getByText(/^Bienvenue Paul Mbarga sur l'application/)).toBeTruthy();
+    expect(screen.getByText('Se Deconnecter')).toBeTruthy();
+    expect(screen.getByText('Vous êtes connecté!')).toBeTruthy();
+    // The texts read before the login stay English.
+    expect(HomeLanguage.LoginPhone).toBe('Phone');
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(UserSetting.IsConnected).toBe(false);
+    expect(screen.queryByText('Vous êtes connecté!')).toBeNull();
+    // The form keeps what was typed while the page lives.
+    fireEvent.press(screen.getByTestId('open-login-button'));
+    expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
+  });
+
+  test('an empty form is sent as it stands; a refusal shows the failure in red', async () => {
+    const login = fakeLogin('refused');
+    renderHome();
+    await submitLogin('', '');
+    expect(login).toHaveBeenCalledWith('', '', 'FRANCAIS');
+    expect(screen.getByText('Check your credentials or go to school to complain!')).toBeTruthy();
+    expect(screen.getByText('Log-in')).toBeTruthy();
+  });
+
+  test('a login that fails with an error leaves the form as it was', async () => {
+    fakeLogin('error');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderHome();
+    await submitLogin('690000001', 'pw');
+    expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
+    expect(screen.queryByText(/Check your credentials/)).toBeNull();
+  });
+
+  test('a login completing after the page was left fills the session and touches nothing', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    jest.spyOn(ApiManager, 'login').mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          finish = (ok) => {
+            UserSetting.IsConnected = ok;
+            resolve(ok);
+          };
+        }),
+    );
+    const error = jest.spyOn(console, 'error');
+    const page = renderHome();
+    fireEvent.press(screen.getByTestId('open-login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    page.unmount();
+    await act(async () => finish(true));
+    expect(UserSetting.IsConnected).toBe(true);
+    expect(error).not.toHaveBeenCalled();
+    renderHome();
+    expect(screen.getByText('Log-out')).toBeTruthy();
+    expect(screen.queryByText("You're connected!")).toBeNull();
+  });
+
+  test('the first failed login fixes the failure text in its language', async () => {
+    UserSetting.Language = 'FR';
+    fakeLogin('refused');
+    renderHome();
+    await submitLogin('1', '2');
+    expect(screen.getByText("Verifier vos accès ou allez à l'école vous plaindre!")).toBeTruthy();
+    UserSetting.Language = 'EN';
+    expect(HomeLanguage.LoginFailed).toBe("Verifier vos accès ou allez à l'école vous plaindre!");
+  });
+});

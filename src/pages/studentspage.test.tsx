@@ -1,0 +1,104 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { StudentBase } from '../mytypes/studentbase';
+import { UserSetting } from '../mytypes/usersetting';
+import { textsOf, type ButtonItem } from '../ui/items';
+import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn() }),
+}));
+
+const child = (matricule: string, firstName = 'Anna', lastName = 'Beta'): StudentBase => ({
+  matricule,
+  firstName,
+  lastName,
+  className: '6A',
+  schoolName: 'Lycee',
+});
+
+const BUTTONS = [
+  'Informations générales',
+  'Notes aux Examens',
+  'Mes Paiements',
+  'Mes Assiduités',
+  'Mes Absences',
+  'Moratoires',
+];
+
+beforeEach(() => UserSetting.reset());
+
+describe('students page items', () => {
+  test('each child: a divider, the name line, the class line and six buttons in order', () => {
+    UserSetting.IsConnected = true;
+    UserSetting.StudentsMatricule = [child('2021-0457'), child('2020-0001', 'Zoé', 'Ngo')];
+    const context: StudentsContext = { push: jest.fn() };
+    const items = studentsPageItems(context);
+    expect(textsOf(items)).toEqual([
+      'Your Children . . .',
+      'Anna Beta [0457]',
+      '6A / Lycee',
+      ...BUTTONS,
+      'Zoé Ngo [0001]',
+      '6A / Lycee',
+      ...BUTTONS,
+    ]);
+    expect(items.filter((item) => item.kind === 'divider')).toHaveLength(2);
+    expect(items.filter((item) => item.kind === 'button')).toHaveLength(12);
+  });
+
+  test.each([
+    ['A-B-C', 'Anna Beta [B]'],
+    ['12-', 'Anna Beta []'],
+    ['-12', 'Anna Beta [12]'],
+    ['NODASH', 'Anna Beta [NODASH]'],
+  ])('matricule %s shows %s', (matricule, line) => {
+    UserSetting.StudentsMatricule = [child(matricule)];
+    expect(textsOf(studentsPageItems({ push: jest.fn() }))).toContain(line);
+  });
+
+  test('a button opens its screen for its own child, afresh at every press', () => {
+    const second = child('2020-0001', 'Zoé', 'Ngo');
+    UserSetting.StudentsMatricule = [child('2021-0457'), second];
+    const context: StudentsContext = { push: jest.fn() };
+    const buttons = studentsPageItems(context).filter(
+      (item): item is ButtonItem => item.kind === 'button',
+    );
+    const marks = buttons.filter((button) => button.label === 'Notes aux Examens')[1];
+    marks.onPress();
+    marks.onPress();
+    expect(context.push).toHaveBeenCalledTimes(2);
+    expect(context.push).toHaveBeenLastCalledWith('StudentMarksPage', { student: second });
+    const screens = buttons.slice(0, 6).map((button) => {
+      button.onPress();
+      return (context.push as jest.Mock).mock.lastCall[0];
+    });
+    expect(screens).toEqual([
+      'InformationGeneral',
+      'StudentMarksPage',
+      'StudentPayments',
+      'StudentAssiduities',
+      'StudentAbsence',
+      'StudentMoratoires',
+    ]);
+  });
+});
+
+describe('students page', () => {
+  test('not logged in: only the log-in text, even with children held', () => {
+    UserSetting.StudentsMatricule = [child('2021-0457')];
+    render(<StudentsPage />);
+    expect(
+      screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement !'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Your Children . . .')).toBeNull();
+  });
+
+  test('logged in without children: the heading only', () => {
+    UserSetting.IsConnected = true;
+    render(<StudentsPage />);
+    expect(screen.getByText('Your Children . . .')).toBeTruthy();
+    expect(screen.queryByText('Notes aux Examens')).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+// A real local HTTPS server for tests that need an answer the bundled school server never gives
+// (a broken body, an odd header). It records every request it receives.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { ensureCertificate } from '../../server/cert';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly url: URL;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+}
+
+export interface Answer {
+  readonly status?: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: string | Uint8Array;
+}
+
+export interface FakeSchool {
+  readonly host: string;
+  readonly requests: ReceivedRequest[];
+  close(): Promise<void>;
+}
+
+/** Starts a server on a free port that answers every request with `answer(request)`. */
+export async function startFakeSchool(
+  answer: (request: ReceivedRequest) => Answer,
+): Promise<FakeSchool> {
+  const { key, cert } = await ensureCertificate();
+  const requests: ReceivedRequest[] = [];
+  const server: Server = createServer({ key, cert }, (req, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: new URL(req.url ?? '/', 'https://localhost'),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(received);
+      const { status = 200, headers = {}, body = '' } = answer(received);
+      res.writeHead(status, headers);
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    host: `localhost:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A JSON answer as the school server sends it. */
+export function json(value: unknown, status = 200): Answer {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  };
+}
