@@ -1,4 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { setTransport } from './src/library/http/client';
+import { createNodeTransport } from './src/library/http/nodetransport';
+
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Every test talks HTTPS through Node, trusting the local server's certificate (made by the
+// global setup before the workers start).
+setTransport(
+  createNodeTransport({ ca: readFileSync(join(__dirname, '.certs', 'localhost.pem'), 'utf8') }),
+);
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -69,7 +69,7 @@ describe('login', () => {
     expect(request.headers['accept']).toBe('application/json');
     expect(request.headers['access-control_allow_origin']).toBe('*');
     expect(request.headers['content-length']).toBe(String(Buffer.byteLength(request.body)));
-    expect(UserSetting).toMatchObject({
+    expect(sessionSnapshot()).toMatchObject({
       IsConnected: true,
       FullName: 'Paul Mbarga',
       PhoneNumber: '+237 690&1',

@@ -1,6 +1,7 @@
 // A real local HTTPS server for tests that need an answer the bundled school server never gives
 // (a broken body, an odd header). It records every request it receives.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { ensureCertificate } from '../../server/cert';

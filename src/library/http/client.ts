@@ -1,4 +1,10 @@
-// The app's HTTP client. Implemented in full by the HTTP work; these are its public signatures.
+// The app's HTTP client: one request on a connection of its own per call, the app's redirect rule,
+// the body sent as UTF-8, and the answer's text read by its charset.
+import { decodeBody, encodeUtf8, parseMediaType } from './charset';
+import { defaultTransport } from './transport';
+import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
+
+export type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
 export interface HttpResponse {
   /** Status of the last answer (after any redirects followed). */
@@ -13,8 +19,113 @@ export interface HttpResponse {
 
 export type RequestHeaders = Record<string, string>;
 
+/** A failure of the client itself, such as a redirect loop. */
+export class HttpException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  toString(): string {
+    return `HttpException: ${this.message}`;
+  }
+}
+
+export const MAX_REDIRECTS = 5;
+
+const GET_REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const POST_REDIRECTS = new Set([303]);
+
+let transport: Transport = defaultTransport;
+
+/** Replaces the platform's transport (tests, Node scripts). */
+export function setTransport(replacement: Transport): void {
+  transport = replacement;
+}
+
+/** Request headers by lower-case name; a later spelling of the same name replaces an earlier one. */
+type HeaderTable = Map<string, HeaderPair>;
+
+function headerTable(headers: RequestHeaders): HeaderTable {
+  const table: HeaderTable = new Map();
+  for (const [name, value] of Object.entries(headers)) table.set(name.toLowerCase(), [name, value]);
+  return table;
+}
+
+/** The Content-Type that goes out: text/plain by default, and always with a charset. */
+function contentTypeWithCharset(given: string | undefined): string {
+  if (given === undefined) return 'text/plain; charset=utf-8';
+  if (parseMediaType(given).parameters.has('charset')) return given;
+  return `${given.trim()}; charset=utf-8`;
+}
+
+class Answer implements HttpResponse {
+  readonly status: number;
+  readonly headers: ReadonlyMap<string, string>;
+  readonly bytes: Uint8Array;
+  private decoded: string | undefined;
+
+  constructor(response: TransportResponse) {
+    this.status = response.status;
+    this.bytes = response.body;
+    const headers = new Map<string, string>();
+    for (const [name, value] of response.headers) {
+      const key = name.toLowerCase();
+      const before = headers.get(key);
+      headers.set(key, before === undefined ? value : `${before},${value}`);
+    }
+    this.headers = headers;
+  }
+
+  text(): string {
+    this.decoded ??= decodeBody(this.bytes, this.headers.get('content-type'));
+    return this.decoded;
+  }
+}
+
+function locationOf(response: TransportResponse): string | undefined {
+  return response.headers.find(([name]) => name.toLowerCase() === 'location')?.[1];
+}
+
+/** The request that a redirect answer calls for, or undefined when it is not to be followed. */
+function followUp(
+  request: TransportRequest,
+  response: TransportResponse,
+): TransportRequest | undefined {
+  const rule = request.method === 'GET' ? GET_REDIRECTS : POST_REDIRECTS;
+  if (!rule.has(response.status)) return undefined;
+  const location = locationOf(response);
+  if (location === undefined) return undefined;
+  let url: string;
+  try {
+    url = new URL(location, request.url).toString();
+  } catch {
+    throw new HttpException(`Invalid redirect location "${location}" from ${request.url}`);
+  }
+  // 303 (and any redirect of a GET) asks for a GET: the body and its headers stay behind.
+  const headers = request.headers.filter(([name]) => {
+    const key = name.toLowerCase();
+    return key !== 'content-type' && key !== 'content-length';
+  });
+  return { method: 'GET', url, headers };
+}
+
+async function send(first: TransportRequest): Promise<HttpResponse> {
+  let request = first;
+  for (let redirects = 0; ; redirects += 1) {
+    const response = await transport.send(request);
+    if (transport.followsRedirects) return new Answer(response);
+    const next = followUp(request, response);
+    if (next === undefined) return new Answer(response);
+    if (redirects === MAX_REDIRECTS) {
+      throw new HttpException(`Too many redirects: more than ${MAX_REDIRECTS} from ${first.url}`);
+    }
+    request = next;
+  }
+}
+
 export async function httpGet(url: string, headers: RequestHeaders = {}): Promise<HttpResponse> {
-  throw new Error(`not yet ${url} ${Object.keys(headers)}`);
+  return send({ method: 'GET', url, headers: [...headerTable(headers).values()] });
 }
 
 export async function httpPost(
@@ -22,5 +133,13 @@ export async function httpPost(
   body: string,
   headers: RequestHeaders = {},
 ): Promise<HttpResponse> {
-  throw new Error(`not yet ${url} ${body} ${Object.keys(headers)}`);
+  const bytes = encodeUtf8(body);
+  const table = headerTable(headers);
+  const contentType = table.get('content-type');
+  table.set('content-type', [
+    contentType?.[0] ?? 'Content-Type',
+    contentTypeWithCharset(contentType?.[1]),
+  ]);
+  table.set('content-length', ['Content-Length', String(bytes.length)]);
+  return send({ method: 'POST', url, headers: [...table.values()], body: bytes });
 }

@@ -1,0 +1,296 @@
+// Turning answer bytes into text by the charset of their Content-Type, and text into UTF-8 bytes.
+import { FormatError } from '../errors';
+
+/** A parsed Content-Type: type, subtype and parameter names in lower case, values as sent. */
+export interface MediaType {
+  readonly type: string;
+  readonly subtype: string;
+  readonly parameters: ReadonlyMap<string, string>;
+}
+
+const TOKEN = /[!#$%&'*+\-.^_`|~0-9A-Za-z]+/y;
+const WHITESPACE = /[ \t]*/y;
+// qdtext and quoted-pair: tab, space, visible ASCII and bytes 0x80-0xFF; no bare '"' or '\'.
+const QUOTED_TEXT = /[\t \x21\x23-\x5B\x5D-\x7E\x80-\xFF]+/y;
+const QUOTED_PAIR = /\\[\t \x21-\x7E\x80-\xFF]/y;
+
+class Scanner {
+  position = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** The text matched by `pattern` at the current position, or undefined. */
+  scan(pattern: RegExp): string | undefined {
+    pattern.lastIndex = this.position;
+    const match = pattern.exec(this.text);
+    if (match === null || match[0].length === 0) return undefined;
+    this.position += match[0].length;
+    return match[0];
+  }
+
+  scanChar(char: string): boolean {
+    if (this.text[this.position] !== char) return false;
+    this.position += 1;
+    return true;
+  }
+
+  get done(): boolean {
+    return this.position >= this.text.length;
+  }
+}
+
+function fail(contentType: string, why: string): never {
+  throw new FormatError(`Invalid Content-Type "${contentType}": ${why}`);
+}
+
+/** Parses `type "/" subtype *( OWS ";" OWS token "=" ( token / quoted-string ) )`. */
+export function parseMediaType(contentType: string): MediaType {
+  const scanner = new Scanner(contentType);
+  scanner.scan(WHITESPACE);
+  const type = scanner.scan(TOKEN);
+  if (type === undefined) fail(contentType, 'expected a type');
+  if (!scanner.scanChar('/')) fail(contentType, 'expected "/"');
+  const subtype = scanner.scan(TOKEN);
+  if (subtype === undefined) fail(contentType, 'expected a subtype');
+  const parameters = new Map<string, string>();
+  for (;;) {
+    scanner.scan(WHITESPACE);
+    if (!scanner.scanChar(';')) break;
+    scanner.scan(WHITESPACE);
+    const name = scanner.scan(TOKEN);
+    if (name === undefined) fail(contentType, 'expected a parameter name');
+    if (!scanner.scanChar('=')) fail(contentType, 'expected "="');
+    let value = scanner.scan(TOKEN);
+    if (value === undefined) {
+      if (!scanner.scanChar('"')) fail(contentType, 'expected a parameter value');
+      value = '';
+      for (;;) {
+        const text = scanner.scan(QUOTED_TEXT);
+        if (text !== undefined) {
+          value += text;
+          continue;
+        }
+        const pair = scanner.scan(QUOTED_PAIR);
+        if (pair !== undefined) {
+          value += pair[1];
+          continue;
+        }
+        break;
+      }
+      if (!scanner.scanChar('"')) fail(contentType, 'unterminated quoted value');
+    }
+    parameters.set(name.toLowerCase(), value);
+  }
+  if (!scanner.done) fail(contentType, 'unexpected text');
+  return { type: type.toLowerCase(), subtype: subtype.toLowerCase(), parameters };
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+  'iso-ir-100',
+  'iso_8859-1:1987',
+]);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+// String.fromCharCode.apply takes one argument per code unit: keep each call well under engine limits.
+const CHUNK = 4096;
+
+/** ISO-8859-1: every byte is the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  if (bytes.length <= CHUNK) {
+    return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const chunk = bytes.subarray(start, start + CHUNK);
+    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/** US-ASCII: a byte above 127 makes the read fail. */
+export function decodeAscii(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i += 1) {
+    if (bytes[i] > 0x7f) throw new FormatError(`Invalid US-ASCII byte 0x${hex(bytes[i])} at ${i}`);
+  }
+  return decodeLatin1(bytes);
+}
+
+function hex(byte: number): string {
+  return byte.toString(16).toUpperCase().padStart(2, '0');
+}
+
+function invalidUtf8(bytes: Uint8Array, at: number): FormatError {
+  const shown = at < bytes.length ? `byte 0x${hex(bytes[at])}` : 'end of data';
+  return new FormatError(`Invalid UTF-8: unexpected ${shown} at ${at}`);
+}
+
+/** Strict UTF-8 without TextDecoder: overlong forms, surrogates and truncated sequences fail. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const units = new Uint16Array(CHUNK + 2);
+  const parts: string[] = [];
+  let used = 0;
+  let i = 0;
+  const continuation = (at: number, low = 0x80, high = 0xbf): number => {
+    const byte = at < length ? bytes[at] : -1;
+    if (byte < low || byte > high) throw invalidUtf8(bytes, at);
+    return byte & 0x3f;
+  };
+  while (i < length) {
+    const lead = bytes[i];
+    let point: number;
+    if (lead < 0x80) {
+      point = lead;
+      i += 1;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      point = ((lead & 0x1f) << 6) | continuation(i + 1);
+      i += 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      const low = lead === 0xe0 ? 0xa0 : 0x80;
+      const high = lead === 0xed ? 0x9f : 0xbf;
+      point = ((lead & 0x0f) << 12) | (continuation(i + 1, low, high) << 6) | continuation(i + 2);
+      i += 3;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      const low = lead === 0xf0 ? 0x90 : 0x80;
+      const high = lead === 0xf4 ? 0x8f : 0xbf;
+      point =
+        ((lead & 0x07) << 18) |
+        (continuation(i + 1, low, high) << 12) |
+        (continuation(i + 2) << 6) |
+        continuation(i + 3);
+      i += 4;
+    } else {
+      throw invalidUtf8(bytes, i);
+    }
+    if (point < 0x10000) {
+      units[used++] = point;
+    } else {
+      point -= 0x10000;
+      units[used++] = 0xd800 | (point >> 10);
+      units[used++] = 0xdc00 | (point & 0x3ff);
+    }
+    if (used >= CHUNK) {
+      parts.push(String.fromCharCode.apply(null, units.subarray(0, used) as unknown as number[]));
+      used = 0;
+    }
+  }
+  parts.push(String.fromCharCode.apply(null, units.subarray(0, used) as unknown as number[]));
+  return parts.join('');
+}
+
+let utf8Decoder: TextDecoder | null | undefined;
+
+function nativeUtf8Decoder(): TextDecoder | null {
+  if (utf8Decoder === undefined) {
+    utf8Decoder =
+      typeof TextDecoder === 'function'
+        ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+        : null;
+  }
+  return utf8Decoder;
+}
+
+/** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const decoder = nativeUtf8Decoder();
+  if (decoder === null) return decodeUtf8ByHand(bytes);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    // The platform's message says little: find the offending byte for the error.
+    decodeUtf8ByHand(bytes);
+    throw new FormatError('Invalid UTF-8');
+  }
+}
+
+function isJson(media: MediaType): boolean {
+  return (
+    (media.type === 'application' && media.subtype === 'json') || media.subtype.endsWith('+json')
+  );
+}
+
+/**
+ * The text of an answer's bytes by the charset of its Content-Type. UTF-8 and US-ASCII are read
+ * strictly; ISO-8859-1 serves its own names, a missing header or parameter and unknown charsets.
+ * JSON without a charset is read as UTF-8 when its bytes are valid UTF-8, as ISO-8859-1 otherwise.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  if (contentType === undefined) return decodeLatin1(bytes);
+  const media = parseMediaType(contentType);
+  const charset = media.parameters.get('charset');
+  if (charset === undefined) {
+    if (isJson(media)) {
+      try {
+        return decodeUtf8(bytes);
+      } catch {
+        return decodeLatin1(bytes);
+      }
+    }
+    return decodeLatin1(bytes);
+  }
+  const name = charset.toLowerCase();
+  if (UTF8_NAMES.has(name)) return decodeUtf8(bytes);
+  if (ASCII_NAMES.has(name)) return decodeAscii(bytes);
+  if (LATIN1_NAMES.has(name)) return decodeLatin1(bytes);
+  return decodeLatin1(bytes);
+}
+
+/** UTF-8 without TextEncoder; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+export function encodeUtf8ByHand(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let used = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    let point = text.charCodeAt(i);
+    if (point >= 0xd800 && point <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (point <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        point = 0x10000 + ((point - 0xd800) << 10) + (next - 0xdc00);
+        i += 1;
+      } else {
+        point = 0xfffd;
+      }
+    }
+    if (point < 0x80) {
+      out[used++] = point;
+    } else if (point < 0x800) {
+      out[used++] = 0xc0 | (point >> 6);
+      out[used++] = 0x80 | (point & 0x3f);
+    } else if (point < 0x10000) {
+      out[used++] = 0xe0 | (point >> 12);
+      out[used++] = 0x80 | ((point >> 6) & 0x3f);
+      out[used++] = 0x80 | (point & 0x3f);
+    } else {
+      out[used++] = 0xf0 | (point >> 18);
+      out[used++] = 0x80 | ((point >> 12) & 0x3f);
+      out[used++] = 0x80 | ((point >> 6) & 0x3f);
+      out[used++] = 0x80 | (point & 0x3f);
+    }
+  }
+  return out.slice(0, used);
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  return typeof TextEncoder === 'function'
+    ? new TextEncoder().encode(text)
+    : encodeUtf8ByHand(text);
+}

@@ -1,0 +1,306 @@
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { ensureCertificate } from '../../../server/cert';
+import { httpGet, httpPost } from './client';
+
+interface Received {
+  method: string;
+  path: string;
+  rawHeaders: string[];
+  body: Buffer;
+  remotePort: number;
+}
+
+let server: Server;
+let base: string;
+let received: Received[] = [];
+let connections: Socket[] = [];
+
+function headerValues(request: Received, name: string): string[] {
+  const values: string[] = [];
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    if (request.rawHeaders[i].toLowerCase() === name) values.push(request.rawHeaders[i + 1]);
+  }
+  return values;
+}
+
+// /redirect/<status>?to=<location>, /hops/<n> (n redirects to /hops/0), /bytes?type=&hex=,
+// /headers (repeated and mixed-case answer headers); anything else answers 200 "done".
+function answer(url: URL, response: ServerResponse): void {
+  const [, route, arg] = url.pathname.split('/');
+  if (route === 'redirect' && /^\d+$/.test(arg)) {
+    response.writeHead(Number(arg), { Location: url.searchParams.get('to') ?? '/end' });
+    response.end();
+  } else if (route === 'hops' && Number(arg) > 0) {
+    response.writeHead(302, { Location: `/hops/${Number(arg) - 1}` });
+    response.end();
+  } else if (route === 'bytes') {
+    const type = url.searchParams.get('type');
+    if (type !== null) response.setHeader('Content-Type', type);
+    response.end(Buffer.from(url.searchParams.get('hex') ?? '', 'hex'));
+  } else if (route === 'headers') {
+    response.setHeader('X-Repeated', ['one', 'two', 'three']);
+    response.setHeader('X-MiXeD-Case', 'kept');
+    response.end('ok');
+  } else {
+    response.end('done');
+  }
+}
+
+beforeAll(async () => {
+  const { key, cert } = await ensureCertificate();
+  server = createServer({ key, cert }, (request: IncomingMessage, response: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method ?? '',
+        path: request.url ?? '',
+        rawHeaders: request.rawHeaders,
+        body: Buffer.concat(chunks),
+        remotePort: request.socket.remotePort ?? 0,
+      });
+      answer(new URL(request.url ?? '/', 'https://localhost'), response);
+    });
+  });
+  server.on('secureConnection', (socket: Socket) => connections.push(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received = [];
+  connections = [];
+});
+
+describe('redirects', () => {
+  test.each([301, 302, 303, 307, 308])('a GET follows %i', async (status) => {
+    const response = await httpGet(`${base}/redirect/${status}?to=/end`);
+    expect(response.status).toBe(200);
+    expect(response.text()).toBe('done');
+    expect(received.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /redirect/${status}?to=/end`,
+      'GET /end',
+    ]);
+  });
+
+  test.each([300, 304])('a GET does not follow %i', async (status) => {
+    const response = await httpGet(`${base}/redirect/${status}?to=/end`);
+    expect(response.status).toBe(status);
+    expect(received).toHaveLength(1);
+  });
+
+  test('a POST answered 303 goes on as a GET without its body', async () => {
+    const response = await httpPost(`${base}/redirect/303?to=/end`, '{"a":1}', {
+      Accept: 'application/json',
+    });
+    expect(response.status).toBe(200);
+    expect(received.map((r) => r.method)).toEqual(['POST', 'GET']);
+    const followUp = received[1];
+    expect(followUp.path).toBe('/end');
+    expect(followUp.body).toHaveLength(0);
+    expect(headerValues(followUp, 'content-type')).toEqual([]);
+    expect(headerValues(followUp, 'content-length')).toEqual([]);
+    expect(headerValues(followUp, 'accept')).toEqual(['application/json']);
+  });
+
+  test.each([301, 302, 307, 308])('a POST answered %i is not followed', async (status) => {
+    const response = await httpPost(`${base}/redirect/${status}?to=/end`, 'x');
+    expect(response.status).toBe(status);
+    expect(received).toHaveLength(1);
+  });
+
+  test.each([
+    ['/end', '/end'],
+    ['sibling', '/redirect/sibling'],
+    ['../up', '/up'],
+    ['?q=1', '/redirect/302?q=1'],
+    ['FULL', '/full'],
+  ])('Location %s resolves against the current address', async (location, path) => {
+    const to = location === 'FULL' ? `${base}/full` : location;
+    await httpGet(`${base}/redirect/302?to=${encodeURIComponent(to)}`);
+    expect(received[1].path).toBe(path);
+  });
+
+  test('five redirects in a row are followed', async () => {
+    const response = await httpGet(`${base}/hops/5`);
+    expect(response.status).toBe(200);
+    expect(received).toHaveLength(6);
+  });
+
+  test('a sixth redirect fails the request', async () => {
+    await expect(httpGet(`${base}/hops/6`)).rejects.toThrow(/too many redirects/i);
+    expect(received).toHaveLength(6);
+  });
+});
+
+describe('request headers and body', () => {
+  test('the body goes as UTF-8 with its length in bytes', async () => {
+    const body = '{"name":"Zoé €😀"}';
+    await httpPost(`${base}/end`, body);
+    const [request] = received;
+    expect(request.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+    expect(headerValues(request, 'content-length')).toEqual([
+      String(Buffer.byteLength(body, 'utf8')),
+    ]);
+  });
+
+  test.each([
+    [{}, 'text/plain; charset=utf-8'],
+    [{ 'Content-Type': 'application/json' }, 'application/json; charset=utf-8'],
+    [{ 'content-TYPE': 'application/json' }, 'application/json; charset=utf-8'],
+    [
+      { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      'application/json; charset=iso-8859-1',
+    ],
+    [{ 'Content-Type': 'text/plain; CHARSET="UTF-8"' }, 'text/plain; CHARSET="UTF-8"'],
+  ])('headers %j send Content-Type %s, once', async (headers, sent) => {
+    await httpPost(`${base}/end`, 'x', headers);
+    expect(headerValues(received[0], 'content-type')).toEqual([sent]);
+  });
+
+  test('header names of any case are one header', async () => {
+    await httpPost(`${base}/end`, 'abc', {
+      accept: 'text/plain',
+      ACCEPT: 'application/json',
+      'Content-length': '99',
+      'Access-Control_Allow_Origin': '*',
+    });
+    const [request] = received;
+    expect(headerValues(request, 'accept')).toEqual(['application/json']);
+    expect(headerValues(request, 'content-length')).toEqual(['3']);
+    expect(headerValues(request, 'access-control_allow_origin')).toEqual(['*']);
+  });
+
+  test('answer headers are found by lower-case name, repetitions joined with ","', async () => {
+    const response = await httpGet(`${base}/headers`);
+    expect(response.headers.get('x-repeated')).toBe('one,two,three');
+    expect(response.headers.get('x-mixed-case')).toBe('kept');
+  });
+});
+
+describe('connections', () => {
+  test('every request has a connection of its own, closed after the answer', async () => {
+    await httpGet(`${base}/end`);
+    await httpPost(`${base}/end`, 'x');
+    expect(connections).toHaveLength(2);
+    expect(received[0].remotePort).not.toBe(received[1].remotePort);
+    await Promise.all(
+      connections.map(
+        (socket) =>
+          new Promise<void>((resolve) => {
+            if (socket.destroyed) resolve();
+            else socket.on('close', () => resolve());
+          }),
+      ),
+    );
+  });
+
+  test('each redirect step opens a new connection', async () => {
+    await httpGet(`${base}/hops/3`);
+    expect(connections).toHaveLength(4);
+  });
+
+  test('an unreachable server fails the request', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(httpGet(`https://127.0.0.1:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+  });
+});
+
+function bytesUrl(type: string | null, hex: string): string {
+  const query = new URLSearchParams({ hex });
+  if (type !== null) query.set('type', type);
+  return `${base}/bytes?${query}`;
+}
+
+describe('answer text by charset', () => {
+  const LATIN1 = [
+    'ISO-8859-1',
+    'Iso_8859-1',
+    'LATIN1',
+    'L1',
+    'IBM819',
+    'Cp819',
+    'csISOLatin1',
+    'ISO-IR-100',
+    '"ISO_8859-1:1987"',
+  ];
+  const ASCII = [
+    'US-ASCII',
+    'Ascii',
+    'ISO-IR-6',
+    'ANSI_X3.4-1968',
+    'ANSI_X3.4-1986',
+    '"ISO_646.IRV:1991"',
+    'ISO646-US',
+    'US',
+    'IBM367',
+    'Cp367',
+    'csASCII',
+  ];
+
+  const readable: [type: string | null, hex: string, text: string][] = [
+    ['text/plain; charset=utf-8', 'c3a9e282ac', 'é€'],
+    ['text/plain; charset=UTF-8', 'f09f9880', '😀'],
+    ['text/plain;charset="utf-8"', 'c3a9', 'é'],
+    ['text/plain; charset=utf-8', 'efbbbf41', '\ufeffA'],
+    ...LATIN1.map((name): [string, string, string] => [
+      `text/plain; charset=${name}`,
+      'c3a9',
+      'Ã©',
+    ]),
+    ...ASCII.map((name): [string, string, string] => [`text/plain; charset=${name}`, '417a', 'Az']),
+    [null, 'c3a9', 'Ã©'],
+    ['text/html', 'c3a9', 'Ã©'],
+    ['text/plain; charset=windows-1252', '80e9', '\u0080é'],
+    ['text/plain; charset=utf8', 'c3a9', 'Ã©'],
+    ['application/json', '22c3a922', '"é"'],
+    ['Application/JSON', 'c3a9', 'é'],
+    ['application/problem+json', 'c3a9', 'é'],
+    ['application/json', '22e922', '"é"'],
+    ['application/json', 'efbbbf7b7d', '\ufeff{}'],
+    ['application/json; charset=iso-8859-1', 'c3a9', 'Ã©'],
+    ['application/json; charset=us-ascii', '7b7d', '{}'],
+  ];
+
+  test.each(readable)('Content-Type %s with bytes %s reads %j', async (type, hex, text) => {
+    const response = await httpGet(bytesUrl(type, hex));
+    expect(response.text()).toBe(text);
+    expect(Buffer.from(response.bytes).toString('hex')).toBe(hex);
+  });
+
+  test.each([
+    ['text/plain; charset=utf-8', 'ff'],
+    ['text/plain; charset=utf-8', 'c0af'],
+    ['text/plain; charset=utf-8', 'eda080'],
+    ['text/plain; charset=utf-8', 'e282'],
+    ['application/json; charset=utf-8', '22e922'],
+    ...ASCII.map((name) => [`text/plain; charset=${name}`, '41e9']),
+    ['text', '41'],
+    ['text/', '41'],
+    ['/plain', '41'],
+    ['text plain', '41'],
+    ['text/plain;', '41'],
+    ['text/plain; charset', '41'],
+    ['text/plain; charset=', '41'],
+    ['text/plain; charset="utf-8', '41'],
+    ['text/plain; charset=utf 8', '41'],
+    ['text/plain; charset = utf-8', '41'],
+    ['text/plain; charset=ISO_8859-1:1987', '41'],
+    ['', '41'],
+  ])('Content-Type %j with bytes %s cannot be read', async (type, hex) => {
+    const response = await httpGet(bytesUrl(type, hex));
+    expect(response.status).toBe(200);
+    expect(() => response.text()).toThrow();
+  });
+});
