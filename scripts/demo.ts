@@ -1,0 +1,104 @@
+// `npm run demo`: builds the web export when it is missing or out of date, then serves it with the
+// bundled school server on https://localhost:8443/ (PORT overrides the port).
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { SAMPLE_LOGINS } from '../server/sampledata';
+import { startSchoolServer } from '../server/schoolserver';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+/** The host the export was built for: the app's host setting is fixed at build time. */
+const HOST_STAMP = path.join(DIST, '.school-host');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const child of readdirSync(entry)) {
+    if (child === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+function exportIsCurrent(host: string): boolean {
+  const index = path.join(DIST, 'index.html');
+  if (!existsSync(index) || !existsSync(HOST_STAMP)) return false;
+  if (readFileSync(HOST_STAMP, 'utf8').trim() !== host) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) <= built);
+}
+
+function exportWeb(host: string): Promise<void> {
+  console.log(`Building the web export for ${host} (npx expo export --platform web)...`);
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_SCHOOL_HOST: host },
+      shell: process.platform === 'win32',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) {
+        writeFileSync(HOST_STAMP, `${host}\n`);
+        resolve();
+      } else {
+        reject(new Error(`The web export failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}
+
+function demoPort(): number {
+  const text = process.env.PORT?.trim();
+  if (text === undefined || text === '') return 8443;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  // Listening first: a port already in use is told before a build is spent on it.
+  const server = await startSchoolServer({ port: demoPort(), webRoot: DIST });
+  const stop = () => {
+    console.log('\nStopping the school server.');
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  try {
+    if (exportIsCurrent(server.host)) {
+      console.log('The web export in dist/ is up to date.');
+    } else {
+      await exportWeb(server.host);
+    }
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+
+  console.log('');
+  console.log(`Open ${server.url} in the browser.`);
+  console.log(
+    'The browser asks once to accept the local certificate (made for localhost, kept in .certs/): accept it.',
+  );
+  console.log('');
+  console.log('Sample logins (phone / password):');
+  for (const login of SAMPLE_LOGINS) {
+    console.log(`  ${login.phone} / ${login.password}  ${login.shows}`);
+  }
+  console.log('');
+  console.log('Ctrl-C stops the server.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,47 @@
+// Runs the school server from the command line:
+//   npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist] [--big-lists 10000] [--quiet]
+import * as path from 'node:path';
+import { parseArgs } from 'node:util';
+import { SAMPLE_LOGINS } from './sampledata';
+import { startSchoolServer } from './schoolserver';
+
+function wholeNumber(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      hostname: { type: 'string' },
+      web: { type: 'string' },
+      'big-lists': { type: 'string' },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const server = await startSchoolServer({
+    port: wholeNumber('port', values.port),
+    hostname: values.hostname,
+    webRoot: values.web === undefined ? undefined : path.resolve(values.web),
+    bigLists: wholeNumber('big-lists', values['big-lists']),
+    quiet: values.quiet,
+  });
+  console.log(`School server at ${server.url} (app host setting: ${server.host})`);
+  if (values.web !== undefined) console.log(`Serving the web app from ${path.resolve(values.web)}`);
+  console.log('Sample logins (phone / password):');
+  for (const login of SAMPLE_LOGINS)
+    console.log(`  ${login.phone} / ${login.password}  ${login.shows}`);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,351 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import type { IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { ensureCertificate } from './cert';
+import {
+  generateAbsences,
+  generateAssiduities,
+  generateMarks,
+  generateMessages,
+  generateMoratoires,
+  generatePayments,
+  MESSAGE_SEPARATOR,
+  SAMPLE_LOGINS,
+} from './sampledata';
+import { startSchoolServer, type SchoolServer } from './schoolserver';
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  bytes: Buffer;
+  text: string;
+}
+
+let ca: string;
+let server: SchoolServer;
+let webRoot: string;
+let outside: string;
+
+function call(
+  target: string,
+  options: { method?: string; body?: string; headers?: Record<string, string> } = {},
+  port: number = server.port,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(
+      {
+        host: 'localhost',
+        port,
+        path: target,
+        method: options.method ?? 'GET',
+        ca,
+        agent: false,
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes,
+            text: bytes.toString('utf8'),
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const api = (op: string, extra = '') => `/myapi/api.php?mnu=velmora&op=${op}${extra}`;
+const child = (op: string, matricule: string) =>
+  api(op, `&matricule=${encodeURIComponent(matricule)}`);
+const phone = (op: string, value: string) => api(op, `&phone=${encodeURIComponent(value)}`);
+
+const login = (body: string) =>
+  call(api('login'), {
+    method: 'POST',
+    body,
+    headers: {
+      'Content-Type': 'text/plain; charset=utf-8',
+      Accept: 'application/json',
+      'Access-Control_Allow_Origin': '*',
+    },
+  });
+
+const sendSettings = (phoneNumber: string, body: string) =>
+  call(phone('setting', phoneNumber), {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+
+beforeAll(async () => {
+  ca = (await ensureCertificate()).cert;
+  const base = mkdtempSync(path.join(tmpdir(), 'schoolserver-'));
+  webRoot = path.join(base, 'web');
+  outside = path.join(base, 'secret.txt');
+  writeFileSync(outside, 'top secret');
+  mkdirSync(path.join(webRoot, 'assets', 'node_modules', 'icons'), { recursive: true });
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>École</title>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log("é");');
+  writeFileSync(path.join(webRoot, 'assets', 'node_modules', 'icons', 'Icons.ttf'), 'font');
+  symlinkSync(outside, path.join(webRoot, 'link.txt'));
+  server = await startSchoolServer({ port: 0, webRoot, quiet: true, bigLists: 25 });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(path.dirname(webRoot), { recursive: true, force: true });
+});
+
+describe('login', () => {
+  test('a known parent gets the full name and the children, as UTF-8 JSON', async () => {
+    const answer = await login('{"phoneNumber":"690000001","password":"demo1234"}');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.bytes.includes(Buffer.from('Amélie', 'utf8'))).toBe(true);
+    const body = JSON.parse(answer.text);
+    expect(Object.keys(body)).toEqual(['Email', 'FullName', 'Studentsmatricule']);
+    expect(body.FullName).toBe('Claire Durand');
+    expect(body.Studentsmatricule.map((s: { FirstName: string }) => s.FirstName)).toEqual([
+      'Amélie',
+      'Zoé',
+    ]);
+    for (const student of body.Studentsmatricule) {
+      expect(Object.keys(student)).toEqual([
+        'Matricule',
+        'FirstName',
+        'LastName',
+        'ClassName',
+        'SchoolName',
+      ]);
+    }
+  });
+
+  test('the parent without a child gets an empty list', async () => {
+    const answer = await login('{"phoneNumber":"690000002","password":"demo1234"}');
+    expect(JSON.parse(answer.text).Studentsmatricule).toEqual([]);
+  });
+
+  test.each([
+    ['a wrong password', '{"phoneNumber":"690000001","password":"nope"}', 401],
+    ['an unknown phone', '{"phoneNumber":"600000000","password":"demo1234"}', 401],
+    ['a body that is not JSON', 'phoneNumber=690000001', 400],
+    ['a JSON array', '["690000001","demo1234"]', 400],
+    ['a password that is not a text', '{"phoneNumber":"690000001","password":1234}', 400],
+    ['a body too large', `{"phoneNumber":"${'6'.repeat(70000)}","password":"x"}`, 413],
+  ])('%s is refused', async (_, body, status) => {
+    expect((await login(body)).status).toBe(status);
+  });
+
+  test.each(SAMPLE_LOGINS.map((l) => [l.phone, l.password]))(
+    'the listed login %s works',
+    async (phoneNumber, password) => {
+      expect((await login(JSON.stringify({ phoneNumber, password }))).status).toBe(200);
+    },
+  );
+});
+
+describe('operations of the demo parent', () => {
+  const texts = (value: unknown) =>
+    typeof value === 'object' &&
+    value !== null &&
+    Object.values(value).every((v) => typeof v === 'string');
+
+  test.each([
+    [
+      'marks',
+      ['subject', 'teacher', 'mark', 'rank', 'coef', 'examen', 'type', 'order', 'typeSubject'],
+    ],
+    ['absence', ['DateOfClass', 'Subject', 'Teacher', 'StartTime', 'EndTime', 'Order', 'Duration']],
+    ['assiduite', ['DayOfClass', 'DayOfClassString', 'ScanDate', 'ScanHour']],
+    ['moratoire', ['StartPeriod', 'EndPeriod']],
+  ])('%s is an array of objects of texts with the keys the app reads', async (op, keys) => {
+    const answer = await call(child(op as string, '2019-00123'));
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const list = JSON.parse(answer.text);
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    for (const item of list) {
+      expect(Object.keys(item)).toEqual(keys);
+      expect(texts(item)).toBe(true);
+    }
+  });
+
+  test('finance: the first payment carries the tranches; amounts are numbers or numeric texts', async () => {
+    const list = JSON.parse((await call(child('finance', '2019-00123'))).text);
+    expect(Array.isArray(list[0].GlobalData)).toBe(true);
+    expect(list[0].GlobalData[0]).toEqual(
+      expect.objectContaining({ GlobalTrancheNom: expect.any(String) }),
+    );
+    const amounts = list.flatMap((p: Record<string, unknown>) => [
+      p.MontantLibelle,
+      p.TotalPension,
+    ]);
+    expect(amounts.some((a: unknown) => typeof a === 'number')).toBe(true);
+    expect(amounts.some((a: unknown) => typeof a === 'string')).toBe(true);
+    expect(amounts.every((a: unknown) => Number.isFinite(Number(a)))).toBe(true);
+    const dates = list.map((p: { DateVersement: string }) => p.DateVersement);
+    expect(new Set(dates).size).toBe(3);
+  });
+
+  test('info keeps its member order and number spelling in the raw text', async () => {
+    const answer = await call(child('info', '2019-00123'));
+    expect(answer.status).toBe(200);
+    const names = [...answer.text.matchAll(/"([^"]+)":/g)].map((m) => m[1]);
+    expect(names.indexOf('2024')).toBeGreaterThan(0);
+    expect(names.slice(0, 2)).toEqual(['Nom', 'Prénom']);
+    expect(answer.text).toMatch(/: 12\.0,/);
+    expect(answer.text).toMatch(/: 12\.5,/);
+    expect(answer.text).toMatch(/: null,/);
+    expect(answer.text).toMatch(/: true,/);
+  });
+
+  test('messages are bilingual, around the 63-hyphen separator, and not in date order', async () => {
+    const list = JSON.parse((await call(phone('message', '690000001'))).text);
+    expect(list.every((m: { Content: string }) => m.Content.includes(MESSAGE_SEPARATOR))).toBe(
+      true,
+    );
+    const dates = list.map((m: { SentDate: string }) => m.SentDate);
+    expect(dates).not.toEqual([...dates].sort());
+    expect(dates).toContain('2024-09-02 08:05:00');
+  });
+
+  test('settings of the right shape are accepted; a bad shape is refused', async () => {
+    const good = '{"newPassword":"","Content":"Bonjour","PhoneNumber":"690000111"}';
+    expect((await sendSettings('690000001', good)).status).toBe(200);
+    expect((await sendSettings('690000001', '{"newPassword":"x"}')).status).toBe(400);
+    expect((await sendSettings('690000003', good)).status).toBe(500);
+  });
+});
+
+describe('fault cases', () => {
+  test('the fault parent gets messages that are not JSON', async () => {
+    const answer = await call(phone('message', '690000003'));
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.text)).toThrow();
+  });
+
+  test('Inès gets broken answers and Noé gets 500 on every per-child operation', async () => {
+    const ops = ['info', 'marks', 'absence', 'assiduite', 'finance', 'moratoire'];
+    for (const op of ops) expect((await call(child(op, '2020-00778'))).status).toBe(500);
+    expect(Array.isArray(JSON.parse((await call(child('info', '2020-00777'))).text))).toBe(true);
+    expect(Array.isArray(JSON.parse((await call(child('absence', '2020-00777'))).text))).toBe(
+      false,
+    );
+    expect(typeof JSON.parse((await call(child('marks', '2020-00777'))).text)[0].coef).toBe(
+      'number',
+    );
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    ['an unknown matricule', child('marks', '2019-99999'), 'GET', 404],
+    ['an unknown phone', phone('message', '600000000'), 'GET', 404],
+    ['an unknown phone for settings', phone('setting', '600000000'), 'POST', 404],
+    ['an unknown operation', child('bulletin', '2019-00123'), 'GET', 404],
+    ['another module', '/myapi/api.php?mnu=other&op=marks&matricule=2019-00123', 'GET', 404],
+    ['no module', '/myapi/api.php?op=marks&matricule=2019-00123', 'GET', 404],
+    ['a GET of the login', api('login'), 'GET', 405],
+    ['a POST of the marks', child('marks', '2019-00123'), 'POST', 405],
+    ['a missing matricule', api('marks'), 'GET', 400],
+    ['"&op=marks" inside the matricule', child('info', '2019-00123&op=marks'), 'GET', 404],
+  ])('%s', async (_, target, method, status) => {
+    const answer = await call(target, { method, body: method === 'POST' ? '{}' : undefined });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('a percent-encoded matricule is decoded', async () => {
+    const answer = await call(api('marks', '&matricule=2019%2D00123'));
+    expect(answer.status).toBe(200);
+  });
+
+  test('a preflight is answered with what it asked for', async () => {
+    const answer = await call(api('login'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'access-control_allow_origin,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('https://localhost:8081');
+    expect(answer.headers['access-control-allow-methods']).toBe('POST');
+    expect(answer.headers['access-control-allow-headers']).toBe(
+      'access-control_allow_origin,content-type',
+    );
+  });
+});
+
+describe('web export', () => {
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', 'École'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/assets/node_modules/icons/Icons.ttf', 200, 'font/ttf', 'font'],
+    ['/students/2019-00123', 200, 'text/html; charset=utf-8', 'École'],
+  ])('%s is served', async (target, status, type, content) => {
+    const answer = await call(target);
+    expect([answer.status, answer.headers['content-type']]).toEqual([status, type]);
+    expect(answer.text).toContain(content);
+  });
+
+  test.each([
+    ['/..%2fsecret.txt', 403],
+    ['/assets/..%2F..%2F..%2Fsecret.txt', 403],
+    ['/%2e%2e/secret.txt', 404],
+    ['/link.txt', 403],
+    ['/missing.js', 404],
+    ['/%E0%A4%A', 400],
+  ])('%s is refused', async (target, status) => {
+    const answer = await call(target);
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toContain('top secret');
+  });
+});
+
+describe('server', () => {
+  test('port 0 takes a free port and gives the host setting for it', async () => {
+    const other = await startSchoolServer({ port: 0, quiet: true });
+    try {
+      expect(other.port).not.toBe(server.port);
+      expect(other.host).toBe(`localhost:${other.port}`);
+      expect(other.url).toBe(`https://localhost:${other.port}/`);
+      expect((await call('/', {}, other.port)).status).toBe(404);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('the long-lists child has the requested number of records in every list', async () => {
+    for (const op of ['marks', 'absence', 'assiduite', 'finance', 'moratoire']) {
+      expect(JSON.parse((await call(child(op, '2099-00009'))).text)).toHaveLength(25);
+    }
+    expect(JSON.parse((await call(phone('message', '690000009'))).text)).toHaveLength(25);
+  });
+
+  test.each([
+    ['generateMarks', generateMarks],
+    ['generateAbsences', generateAbsences],
+    ['generateAssiduities', generateAssiduities],
+    ['generatePayments', generatePayments],
+    ['generateMoratoires', generateMoratoires],
+    ['generateMessages', generateMessages],
+  ])('%s is deterministic', (_, generate) => {
+    expect(generate(50)).toEqual(generate(50));
+    expect(generate(0)).toEqual([]);
+  });
+});
