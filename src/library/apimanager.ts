@@ -138,7 +138,12 @@ export class ApiManager {
     const answer = requireArrayValue(decodeJson(response), 'The answer');
     if (answer.length === 0) return [];
     const first = requireObject(answer[0], 'Element 0 of the answer');
-    const tranches = mapObjects(requireArray(first, 'GlobalData'), GlobalPaiementDataType.fromJson);
+    console.log('Reading the fee tranches');
+    const tranches = mapObjects(requireArray(first, 'GlobalData'), (tranche) => {
+      console.log(`Tranche: ${JSON.stringify(tranche)}`);
+      return GlobalPaiementDataType.fromJson(tranche);
+    });
+    console.log(`Fee tranches read: ${tranches.length}`);
     const payments = mapObjects(answer, Payment.fromJson);
     for (const payment of payments) payment.globalData = tranches;
     return payments;

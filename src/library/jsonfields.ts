@@ -1,3 +1,5 @@
+import { parseIsoDate, type IsoDate } from '../formats/dates';
+import { parseDecimal, parseWhole } from '../formats/numbers';
 import { FormatError } from './errors';
 
 /** A decoded JSON object, as the records' factories receive it. */
@@ -73,4 +75,46 @@ export function mapObjects<T>(list: unknown[], fromJson: (object: JsonObject) =>
     records[i] = fromJson(requireObject(list[i], `Element ${i} of the answer`));
   }
   return records;
+}
+
+/** Runs a reader of the text under `key`, naming the key in its failure. */
+function readText<T>(object: JsonObject, key: string, read: (text: string) => T): T {
+  const text = requireString(object, key);
+  try {
+    return read(text);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new FormatError(`The value of "${key}" cannot be read: ${why}`);
+  }
+}
+
+/** The text under `key` read as a decimal number ("12.5", " -3 ", "NaN", "Infinity"). */
+export function requireDecimalText(object: JsonObject, key: string): number {
+  return readText(object, key, parseDecimal);
+}
+
+/** The text under `key` read as a whole number ("12", " -3 "). */
+export function requireWholeText(object: JsonObject, key: string): number {
+  return readText(object, key, parseWhole);
+}
+
+/** The text under `key` read as an ISO-8601 date or date-time. */
+export function requireDateText(object: JsonObject, key: string): IsoDate {
+  return readText(object, key, parseIsoDate);
+}
+
+/**
+ * The value under `key` as a decimal number through its text form: a JSON text is read as a
+ * decimal, a JSON number stands for its own digits (which read back as the same number). Null,
+ * booleans, arrays, objects and a missing key fail.
+ */
+export function requireDecimalForm(object: JsonObject, key: string): number {
+  const value = object[key];
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readText(object, key, parseDecimal);
+  throw new FormatError(
+    value === undefined
+      ? `The key "${key}" is missing`
+      : `The value of "${key}" must be a number or a text, not ${describeJsonKind(value)}`,
+  );
 }
