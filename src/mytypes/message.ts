@@ -1,13 +1,25 @@
-import type { JsonObject } from '../library/jsonfields';
-import { FormatError } from '../library/errors';
+import { parseIsoDate, type IsoDate } from '../formats/dates';
+import { requireString, type JsonObject } from '../library/jsonfields';
 
-// Placeholder until the record is written.
+/** One school message to the parent. Created once, never changed. */
 export interface Message {
-  readonly placeholder?: never;
+  readonly sentDate: IsoDate;
+  readonly title: string;
+  readonly category: string;
+  /** The French text, a separator, the English text. */
+  readonly content: string;
 }
 
+// The record's type and its factory share the name, as for every record of the app.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Message = {
+  /** A missing key, a value that is not a text, or a date that does not parse fails. */
   fromJson(object: JsonObject): Message {
-    throw new FormatError('not yet ' + Object.keys(object).length);
+    return {
+      sentDate: parseIsoDate(requireString(object, 'SentDate')),
+      title: requireString(object, 'Title'),
+      category: requireString(object, 'Category'),
+      content: requireString(object, 'Content'),
+    };
   },
 };

@@ -1,6 +1,70 @@
-import { Text } from 'react-native';
+import { compareDates, DateTimeLabel } from '../formats/dates';
+import { ApiManager } from '../library/apimanager';
+import type { Message } from '../mytypes/message';
+import { AsyncBody } from '../ui/AsyncBody';
+import { divider, gap, text, type DisplayItem } from '../ui/items';
+import { usePending } from '../ui/pending';
 
-// Placeholder until the page is written.
+/** This page's text for a parent who is not logged in (it has no " !" at the end). */
+export const MESSAGES_LOGIN_FIRST =
+  'You have to log-in first! / Vous devez vous connectez préalablement';
+
+export const NO_MESSAGE = 'Aucun Message disponible / No Message Available ..';
+
+/** What stands between the French and the English text of a message. */
+export const MESSAGE_SEPARATOR = '-'.repeat(63);
+
+/**
+ * The French and the English text of a message's content: the pieces before the first and
+ * after it (up to a second separator, if any). Spaces and line breaks around a separator stay
+ * with the texts. A content without any separator is taken as French text only.
+ */
+export function contentPieces(content: string): { french: string; english: string } {
+  const pieces = content.split(MESSAGE_SEPARATOR);
+  return { french: pieces[0], english: pieces.length > 1 ? pieces[1] : '' };
+}
+
+/** The messages earliest first; messages sent at the same moment keep the server's order. */
+export function sortedMessages(messages: readonly Message[]): Message[] {
+  // Array.prototype.sort is stable.
+  return [...messages].sort((a, b) => compareDates(a.sentDate, b.sentDate));
+}
+
+const PIECE = { color: 'black', size: 18, bold: true, padTop: 5, padBottom: 20 } as const;
+
+/** The page content for messages already in display order. */
+export function generate(messages: readonly Message[]): DisplayItem[] {
+  const items: DisplayItem[] = [
+    gap(5),
+    text('Messages', { color: 'blue', size: 20 }),
+    divider('blue', 2),
+  ];
+  if (messages.length === 0) items.push(text(NO_MESSAGE, { color: 'black', size: 18 }));
+  for (const message of messages) {
+    const { french, english } = contentPieces(message.content);
+    items.push(
+      text(`${message.title} / ${message.category} / ${DateTimeLabel(message.sentDate)}`, {
+        color: 'blue',
+        size: 16,
+      }),
+      text(`FRENCH / FRANÇAIS: ${french}`, PIECE),
+      text(`ENGLISH / ANGLAIS: ${english}`, { ...PIECE, italic: true }),
+      gap(15),
+    );
+  }
+  return items;
+}
+
+/** The school's messages to the parent, fetched once each time the tab is opened. */
 export function MessagesPage() {
-  return <Text>MessagesPage</Text>;
+  const fetchMessages = () => ApiManager.fetchMessages();
+  const _messagesFuture = usePending(fetchMessages);
+  return (
+    <AsyncBody
+      pending={_messagesFuture}
+      build={(messages) => generate(sortedMessages(messages))}
+      loginText={MESSAGES_LOGIN_FIRST}
+      margin={16}
+    />
+  );
 }

@@ -1,6 +1,186 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the page is written.
-export function SettingsPage() {
-  return <Text>SettingsPage</Text>;
+import { ApiManager } from '../library/apimanager';
+import { failureText } from '../library/errors';
+import { UserSetting } from '../mytypes/usersetting';
+import { LoginFirst } from '../ui/AsyncBody';
+import { gap, text, type DisplayItem } from '../ui/items';
+import { ItemView } from '../ui/ItemList';
+import { follow, PENDING, type Pending } from '../ui/pending';
+import { BLUE } from '../ui/theme';
+
+export const SETTINGS_TITLE = 'Settings/Paramètres';
+export const NEW_PASSWORD_LABEL = 'New Password/nouveau mot Passe:';
+export const CONTENT_LABEL = 'Content/Contenu:';
+export const PHONE_NUMBER_LABEL = 'Phone Number/Numéro téléphone:';
+export const SEND_BUTTON = 'Send Settings / Envoyer Paramètres';
+export const SENT_TEXT = 'Settings sent successfully / Paramètres envoyé avec succès';
+
+/** The latest send: none yet, pending, succeeded or failed. */
+export type SendOutcome = { readonly status: 'none' } | Pending<void>;
+
+export const NO_SEND: SendOutcome = { status: 'none' };
+
+/** The three typed texts. */
+export interface SettingsFields {
+  readonly _newPasswordController: string;
+  readonly _contentController: string;
+  readonly _phoneNumberController: string;
 }
+
+/** What the settings form shows: the three typed texts and the latest send. */
+export interface SettingsState extends SettingsFields {
+  readonly _sendSettingsFuture: SendOutcome;
+}
+
+export interface SettingsHandlers {
+  readonly onNewPasswordChange: (value: string) => void;
+  readonly onContentChange: (value: string) => void;
+  readonly onPhoneNumberChange: (value: string) => void;
+  readonly onSend: () => void;
+}
+
+export function initialSettingsFields(): SettingsFields {
+  return { _newPasswordController: '', _contentController: '', _phoneNumberController: '' };
+}
+
+export function initialSettingsState(): SettingsState {
+  return { ...initialSettingsFields(), _sendSettingsFuture: NO_SEND };
+}
+
+/** The status area under the button. */
+function statusItems(outcome: SendOutcome): DisplayItem[] {
+  switch (outcome.status) {
+    case 'none':
+      return [];
+    case 'pending':
+      return [{ kind: 'spinner' }];
+    case 'done':
+      return [text(SENT_TEXT, { align: 'center' })];
+    case 'failed':
+      return [text(`Error: ${failureText(outcome.error)}`, { align: 'center' })];
+  }
+}
+
+/** The form of a logged-in parent: each field under the text that names it, then the status. */
+export function generateSettingsForm(
+  state: SettingsState,
+  handlers: SettingsHandlers,
+): DisplayItem[] {
+  return [
+    text(NEW_PASSWORD_LABEL),
+    {
+      kind: 'field',
+      accessibilityLabel: NEW_PASSWORD_LABEL,
+      value: state._newPasswordController,
+      onChangeText: handlers.onNewPasswordChange,
+      secure: true,
+      testID: 'settings-new-password',
+    },
+    gap(12),
+    text(CONTENT_LABEL),
+    {
+      kind: 'field',
+      accessibilityLabel: CONTENT_LABEL,
+      value: state._contentController,
+      onChangeText: handlers.onContentChange,
+      testID: 'settings-content',
+    },
+    gap(12),
+    text(PHONE_NUMBER_LABEL),
+    {
+      kind: 'field',
+      accessibilityLabel: PHONE_NUMBER_LABEL,
+      value: state._phoneNumberController,
+      onChangeText: handlers.onPhoneNumberChange,
+      testID: 'settings-phone-number',
+    },
+    gap(32),
+    {
+      kind: 'button',
+      label: SEND_BUTTON,
+      onPress: handlers.onSend,
+      placement: 'center',
+      testID: 'settings-send',
+    },
+    gap(16),
+    ...statusItems(state._sendSettingsFuture),
+  ];
+}
+
+/**
+ * The outcome of the latest of a series of sends, and the function that starts one. An older
+ * send's outcome is dropped once a newer one has started, and every outcome once the page is gone.
+ */
+function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
+  const [outcome, setOutcome] = useState<SendOutcome>(NO_SEND);
+  const live = useRef(true);
+  // Counts the presses: an outcome is shown only while its send is still the latest.
+  const latestSend = useRef(0);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const start = useCallback((send: () => Promise<void>) => {
+    const id = ++latestSend.current;
+    setOutcome(PENDING);
+    follow(send(), () => live.current && latestSend.current === id, setOutcome);
+  }, []);
+  return [outcome, start];
+}
+
+/** The fourth tab: sends a new password, a free text and a phone number to the school. */
+export function SettingsPage() {
+  const [fields, setFields] = useState<SettingsFields>(initialSettingsFields);
+  const [_sendSettingsFuture, startSend] = useLatestSend();
+
+  // The texts as they stand at the press, in the order new password, content, phone number.
+  const _sendSettings = () =>
+    ApiManager.sendSettings(
+      fields._newPasswordController,
+      fields._contentController,
+      fields._phoneNumberController,
+    );
+
+  const handlers: SettingsHandlers = {
+    onNewPasswordChange: (value) => setFields((f) => ({ ...f, _newPasswordController: value })),
+    onContentChange: (value) => setFields((f) => ({ ...f, _contentController: value })),
+    onPhoneNumberChange: (value) => setFields((f) => ({ ...f, _phoneNumberController: value })),
+    onSend: () => startSend(_sendSettings),
+  };
+  const state: SettingsState = { ...fields, _sendSettingsFuture };
+
+  return (
+    <View style={styles.page}>
+      <Appbar style={styles.bar} accessibilityRole="header">
+        <Appbar.Content title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
+      </Appbar>
+      {UserSetting.IsConnected ? (
+        // A short column, drawn whole rather than virtualized.
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          testID="settings-form"
+        >
+          {generateSettingsForm(state, handlers).map((item, index) => (
+            <ItemView key={index} item={item} />
+          ))}
+        </ScrollView>
+      ) : (
+        <LoginFirst />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: BLUE },
+  body: { flex: 1 },
+  form: { padding: 16, alignItems: 'stretch' },
+});
