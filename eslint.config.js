@@ -7,6 +7,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // A record is a readonly type and a same-named object holding its factory.
+    files: ['src/mytypes/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     ignores: ['dist/*', '.certs/*', 'e2e-output/*', 'node_modules/*'],
   },
 ]);

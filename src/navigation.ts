@@ -14,7 +14,6 @@ export type RootStackParamList = {
 export type DetailScreenName = Exclude<keyof RootStackParamList, 'Main'>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -11,7 +11,6 @@ export interface Message {
 }
 
 // The record's type and its factory share the name, as for every record of the app.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Message = {
   /** A missing key, a value that is not a text, or a date that does not parse fails. */
   fromJson(object: JsonObject): Message {

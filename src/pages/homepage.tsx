@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
@@ -6,6 +6,7 @@ import { failureText } from '../library/errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
+import { useLiveness } from '../ui/pending';
 
 export type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -161,16 +162,15 @@ export function afterLogin(state: HomeState): HomeState {
     : { ...state, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
 }
 
+/** Both buttons of the welcome views end the session; the rest of it stays in memory. */
+function endSession(): void {
+  UserSetting.IsConnected = false;
+}
+
 /** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const isLive = useLiveness();
 
   const handlers: HomeHandlers = {
     onPhoneChange: (value) => setState((s) => ({ ...s, _phoneController: value })),
@@ -185,7 +185,7 @@ export function HomePage() {
       ).then(
         () => {
           // A page left meanwhile is not touched: the session carries the outcome.
-          if (live.current) setState(afterLogin);
+          if (isLive()) setState(afterLogin);
         },
         (error: unknown) => {
           // The form stays as it is; the session is unchanged.
@@ -194,11 +194,11 @@ export function HomePage() {
       );
     },
     onLogout: () => {
-      UserSetting.IsConnected = false;
+      endSession();
       setState((s) => ({ ...s, _displayMode: 'INTRO_NOT_CONNECTED', _message: '' }));
     },
     onOpenLoginForm: () => {
-      UserSetting.IsConnected = false;
+      endSession();
       setState((s) => ({ ...s, _displayMode: 'LOGIN_FORM' }));
     },
   };

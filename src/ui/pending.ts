@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 /** A pending result as a screen sees it. */
 export type Pending<T> =
@@ -45,4 +45,19 @@ export function usePending<T>(start: () => Promise<T>, deps: DependencyList = []
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return state;
+}
+
+/**
+ * A function that tells whether the component is still shown, for handlers whose promise may
+ * settle after the page was left.
+ */
+export function useLiveness(): () => boolean {
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return useCallback(() => live.current, []);
 }
