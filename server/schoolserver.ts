@@ -104,10 +104,21 @@ function send(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
+/**
+ * The API answers may be read from another origin too, so that Expo's development server for
+ * the web (`npm run web`, another port) can use this demo server. The demo has no cookies.
+ */
+function apiCors(req: IncomingMessage): OutgoingHttpHeaders {
+  return req.headers.origin
+    ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
+    : {};
+}
+
 function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   send(req, res, reply.status, reply.body, {
     'Content-Type': JSON_TYPE,
     'Cache-Control': 'no-store',
+    ...apiCors(req),
   });
 }
 
@@ -115,6 +126,7 @@ function sendError(req: IncomingMessage, res: ServerResponse, error: HttpError):
   send(req, res, error.status, JSON.stringify({ error: error.message }), {
     'Content-Type': JSON_TYPE,
     'Cache-Control': 'no-store',
+    ...apiCors(req),
     ...error.headers,
   });
 }
