@@ -139,6 +139,12 @@ describe('redirects', () => {
     await expect(httpGet(`${base}/hops/6`)).rejects.toThrow(/too many redirects/i);
     expect(received).toHaveLength(6);
   });
+
+  test('a redirect away from HTTPS is refused, so the query never travels in the clear', async () => {
+    const to = encodeURIComponent(`http://127.0.0.1:1/myapi/api.php?phone=690000001`);
+    await expect(httpGet(`${base}/redirect/302?to=${to}`)).rejects.toThrow(/HTTPS/);
+    expect(received).toHaveLength(1);
+  });
 });
 
 describe('request headers and body', () => {

@@ -102,6 +102,10 @@ function followUp(
   } catch {
     throw new HttpException(`Invalid redirect location "${location}" from ${request.url}`);
   }
+  // The app talks to its school over HTTPS only: a redirect may not drop to plain HTTP.
+  if (!url.startsWith('https:')) {
+    throw new HttpException(`Refusing a redirect away from HTTPS, to ${url}`);
+  }
   // 303 (and any redirect of a GET) asks for a GET: the body and its headers stay behind.
   const headers = request.headers.filter(([name]) => {
     const key = name.toLowerCase();
