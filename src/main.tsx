@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Appbar, BottomNavigation, PaperProvider } from 'react-native-paper';
+import { Appbar, BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserSetting } from './mytypes/usersetting';
@@ -19,6 +18,7 @@ import { StudentMarksPage } from './pages/studentmarks';
 import { StudentMoratoires } from './pages/studentmoratoires';
 import { StudentPayments } from './pages/studentpayment';
 import { StudentsPage } from './pages/studentspage';
+import { AppIcon, PaperIcon } from './ui/icons';
 import { BLUE, theme } from './ui/theme';
 
 /** The four tab pages, in the order of the tab bar; the same list serves the whole run. */
@@ -26,9 +26,9 @@ const _pages = [HomePage, StudentsPage, MessagesPage, SettingsPage] as const;
 
 const TABS = [
   { key: 'home', icon: 'home', fr: 'Accueil', en: 'Home' },
-  { key: 'students', icon: 'account-group', fr: 'Eleves', en: 'Students' },
-  { key: 'messages', icon: 'message-text', fr: 'Messages', en: 'Messages' },
-  { key: 'settings', icon: 'cog', fr: 'Parametres', en: 'Settings' },
+  { key: 'students', icon: 'students', fr: 'Eleves', en: 'Students' },
+  { key: 'messages', icon: 'messages', fr: 'Messages', en: 'Messages' },
+  { key: 'settings', icon: 'settings', fr: 'Parametres', en: 'Settings' },
 ] as const;
 
 /** The main window's title bar text. */
@@ -86,10 +86,15 @@ export function MyHomePage() {
         navigationState={{ index: state._selectedIndex, routes }}
         onTabPress={({ route }) => _onItemTapped(routes.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialCommunityIcons
-            name={TABS.find((tab) => tab.key === route.key)!.icon}
-            size={24}
-            color={color}
+          <AppIcon name={TABS.find((tab) => tab.key === route.key)!.icon} size={24} color={color} />
+        )}
+        // The selected tab is told to screen readers too.
+        renderTouchable={({ key, route: _route, accessibilityState, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected}
           />
         )}
         testID="tab-bar"
@@ -106,7 +111,7 @@ export function MyApp() {
   const [appTitle] = useState(() => mainTitle(UserSetting.isFrench()));
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Main" component={MyHomePage} />

@@ -1,13 +1,37 @@
-import type { JsonObject } from '../library/jsonfields';
-import { FormatError } from '../library/errors';
+import type { IsoDate } from '../formats/dates';
+import {
+  requireDateText,
+  requireString,
+  requireWholeText,
+  type JsonObject,
+} from '../library/jsonfields';
 
-// Placeholder until the record is written.
+/** One class that a child missed. */
 export interface Absence {
-  readonly placeholder?: never;
+  /** Date, and time when the server sends one, of the class missed. */
+  readonly dateOfClass: IsoDate;
+  readonly subject: string;
+  readonly teacher: string;
+  /** Shown exactly as received. */
+  readonly startTime: string;
+  readonly endTime: string;
+  /** Orders the absences of one date, smallest first. */
+  readonly order: number;
+  /** Minutes. */
+  readonly duration: number;
 }
 
 export const Absence = {
+  /** Every value must be a text, "Order" and "Duration" included. */
   fromJson(object: JsonObject): Absence {
-    throw new FormatError('not yet ' + Object.keys(object).length);
+    return {
+      dateOfClass: requireDateText(object, 'DateOfClass'),
+      subject: requireString(object, 'Subject'),
+      teacher: requireString(object, 'Teacher'),
+      startTime: requireString(object, 'StartTime'),
+      endTime: requireString(object, 'EndTime'),
+      order: requireWholeText(object, 'Order'),
+      duration: requireWholeText(object, 'Duration'),
+    };
   },
 };

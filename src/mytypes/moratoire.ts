@@ -1,13 +1,17 @@
-import type { JsonObject } from '../library/jsonfields';
-import { FormatError } from '../library/errors';
+import type { IsoDate } from '../formats/dates';
+import { requireDateText, type JsonObject } from '../library/jsonfields';
 
-// Placeholder until the record is written.
+/** One payment moratorium of a child: from its creation to the date it ends. */
 export interface Moratoire {
-  readonly placeholder?: never;
+  readonly startPeriod: IsoDate;
+  readonly endPeriod: IsoDate;
 }
 
 export const Moratoire = {
   fromJson(object: JsonObject): Moratoire {
-    throw new FormatError('not yet ' + Object.keys(object).length);
+    return {
+      startPeriod: requireDateText(object, 'StartPeriod'),
+      endPeriod: requireDateText(object, 'EndPeriod'),
+    };
   },
 };

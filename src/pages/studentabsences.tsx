@@ -1,11 +1,125 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { compareDates, DateLabel, sameDateTime, type IsoDate } from '../formats/dates';
+import { amountText } from '../formats/numbers';
+import { ApiManager } from '../library/apimanager';
+import type { Absence } from '../mytypes/absence';
+import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import type { RootStackParamList } from '../navigation';
+import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
+import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
+import { usePending } from '../ui/pending';
 
-// Placeholder until the screen is written.
-export function StudentAbsence(
-  _props: NativeStackScreenProps<RootStackParamList, 'StudentAbsence'>,
-) {
-  return <DetailFrame title="Student Absences">{null}</DetailFrame>;
+const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
+
+const GAP_5 = gap(5);
+const GAP_10 = gap(10);
+const GAP_20 = gap(20);
+const HEADING_DIVIDER = divider('blue', 2);
+
+const byDateOfClass = (a: Absence, b: Absence) => compareDates(a.dateOfClass, b.dateOfClass);
+const byOrder = (a: Absence, b: Absence) => a.order - b.order;
+
+/** Minutes as whole hours, halves away from zero. */
+function hoursText(minutes: number): string {
+  return amountText(minutes / 60);
+}
+
+function absenceLine(absence: Absence): TextItem {
+  return {
+    kind: 'text',
+    text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+    size: 14,
+    color: 'black',
+  };
+}
+
+/**
+ * The hours of one run of absences that share a date-time. Only the last run of a date is
+ * visible; the runs before it stay in the list at size 1.
+ */
+function runLine(label: string, minutes: number, visible: boolean): TextItem {
+  return {
+    kind: 'text',
+    text: `${label}: ${hoursText(minutes)} heure(s)`,
+    size: visible ? 14 : 1,
+    bold: true,
+    italic: true,
+    color: 'black',
+  };
+}
+
+/**
+ * The absences screen's items: the child line, the rounded total of hours, then one block per
+ * date, the latest first, with its absences by `order` and its hours. Sorts `absences` itself
+ * by date of class.
+ */
+export function generateWidget(student: StudentBase, absences: Absence[]): DisplayItem[] {
+  const items: DisplayItem[] = [
+    GAP_5,
+    text(childHeading(student), { color: 'blue', size: 20 }),
+    HEADING_DIVIDER,
+  ];
+  if (absences.length === 0) {
+    items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
+    return items;
+  }
+  absences.sort(byDateOfClass);
+
+  const dates = new Map<string, Absence[]>();
+  let minutes = 0;
+  for (let i = absences.length - 1; i >= 0; i--) {
+    const absence = absences[i];
+    const label = DateLabel(absence.dateOfClass);
+    const group = dates.get(label);
+    if (group === undefined) dates.set(label, [absence]);
+    else group.push(absence);
+    minutes += absence.duration;
+  }
+
+  items.push(
+    GAP_20,
+    text(`Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`, {
+      color: 'blue',
+      bold: true,
+      size: 18,
+    }),
+  );
+  for (const [label, group] of dates) {
+    items.push(GAP_20, text(label, { color: 'blue', bold: true, size: 18 }), GAP_5);
+    if (group.length > 1) group.sort(byOrder);
+    // Every group label is also the DateLabel of each of its runs.
+    let runStart: IsoDate = group[0].dateOfClass;
+    let runMinutes = 0;
+    for (const absence of group) {
+      items.push(absenceLine(absence));
+      if (sameDateTime(absence.dateOfClass, runStart)) {
+        runMinutes += absence.duration;
+      } else {
+        items.push(GAP_10, runLine(label, runMinutes, false));
+        runStart = absence.dateOfClass;
+        runMinutes = absence.duration;
+      }
+      items.push(GAP_10);
+    }
+    items.push(runLine(label, runMinutes, true), GAP_10);
+  }
+  return items;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'StudentAbsence'>;
+
+/** The classes that one child missed, by date, with the hours of each date and in all. */
+export function StudentAbsence({ route }: Props) {
+  const { student } = route.params;
+  const _absencesFuture = usePending(() => ApiManager.fetchStudentAbsences(student));
+  return (
+    <DetailFrame title="Student Absences">
+      <AsyncBody
+        pending={_absencesFuture}
+        build={(absences) => generateWidget(student, absences)}
+      />
+    </DetailFrame>
+  );
 }

@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Button, Menu, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Menu, Surface, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from './icons';
 import type { ButtonItem, DisplayItem, SelectItem, TextItem } from './items';
-import { Colors } from './theme';
+import { BLUE, Colors, OUTLINE } from './theme';
 
 const BODY_SIZE = 14;
 
@@ -23,7 +23,12 @@ function textStyle(item: TextItem): TextStyle {
   };
 }
 
+/**
+ * A raised (contained) button. Its caption wraps rather than being cut, so it stays whole with
+ * a large system font size; the caption is also its name for screen readers.
+ */
 function ItemButton({ item }: { item: ButtonItem }) {
+  const size = item.labelSize ?? 16;
   const justify =
     item.contentAlign === 'right'
       ? 'flex-end'
@@ -35,33 +40,45 @@ function ItemButton({ item }: { item: ButtonItem }) {
       ? styles.centered
       : item.placement === 'indented'
         ? styles.indented
-        : undefined;
+        : styles.stretched;
   return (
-    <Button
-      mode="contained"
-      onPress={item.onPress}
-      testID={item.testID}
-      accessibilityLabel={item.label}
-      style={[styles.button, placement]}
-      contentStyle={{ flexDirection: 'row-reverse', justifyContent: justify }}
-      labelStyle={{
-        fontSize: item.labelSize ?? BODY_SIZE,
-        fontFamily: item.fontFamily,
-        lineHeight: (item.labelSize ?? BODY_SIZE) * 1.3,
-      }}
-      icon={
-        item.trailingIcon
-          ? ({ size, color }) => (
-              <MaterialCommunityIcons name={item.trailingIcon!} size={size} color={color} />
-            )
-          : undefined
-      }
-    >
-      {item.label}
-    </Button>
+    <Surface style={[styles.button, placement]} elevation={1}>
+      <TouchableRipple
+        onPress={item.onPress}
+        testID={item.testID}
+        role="button"
+        aria-label={item.label}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={styles.buttonTouch}
+        borderless
+      >
+        <View style={[styles.buttonContent, { justifyContent: justify }]}>
+          <Text
+            style={[
+              styles.buttonLabel,
+              { fontSize: size, lineHeight: Math.round(size * 1.3), fontFamily: item.fontFamily },
+            ]}
+          >
+            {item.label}
+          </Text>
+          {item.trailingIcon ? (
+            <View style={styles.buttonIcon}>
+              <AppIcon name="login" size={Math.round(size * 1.2)} color={Colors.white} />
+            </View>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </Surface>
   );
 }
 
+/**
+ * A drop-down list drawn as an outlined field: its label on the outline, the value, an arrow.
+ * The whole field opens the list; screen readers meet one combobox named by the label, whose
+ * value is the entry chosen.
+ */
 function ItemSelect({ item }: { item: SelectItem }) {
   const [open, setOpen] = useState(false);
   return (
@@ -69,19 +86,29 @@ function ItemSelect({ item }: { item: SelectItem }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      contentStyle={styles.menu}
       anchor={
-        <TextInput
-          mode="outlined"
-          label={item.label}
-          value={item.value}
-          editable={false}
-          testID={item.testID}
-          accessibilityLabel={item.label}
-          accessibilityRole="combobox"
-          onPressIn={() => setOpen(true)}
-          right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
-          style={styles.field}
-        />
+        <View style={styles.select}>
+          <TouchableRipple
+            onPress={() => setOpen(true)}
+            testID={item.testID}
+            role="combobox"
+            aria-label={item.label}
+            aria-expanded={open}
+            accessibilityLabel={item.label}
+            style={styles.selectTouch}
+          >
+            <View style={styles.selectContent}>
+              <Text style={styles.selectValue} testID={item.testID && `${item.testID}-value`}>
+                {item.value}
+              </Text>
+              <AppIcon name="menu-down" size={24} color={Colors.black} />
+            </View>
+          </TouchableRipple>
+          <Text style={styles.selectLabel} aria-hidden>
+            {item.label}
+          </Text>
+        </View>
       }
     >
       {item.options.map((option) => (
@@ -89,6 +116,7 @@ function ItemSelect({ item }: { item: SelectItem }) {
           key={option}
           title={option}
           accessibilityLabel={option}
+          aria-selected={option === item.value}
           onPress={() => {
             setOpen(false);
             item.onSelect(option);
@@ -127,15 +155,7 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
         </View>
       );
     case 'icon':
-      return (
-        <MaterialCommunityIcons
-          name={item.icon}
-          size={item.size}
-          color={Colors.blue}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      );
+      return <AppIcon name="smile" size={item.size} color={BLUE} />;
     case 'button':
       return <ItemButton item={item} />;
     case 'field':
@@ -195,8 +215,41 @@ export function ItemList({ items, margin = 16, marginVertical = 0, testID }: Ite
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  button: { borderRadius: 8 },
-  centered: { alignSelf: 'center' },
-  indented: { alignSelf: 'flex-start', marginLeft: 16 },
-  field: { backgroundColor: '#FFFFFF' },
+  button: { borderRadius: 20, backgroundColor: BLUE },
+  buttonTouch: { borderRadius: 20 },
+  buttonContent: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  buttonLabel: { color: Colors.white, fontWeight: '500', flexShrink: 1 },
+  buttonIcon: { marginLeft: 8 },
+  centered: { alignSelf: 'center', maxWidth: '100%' },
+  indented: { alignSelf: 'flex-start', marginLeft: 16, maxWidth: '100%' },
+  stretched: { alignSelf: 'stretch' },
+  field: { backgroundColor: Colors.white },
+  select: { paddingTop: 6 },
+  selectTouch: { borderWidth: 1, borderColor: OUTLINE, borderRadius: 4 },
+  selectContent: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    paddingVertical: 8,
+  },
+  selectValue: { flex: 1, fontSize: 16, color: Colors.black },
+  selectLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 12,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.white,
+    fontSize: 12,
+    lineHeight: 14,
+    color: '#49454F',
+  },
+  menu: { backgroundColor: Colors.white },
 });

@@ -10,6 +10,9 @@ export const Colors = {
   white: '#FFFFFF',
 } as const;
 
+/** The outline of text fields and drop-down lists. */
+export const OUTLINE = MD3LightTheme.colors.outline;
+
 export type ColorName = keyof typeof Colors;
 
 export const theme: MD3Theme = {

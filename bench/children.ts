@@ -1,0 +1,240 @@
+/*
+ * The children screens from answer bytes to display items, against a bare JSON.parse of the same
+ * text. For each list screen and each size, the whole path runs as the app runs it: the answer's
+ * UTF-8 bytes go through the app's HTTP client (a transport that hands them back at once) and its
+ * charset decoding, JSON.parse, the records' factories (through the screen's ApiManager
+ * operation), then the screen's builder (sorts, groups, items). Medians of several runs, all in
+ * one process. A measure, not a test: it prints a table and checks nothing.
+ */
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import {
+  generateAbsences,
+  generateAssiduities,
+  generateMarks,
+  generateMoratoires,
+  generatePayments,
+} from '../server/sampledata';
+import { ApiManager } from '../src/library/apimanager';
+import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
+import { setTransport } from '../src/library/http/client';
+import type { StudentBase } from '../src/mytypes/studentbase';
+import { UserSetting } from '../src/mytypes/usersetting';
+import { generateWidget as absenceItems } from '../src/pages/studentabsences';
+import { generateWidget as assiduityItems } from '../src/pages/studentassiduities';
+import { generateComponents as markItems } from '../src/pages/studentmarks';
+import { generateWidget as moratoireItems } from '../src/pages/studentmoratoires';
+import { generateWidget as paymentItems } from '../src/pages/studentpayment';
+import type { DisplayItem } from '../src/ui/items';
+
+const SIZES = [100, 1000, 10000];
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+const student: StudentBase = {
+  matricule: '2099-00009',
+  firstName: 'Léo',
+  lastName: 'Grand',
+  className: 'Terminale D',
+  schoolName: 'Collège Sainte-Thérèse',
+};
+
+interface Screen<T> {
+  readonly name: string;
+  readonly generate: (n: number) => unknown[];
+  /** The screen's operation: answer bytes to records. */
+  readonly fetch: (student: StudentBase) => Promise<T[]>;
+  /** The screen's builder: records to display items. */
+  readonly build: (student: StudentBase, records: T[]) => DisplayItem[];
+}
+
+const screen = <T>(s: Screen<T>) => s as Screen<unknown>;
+
+const SCREENS: Screen<unknown>[] = [
+  screen({
+    name: 'marks',
+    generate: generateMarks,
+    fetch: ApiManager.getStudentMarks,
+    build: markItems,
+  }),
+  screen({
+    name: 'absences',
+    generate: generateAbsences,
+    fetch: ApiManager.fetchStudentAbsences,
+    build: absenceItems,
+  }),
+  screen({
+    name: 'assiduities',
+    generate: generateAssiduities,
+    fetch: ApiManager.fetchStudentAssiduities,
+    build: assiduityItems,
+  }),
+  screen({
+    name: 'payments',
+    generate: generatePayments,
+    fetch: ApiManager.fetchStudentPayments,
+    build: paymentItems,
+  }),
+  screen({
+    name: 'moratoires',
+    generate: generateMoratoires,
+    fetch: ApiManager.fetchStudentMoratoires,
+    build: moratoireItems,
+  }),
+];
+
+// A full collection before each round, so that no round pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** The answer that the transport hands back, set per measure. */
+let answerBytes: Uint8Array = new Uint8Array(0);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Runs per size: enough for a stable median, bounded for the largest lists. */
+const runsFor = (n: number) => (n <= 100 ? 300 : n <= 1000 ? 80 : 21);
+
+// Keeps results alive so that no work is optimised away.
+let sink = 0;
+
+interface Row {
+  screen: string;
+  n: number;
+  bytes: number;
+  items: number;
+  bare: number;
+  decode: number;
+  records: number;
+  build: number;
+  whole: number;
+}
+
+async function measure(screen: Screen<unknown>, n: number): Promise<Row> {
+  answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
+  const text = decodeBody(answerBytes, CONTENT_TYPE);
+  const runs = runsFor(n);
+  const bare: number[] = [];
+  const decode: number[] = [];
+  const records: number[] = [];
+  const build: number[] = [];
+  const whole: number[] = [];
+  let items = 0;
+  // Three warm-up rounds, then the measured ones; the sides alternate within each round.
+  for (let round = -3; round < runs; round++) {
+    collect();
+    const t0 = performance.now();
+    sink += (JSON.parse(text) as unknown[]).length;
+    const t1 = performance.now();
+    sink += decodeBody(answerBytes, CONTENT_TYPE).length;
+    const t2 = performance.now();
+    const list = await screen.fetch(student);
+    const t3 = performance.now();
+    items = screen.build(student, list).length;
+    const t4 = performance.now();
+    sink += items;
+    if (round < 0) continue;
+    bare.push(t1 - t0);
+    decode.push(t2 - t1);
+    records.push(t3 - t2);
+    build.push(t4 - t3);
+    whole.push(t4 - t2);
+  }
+  return {
+    screen: screen.name,
+    n,
+    bytes: answerBytes.length,
+    items,
+    bare: median(bare),
+    decode: median(decode),
+    records: median(records),
+    build: median(build),
+    whole: median(whole),
+  };
+}
+
+const COLUMNS: [string, number][] = [
+  ['screen', 11],
+  ['records', 8],
+  ['bytes', 9],
+  ['items', 7],
+  ['JSON.parse', 11],
+  ['decode', 8],
+  ['to records', 11],
+  ['to items', 9],
+  ['whole', 9],
+  ['ratio', 6],
+  ['µs/record', 10],
+  ['growth', 7],
+];
+
+function table(rows: Row[]): string {
+  const line = (cells: string[]) => cells.map((cell, i) => cell.padStart(COLUMNS[i][1])).join(' ');
+  const header = line(COLUMNS.map(([name]) => name));
+  const lines = [header, '-'.repeat(header.length)];
+  const ms = (value: number) => value.toFixed(3);
+  let previous: Row | undefined;
+  for (const row of rows) {
+    const perRecord = (row.whole * 1000) / row.n;
+    // Time per record against the size before, over the growth that n log n alone gives.
+    let growth = '';
+    if (previous !== undefined && previous.screen === row.screen) {
+      const before = (previous.whole * 1000) / previous.n;
+      growth = (perRecord / before / (Math.log(row.n) / Math.log(previous.n))).toFixed(2);
+    }
+    lines.push(
+      line([
+        row.screen,
+        String(row.n),
+        String(row.bytes),
+        String(row.items),
+        ms(row.bare),
+        ms(row.decode),
+        ms(row.records),
+        ms(row.build),
+        ms(row.whole),
+        (row.whole / row.bare).toFixed(2),
+        perRecord.toFixed(2),
+        growth,
+      ]),
+    );
+    previous = row;
+  }
+  return lines.join('\n');
+}
+
+const LEGEND = `Medians in ms. JSON.parse: a bare JSON.parse of the answer's text. whole: the app's path from
+the answer's bytes to the display items, made of "to records" (the screen's ApiManager operation:
+client, charset decoding, JSON.parse, records) and "to items" (the screen's builder: sorts, groups,
+items); "decode" is the charset decoding alone, for reference (it is part of "to records").
+ratio: whole / JSON.parse. growth: time per record against the size before, divided by the ratio
+of the logarithms of the sizes (1.00 grows as n log n, below 1.00 slower).`;
+
+export async function main(): Promise<void> {
+  setTransport({
+    followsRedirects: false,
+    send: async () => ({
+      status: 200,
+      headers: [['Content-Type', CONTENT_TYPE]],
+      body: answerBytes,
+    }),
+  });
+  UserSetting.IsConnected = true;
+  // The operations' diagnostic lines are not part of what is measured.
+  const log = console.log;
+  console.log = () => {};
+  const rows: Row[] = [];
+  try {
+    for (const screen of SCREENS) {
+      for (const n of SIZES) rows.push(await measure(screen, n));
+    }
+  } finally {
+    console.log = log;
+  }
+  console.log(`${table(rows)}\n\n${LEGEND}${sink === 0 ? '\n(no work done)' : ''}`);
+}

@@ -1,0 +1,80 @@
+import { Assiduity } from '../mytypes/assiduity';
+import type { StudentBase } from '../mytypes/studentbase';
+import { textsOf } from '../ui/items';
+import { generateWidget } from './studentassiduities';
+
+const student: StudentBase = {
+  matricule: 'NODASH',
+  firstName: 'Zoé',
+  lastName: 'Durand',
+  className: '6e',
+  schoolName: 'Collège',
+};
+
+const scan = (day: string, at: string) =>
+  Assiduity.fromJson({ DayOfClass: day, DayOfClassString: '', ScanDate: at, ScanHour: '' });
+
+describe('assiduities items', () => {
+  test('no scan: the child line, the divider and the no-information text only', () => {
+    const items = generateWidget(student, []);
+    expect(items.map((item) => item.kind)).toEqual(['gap', 'text', 'divider', 'text']);
+    expect(textsOf(items)).toEqual([
+      'Zoé Durand [NODASH]',
+      'Aucue Information disponible / No Information Available ..',
+    ]);
+    expect(items[2]).toEqual({ kind: 'divider', color: 'blue', thickness: 2 });
+  });
+
+  test.each([
+    ['2024-03-05T07:05:09', 'Scanné à 7 : 5 : 9'],
+    ['2024-03-05T00:00:00', 'Scanné à 0 : 0 : 0'],
+    ['2024-03-05T23:59:59.999', 'Scanné à 23 : 59 : 59'],
+    ['2024-03-05T09:30:00+02:00', 'Scanné à 7 : 30 : 0'],
+  ])('a scan at %p reads %p', (at, shown) => {
+    expect(textsOf(generateWidget(student, [scan('2024-03-05', at)])).slice(1)).toEqual([
+      '5/3/2024',
+      shown,
+    ]);
+  });
+
+  test('days latest first, scans of a day in time order with no gap between them', () => {
+    const list = [
+      scan('2024-03-04', '2024-03-04T08:00:00'),
+      scan('2024-03-05', '2024-03-05T12:00:00'),
+      scan('2024-03-05', '2024-03-05T07:30:00'),
+      scan('2024-03-05', '2024-03-05T16:45:00'),
+    ];
+    const items = generateWidget(student, list);
+    expect(textsOf(items).slice(1)).toEqual([
+      '5/3/2024',
+      'Scanné à 7 : 30 : 0',
+      'Scanné à 12 : 0 : 0',
+      'Scanné à 16 : 45 : 0',
+      '4/3/2024',
+      'Scanné à 8 : 0 : 0',
+    ]);
+    expect(items.slice(3).map((item) => (item.kind === 'gap' ? item.size : item.kind))).toEqual([
+      20,
+      'text',
+      5,
+      'text',
+      'text',
+      'text',
+      20,
+      'text',
+      5,
+      'text',
+    ]);
+    expect(items[4]).toMatchObject({ color: 'blue', bold: true, size: 18 });
+    expect(items[6]).toMatchObject({ color: 'black', bold: true, size: 14 });
+    expect(list[0].dayOfClass.day).toBe(4); // the list itself is sorted by day
+  });
+
+  test('a scan on another date than its school day stays under its school day', () => {
+    expect(textsOf(generateWidget(student, [scan('2024-03-05', '2024-03-06T01:00:00')]))).toEqual([
+      'Zoé Durand [NODASH]',
+      '5/3/2024',
+      'Scanné à 1 : 0 : 0',
+    ]);
+  });
+});
