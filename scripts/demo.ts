@@ -35,7 +35,7 @@ function exportIsCurrent(host: string): boolean {
 function exportWeb(host: string): Promise<void> {
   console.log(`Building the web export for ${host} (npx expo export --platform web)...`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_SCHOOL_HOST: host },

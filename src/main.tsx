@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,7 +19,7 @@ import { StudentMoratoires } from './pages/studentmoratoires';
 import { StudentPayments } from './pages/studentpayment';
 import { StudentsPage } from './pages/studentspage';
 import { AppIcon, PaperIcon } from './ui/icons';
-import { BLUE, theme } from './ui/theme';
+import { BLUE, theme, TITLE_BAR } from './ui/theme';
 
 /** The four tab pages, in the order of the tab bar; the same list serves the whole run. */
 const _pages = [HomePage, StudentsPage, MessagesPage, SettingsPage] as const;
@@ -71,10 +71,11 @@ export function MyHomePage() {
   const Page = _pages[state._selectedIndex];
   return (
     <View style={styles.window}>
-      <Appbar.Header style={state.french ? undefined : styles.blueBar} mode="small">
+      {/* Raised, so a page's own blue bar below it stands apart. */}
+      <Appbar.Header style={state.french ? styles.themeBar : styles.blueBar} mode="small" elevated>
         <Appbar.Content
           title={mainTitle(state.french)}
-          color={state.french ? undefined : '#FFFFFF'}
+          color={state.french ? TITLE_BAR.color : '#FFFFFF'}
           testID="main-title"
         />
       </Appbar.Header>
@@ -87,6 +88,12 @@ export function MyHomePage() {
         onTabPress={({ route }) => _onItemTapped(routes.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, color }) => (
           <AppIcon name={TABS.find((tab) => tab.key === route.key)!.icon} size={24} color={color} />
+        )}
+        // Labels that may take a second line rather than run out of their tab at large sizes.
+        renderLabel={({ route, color }) => (
+          <Text style={[styles.tabLabel, { color }]}>
+            {routes.find((r) => r.key === route.key)!.title}
+          </Text>
         )}
         // The selected tab is told to screen readers too.
         renderTouchable={({ key, route: _route, accessibilityState, ...props }) => (
@@ -139,6 +146,15 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#FFFFFF' },
-  blueBar: { backgroundColor: BLUE },
+  // In English the bar is set to blue; in French it keeps the theme's title bar colour.
+  blueBar: { backgroundColor: BLUE, zIndex: 1 },
+  themeBar: { backgroundColor: TITLE_BAR.backgroundColor, zIndex: 1 },
+  tabLabel: {
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '500',
+    letterSpacing: 0,
+    textAlign: 'center',
+  },
   body: { flex: 1 },
 });

@@ -60,5 +60,5 @@ export function AsyncBody<T>({ pending, build, loginText, margin = 16 }: AsyncBo
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   error: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  loginFirst: { fontSize: 14, padding: 8, color: '#000000' },
+  loginFirst: { fontSize: 16, lineHeight: 24, padding: 16, color: '#000000' },
 });

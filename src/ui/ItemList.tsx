@@ -1,12 +1,15 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Menu, Surface, TextInput, TouchableRipple } from 'react-native-paper';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Surface, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from './icons';
 import type { ButtonItem, DisplayItem, SelectItem, TextItem } from './items';
-import { BLUE, Colors, OUTLINE } from './theme';
+import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
 
 const BODY_SIZE = 14;
+
+/** Below this size a text is meant to stay out of sight: it is not drawn as a smudge either. */
+const UNSEEN_SIZE = 2;
 
 function textStyle(item: TextItem): TextStyle {
   const size = item.size ?? BODY_SIZE;
@@ -14,7 +17,7 @@ function textStyle(item: TextItem): TextStyle {
     fontSize: size,
     fontWeight: item.bold ? 'bold' : 'normal',
     fontStyle: item.italic ? 'italic' : 'normal',
-    color: Colors[item.color ?? 'black'],
+    color: size < UNSEEN_SIZE ? 'transparent' : Colors[item.color ?? 'black'],
     textAlign: item.align ?? 'left',
     lineHeight: item.lineHeight !== undefined ? size * item.lineHeight : undefined,
     fontFamily: item.fontFamily,
@@ -74,56 +77,82 @@ function ItemButton({ item }: { item: ButtonItem }) {
   );
 }
 
+interface ListPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+}
+
 /**
  * A drop-down list drawn as an outlined field: its label on the outline, the value, an arrow.
- * The whole field opens the list; screen readers meet one combobox named by the label, whose
- * value is the entry chosen.
+ * The whole field opens the list of entries just under it, over the page; a press beside the
+ * list, or the back key, closes it. Screen readers meet one combobox named by the label, whose
+ * value is the entry chosen, and a menu of the entries.
  */
 function ItemSelect({ item }: { item: SelectItem }) {
   const [open, setOpen] = useState(false);
+  // Where the list goes: just under the field, once the field has been measured.
+  const [place, setPlace] = useState<ListPlace | null>(null);
+  const field = useRef<View>(null);
+  const close = () => setOpen(false);
+  const openList = () => {
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y: y + height, width }));
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <View style={styles.select}>
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            testID={item.testID}
-            role="combobox"
-            aria-label={item.label}
-            aria-expanded={open}
-            accessibilityLabel={item.label}
-            style={styles.selectTouch}
-          >
-            <View style={styles.selectContent}>
-              <Text style={styles.selectValue} testID={item.testID && `${item.testID}-value`}>
-                {item.value}
-              </Text>
-              <AppIcon name="menu-down" size={24} color={Colors.black} />
-            </View>
-          </TouchableRipple>
-          <Text style={styles.selectLabel} aria-hidden>
-            {item.label}
-          </Text>
-        </View>
-      }
-    >
-      {item.options.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          accessibilityLabel={option}
-          aria-selected={option === item.value}
-          onPress={() => {
-            setOpen(false);
-            item.onSelect(option);
-          }}
-        />
-      ))}
-    </Menu>
+    <View style={styles.select}>
+      {/* On the outline, above the field; the combobox carries the name for screen readers. */}
+      <Text style={styles.selectLabel} aria-hidden>
+        {item.label}
+      </Text>
+      <View ref={field} collapsable={false}>
+        <TouchableRipple
+          onPress={openList}
+          testID={item.testID}
+          role="combobox"
+          aria-label={item.label}
+          aria-expanded={open}
+          accessibilityLabel={item.label}
+          style={styles.selectTouch}
+        >
+          <View style={styles.selectContent}>
+            <Text style={styles.selectValue} testID={item.testID && `${item.testID}-value`}>
+              {item.value}
+            </Text>
+            <AppIcon name="menu-down" size={24} color={Colors.black} />
+          </View>
+        </TouchableRipple>
+      </View>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
+        <Surface
+          style={[
+            styles.options,
+            place === null ? styles.unplaced : { left: place.x, top: place.y, width: place.width },
+          ]}
+          elevation={3}
+          role="menu"
+          aria-label={item.label}
+        >
+          {item.options.map((option) => (
+            <TouchableRipple
+              key={option}
+              role="menuitem"
+              aria-label={option}
+              accessibilityLabel={option}
+              testID={item.testID && `${item.testID}-${option}`}
+              onPress={() => {
+                close();
+                item.onSelect(option);
+              }}
+              style={[styles.option, option === item.value && styles.optionChosen]}
+            >
+              <Text style={styles.optionText}>{option}</Text>
+            </TouchableRipple>
+          ))}
+        </Surface>
+      </Modal>
+    </View>
   );
 }
 
@@ -227,7 +256,7 @@ const styles = StyleSheet.create({
   buttonLabel: { color: Colors.white, fontWeight: '500', flexShrink: 1 },
   buttonIcon: { marginLeft: 8 },
   centered: { alignSelf: 'center', maxWidth: '100%' },
-  indented: { alignSelf: 'flex-start', marginLeft: 16, maxWidth: '100%' },
+  indented: { alignSelf: 'stretch', marginLeft: 16 },
   stretched: { alignSelf: 'stretch' },
   field: { backgroundColor: Colors.white },
   select: { paddingTop: 6 },
@@ -250,6 +279,16 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 14,
     color: '#49454F',
+    zIndex: 1,
   },
-  menu: { backgroundColor: Colors.white },
+  options: {
+    position: 'absolute',
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+  },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  optionChosen: { backgroundColor: PALE_BLUE },
+  unplaced: { opacity: 0 },
+  optionText: { fontSize: 16, color: Colors.black },
 });

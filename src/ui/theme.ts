@@ -10,6 +10,9 @@ export const Colors = {
   white: '#FFFFFF',
 } as const;
 
+/** The ground of a chosen entry and of the selected tab's mark. */
+export const PALE_BLUE = '#D6E6FA';
+
 /** The outline of text fields and drop-down lists. */
 export const OUTLINE = MD3LightTheme.colors.outline;
 
@@ -21,8 +24,17 @@ export const theme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: BLUE,
     onPrimary: '#FFFFFF',
-    primaryContainer: '#D6E6FA',
+    primaryContainer: PALE_BLUE,
     onPrimaryContainer: '#0B3A6E',
-    secondaryContainer: '#D6E6FA',
+    secondaryContainer: PALE_BLUE,
   },
 };
+
+/**
+ * The theme's own title bar: the primary colour with white text, as Material apps with a
+ * coloured theme draw it. Bars that are not given a colour of their own take it.
+ */
+export const TITLE_BAR = {
+  backgroundColor: theme.colors.primary,
+  color: theme.colors.onPrimary,
+} as const;

@@ -1,0 +1,436 @@
+// The browser part of `npm run bench`: in one headless Chromium run, the time from pressing a
+// child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
+// (marks, payments, absences), and their ratio; then the size of the web export's JavaScript,
+// how much of it is the app's own code, and the fonts the app loads. Results also go to
+// bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import {
+  buildWebExport,
+  findChromium,
+  launchChromium,
+  OUTPUT,
+  phoneContext,
+  restartServer,
+  ROOT,
+  runMain,
+  startServer,
+} from '../e2e/support';
+
+const SIZES = [100, 10_000] as const;
+const RUNS = 7;
+/** The slower of the two sizes may take at most this many times as long. */
+const GOAL_RATIO = 2;
+
+const SCREENS = [
+  { name: 'marks', button: 'Notes aux Examens', op: 'marks' },
+  { name: 'payments', button: 'Mes Paiements', op: 'finance' },
+  { name: 'absences', button: 'Mes Absences', op: 'absence' },
+] as const;
+
+/** The long-lists child of the sample data; its heading opens each of its screens' content. */
+const CHILD_HEADING = 'Léo Grand [00009]';
+const WEB_ROOT = path.join(OUTPUT, 'bench-web');
+const RESULTS = path.join(ROOT, 'bench-output', 'browser.json');
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+// ---------------------------------------------------------------------------------------------
+// Time from a press to the content
+
+/** Milliseconds from the press: to the content drawn, and to the last byte of the answer. */
+interface Timing {
+  readonly drawn: number;
+  readonly answered: number;
+}
+
+/**
+ * Presses `button` and resolves with the milliseconds from the press (pointer down) to the frame
+ * after the one in which the child's heading of the content is first in the page and drawn.
+ */
+async function timePress(page: Page, button: string, timeoutMs: number): Promise<Timing> {
+  await page.evaluate(
+    ({ heading, timeout }) => {
+      const win = window as unknown as { __pressTime?: Promise<Timing> };
+      win.__pressTime = new Promise<Timing>((resolve, reject) => {
+        let pressed = 0;
+        document.addEventListener('pointerdown', () => (pressed = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        // No named functions in here: the page gets this code as it stands after compiling.
+        const observer = new MutationObserver(() => {
+          if (pressed === 0) return;
+          const shown = Array.from(document.querySelectorAll('[data-testid="content"] *')).some(
+            (el) =>
+              el.textContent === heading &&
+              el.childNodes.length === 1 &&
+              el.checkVisibility({ visibilityProperty: true }),
+          );
+          if (!shown) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // Two frames: the one with the content, then the next, once it has been drawn.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const drawn = performance.now() - pressed;
+              // The answer's arrival, from the browser's timing of the screen's request.
+              const request = performance
+                .getEntriesByType('resource')
+                .filter(
+                  (entry) => entry.name.includes('/myapi/api.php') && entry.startTime >= pressed,
+                )
+                .pop() as PerformanceResourceTiming | undefined;
+              performance.clearResourceTimings();
+              resolve({ drawn, answered: request ? request.responseEnd - pressed : NaN });
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`no content after ${timeout} ms`));
+        }, timeout);
+      });
+    },
+    { heading: CHILD_HEADING, timeout: timeoutMs },
+  );
+  await page.getByRole('button', { name: button, exact: true }).click();
+  return page.evaluate(() => (window as unknown as { __pressTime: Promise<Timing> }).__pressTime);
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
+}
+
+/** One warm-up press (the server makes its long lists at the first request), then RUNS presses. */
+async function measureScreen(page: Page, button: string): Promise<Timing[]> {
+  const times: Timing[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const timing = await timePress(page, button, 60_000);
+    if (run > 0) times.push(timing);
+    await goBack(page);
+  }
+  return times;
+}
+
+async function loginLongLists(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Log-in', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Phone', exact: true }).fill('690000009');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Log-out', exact: true })
+    .or(page.getByRole('button', { name: 'Se Deconnecter', exact: true }))
+    .waitFor();
+  await page.getByRole('tab', { name: 'Students', exact: true }).click();
+  await page.getByText('Your Children . . .', { exact: true }).waitFor();
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the export weighs
+
+interface Share {
+  readonly app: number;
+  readonly libraries: number;
+  readonly runtime: number;
+  /** Modules the map does not cover (JSON data), by what they are. */
+  readonly data: readonly [string, number][];
+  readonly appGzip: number;
+  readonly topLibraries: readonly [string, number][];
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The segments of one line of a source map's "mappings", as [column, source index or -1]. */
+function decodeLine(line: string, state: { source: number }): [number, number][] {
+  const segments: [number, number][] = [];
+  let column = 0;
+  for (const segment of line.split(',')) {
+    if (segment === '') continue;
+    const fields: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = BASE64.indexOf(char);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0];
+    if (fields.length >= 4) state.source += fields[1];
+    segments.push([column, fields.length >= 4 ? state.source : -1]);
+  }
+  return segments;
+}
+
+const GLYPH_MAPS = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+);
+
+/** The first member of each icon font's glyph map, as a bundle writes it, by font name. */
+function glyphMapStarts(): [string, string][] {
+  let files: string[] = [];
+  try {
+    files = readdirSync(GLYPH_MAPS).filter((file) => file.endsWith('.json'));
+  } catch {
+    return [];
+  }
+  return files.flatMap((file): [string, string][] => {
+    const map = JSON.parse(readFileSync(path.join(GLYPH_MAPS, file), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const first = Object.entries(map)[0];
+    if (first === undefined) return [];
+    // Names and whole numbers go unquoted in the minified bundle.
+    const bare = /^[A-Za-z_$][\w$]*$/.test(first[0]) || /^(0|[1-9]\d*)$/.test(first[0]);
+    const key = bare ? first[0] : JSON.stringify(first[0]);
+    return [[path.basename(file, '.json'), `${key}:${first[1]}`]];
+  });
+}
+
+let glyphStarts: [string, string][] | undefined;
+
+/** What an unmapped module holds: an icon font's glyph map, or other data. */
+function dataName(line: string): string {
+  glyphStarts ??= glyphMapStarts();
+  const head = line.slice(0, 300);
+  const glyphs = glyphStarts.find(([, start]) => head.includes(`{${start},`));
+  return glyphs ? `${glyphs[0]} glyph map` : 'other data';
+}
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('/node_modules/');
+  const rest = source.slice(at + '/node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** Splits the bundle's characters between the app's sources, the libraries and the runtime. */
+function shareOf(code: string, map: { sources: string[]; mappings: string }): Share {
+  const lines = code.split('\n');
+  const mapped = map.mappings.split(';');
+  const state = { source: 0 };
+  const bySource = new Map<number, number>();
+  const appParts: string[] = [];
+  const data: [string, number][] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const segments = decodeLine(mapped[i] ?? '', state);
+    const unmapped = segments.length === 0 ? lines[i].length : segments[0][0];
+    if (unmapped > 1000) data.push([dataName(lines[i]), unmapped]);
+    for (let s = 0; s < segments.length; s++) {
+      const [start, source] = segments[s];
+      const end = s + 1 < segments.length ? segments[s + 1][0] : lines[i].length;
+      bySource.set(source, (bySource.get(source) ?? 0) + (end - start));
+      const name = map.sources[source] ?? '';
+      if (name.startsWith('/src/') || name === '/index.ts')
+        appParts.push(lines[i].slice(start, end));
+    }
+  }
+  let app = 0;
+  let libraries = 0;
+  let runtime = 0;
+  const packages = new Map<string, number>();
+  for (const [source, chars] of bySource) {
+    const name = map.sources[source] ?? '';
+    if (source < 0) {
+      runtime += chars;
+      continue;
+    }
+    if (name.startsWith('/src/') || name === '/index.ts') {
+      app += chars;
+    } else if (name.includes('/node_modules/')) {
+      libraries += chars;
+      packages.set(packageOf(name), (packages.get(packageOf(name)) ?? 0) + chars);
+    } else {
+      runtime += chars;
+    }
+  }
+  const topLibraries = [...packages].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  return {
+    app,
+    libraries,
+    runtime,
+    data,
+    appGzip: gzipSync(appParts.join('')).length,
+    topLibraries,
+  };
+}
+
+interface ExportSize {
+  readonly files: number;
+  readonly raw: number;
+  readonly gzip: number;
+  readonly share: Share;
+}
+
+function exportSize(webRoot: string): ExportSize {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  const shares: Share[] = [];
+  const bundles = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  for (const file of bundles) {
+    // Without the two comment lines that only the build with maps writes.
+    const code = readFileSync(path.join(dir, file), 'utf8').replace(
+      /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g,
+      '',
+    );
+    raw += Buffer.byteLength(code);
+    gzip += gzipSync(code).length;
+    const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'));
+    shares.push(shareOf(code, map));
+  }
+  const sum = (pick: (share: Share) => number) => shares.reduce((t, s) => t + pick(s), 0);
+  const packages = new Map<string, number>();
+  for (const share of shares) {
+    for (const [name, chars] of share.topLibraries)
+      packages.set(name, (packages.get(name) ?? 0) + chars);
+  }
+  return {
+    files: bundles.length,
+    raw,
+    gzip,
+    share: {
+      app: sum((s) => s.app),
+      libraries: sum((s) => s.libraries),
+      runtime: sum((s) => s.runtime),
+      data: shares.flatMap((s) => s.data),
+      appGzip: sum((s) => s.appGzip),
+      topLibraries: [...packages].sort((a, b) => b[1] - a[1]).slice(0, 6),
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<boolean> {
+  findChromium();
+  let server = await startServer(WEB_ROOT, SIZES[0]);
+  console.log(`Browser measure: building the web export for ${server.host}...`);
+  await buildWebExport(server.host, WEB_ROOT, path.join(OUTPUT, 'bench-export.log'), {
+    sourceMaps: true,
+  });
+
+  const browser = await launchChromium();
+  const context = await phoneContext(browser);
+  const fonts = new Map<string, number>();
+  context.on('response', (response) => {
+    if (response.request().resourceType() !== 'font') return;
+    void response.body().then(
+      (body) => fonts.set(path.basename(new URL(response.url()).pathname), body.length),
+      () => undefined,
+    );
+  });
+  // The size of each screen's answer, to show what was measured.
+  const answers = new Map<string, number>();
+  let currentSize: number = SIZES[0];
+  context.on('response', (response) => {
+    const op = new URL(response.url()).searchParams.get('op');
+    if (op === null || !SCREENS.some((screen) => screen.op === op)) return;
+    void response.body().then(
+      (body) => answers.set(`${op}/${currentSize}`, body.length),
+      () => undefined,
+    );
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+
+  const times: Record<string, Record<number, Timing[]>> = {};
+  for (const size of SIZES) {
+    if (size !== SIZES[0]) server = await restartServer(server, WEB_ROOT, size);
+    currentSize = size;
+    // A fresh page for each size: the same app, the same browser.
+    await loginLongLists(page, server.url);
+    for (const screen of SCREENS) {
+      (times[screen.name] ??= {})[size] = await measureScreen(page, screen.button);
+    }
+  }
+
+  console.log('');
+  console.log(
+    `Press to content drawn, headless Chromium, ${RUNS} runs each after one warm-up (median ms):`,
+  );
+  console.log(
+    `  screen      ${SIZES.map((n) => `${n} records`.padStart(15)).join('')}    ratio   answers`,
+  );
+  const results: Record<string, unknown> = {};
+  let allMet = true;
+  const split: string[] = [];
+  for (const screen of SCREENS) {
+    const runs = SIZES.map((n) => times[screen.name][n]);
+    const [small, large] = runs.map((list) => median(list.map((t) => t.drawn)));
+    const [smallAnswer, largeAnswer] = runs.map((list) => median(list.map((t) => t.answered)));
+    const ratio = large / small;
+    allMet &&= ratio <= GOAL_RATIO;
+    console.log(
+      `  ${screen.name.padEnd(10)}  ${[small, large].map((ms) => `${ms.toFixed(0)} ms`.padStart(15)).join('')}    ${ratio.toFixed(2)}×` +
+        `   ${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
+        (ratio <= GOAL_RATIO ? '' : `  (goal ≤ ${GOAL_RATIO}×)`),
+    );
+    split.push(
+      `${screen.name} ${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
+        `then ${(small - smallAnswer).toFixed(0)} / ${(large - largeAnswer).toFixed(0)} ms`,
+    );
+    results[screen.name] = {
+      runs: Object.fromEntries(SIZES.map((n, i) => [n, runs[i]])),
+      median: { small, large, smallAnswer, largeAnswer },
+      ratio,
+    };
+  }
+  console.log(`  of which the answer's arrival, then building and drawing: ${split.join('; ')}`);
+  console.log(
+    allMet
+      ? `  Goal met: at most ${GOAL_RATIO}× for 100 times the records.`
+      : `  Goal (≤ ${GOAL_RATIO}×) not met on every screen.`,
+  );
+
+  const size = exportSize(WEB_ROOT);
+  const { share } = size;
+  const dataTotal = share.data.reduce((t, [, chars]) => t + chars, 0);
+  const total = share.app + share.libraries + share.runtime + dataTotal;
+  console.log('');
+  console.log(
+    `Web export JavaScript: ${MB(size.raw)} raw, ${MB(size.gzip)} gzip (${size.files} file${size.files === 1 ? '' : 's'}).`,
+  );
+  console.log(
+    `  the app's own code (src/, index.ts): ${kB(share.app)} raw (${((100 * share.app) / total).toFixed(1)}%), ` +
+      `about ${kB(share.appGzip)} gzip; libraries ${kB(share.libraries)}; bundler runtime ${kB(share.runtime)}`,
+  );
+  console.log(
+    `  data modules without a map: ${kB(dataTotal)} (${share.data.map(([name, chars]) => `${name} ${kB(chars)}`).join(', ')})`,
+  );
+  console.log(
+    `  largest libraries: ${share.topLibraries.map(([name, chars]) => `${name} ${kB(chars)}`).join(', ')}`,
+  );
+  const fontList = [...fonts].map(([name, bytes]) => `${name} ${kB(bytes)}`);
+  console.log(`Fonts loaded by the app: ${fontList.join(', ') || 'none'}`);
+
+  mkdirSync(path.dirname(RESULTS), { recursive: true });
+  writeFileSync(
+    RESULTS,
+    `${JSON.stringify({ screens: results, export: size, fonts: Object.fromEntries(fonts) }, null, 2)}\n`,
+  );
+  console.log(`(${path.relative(process.cwd(), RESULTS)})`);
+  return true;
+}
+
+runMain(main);

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ItemView } from './ItemList';
+import type { SelectItem } from './items';
+
+describe('drop-down list', () => {
+  test('opens on a press of the field, hands back the entry chosen and closes', () => {
+    const onSelect = jest.fn();
+    const item: SelectItem = {
+      kind: 'select',
+      label: 'Languages',
+      value: 'FRANCAIS',
+      options: ['FRANCAIS', 'ENGLISH'],
+      onSelect,
+    };
+    render(
+      <PaperProvider>
+        <ItemView item={item} />
+      </PaperProvider>,
+    );
+    const field = screen.getByRole('combobox', { name: 'Languages' });
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    fireEvent.press(field);
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'FRANCAIS',
+      'ENGLISH',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'ENGLISH' }));
+    expect(onSelect).toHaveBeenCalledWith('ENGLISH');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});
