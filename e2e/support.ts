@@ -8,6 +8,7 @@ import {
   constants,
   createWriteStream,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -230,6 +231,7 @@ export async function buildWebExport(
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'velmora-export-'));
   const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
   onStop(removeCache);
+  mkdirSync(path.dirname(logFile), { recursive: true });
   const log = createWriteStream(logFile);
   const tail: string[] = [];
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
