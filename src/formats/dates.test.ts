@@ -5,6 +5,7 @@ import {
   IsoDate,
   parseIsoDate,
   sameDateTime,
+  sortByDate,
 } from './dates';
 import { FormatError } from '../library/errors';
 
@@ -207,5 +208,57 @@ describe('compareDates and sameDateTime', () => {
     const c = parseIsoDate('1500-01-01T00:00:00.000007Z');
     const d = parseIsoDate('1500-01-01T00:00:00.000008Z');
     expect(compareDates(c, d)).toBe(-1);
+  });
+});
+
+describe('sortByDate', () => {
+  let seed = 7;
+  const next = () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 4294967296;
+  };
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  /** Texts of a few days and times, so that ties are frequent. */
+  const texts = (count: number, zone: () => string, year = () => 2024, fraction = () => '') =>
+    Array.from(
+      { length: count },
+      () =>
+        `${pad(year(), 4)}-03-${pad(1 + Math.floor(next() * 4))}T${pad(Math.floor(next() * 3) + 8)}:` +
+        `${pad(Math.floor(next() * 2) * 30)}:00${fraction()}${zone()}`,
+    );
+  const local = () => '';
+  const utc = () => 'Z';
+
+  test.each<[string, string[], boolean]>([
+    ['short, local', texts(9, local), true],
+    ['long, local', texts(200, local), true],
+    ['long, UTC with offsets', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), true],
+    [
+      'long, with fractions of a second',
+      texts(
+        200,
+        utc,
+        () => 2024,
+        () => `.${pad(Math.floor(next() * 3), 6)}`,
+      ),
+      true,
+    ],
+    [
+      'long, far from 1970, with fractions',
+      texts(
+        100,
+        local,
+        () => (next() < 0.5 ? 9999 : 1200),
+        () => '.5',
+      ),
+      true,
+    ],
+    ['short, local and UTC together', texts(9, () => (next() < 0.5 ? '' : 'Z')), false],
+    ['long, local and UTC together', texts(200, () => (next() < 0.5 ? '' : 'Z')), false],
+  ])('%s: the order of a stable sort by compareDates', (_case, given, oneKind) => {
+    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const wanted = [...dates].sort((a, b) => compareDates(a.date, b.date)).map((d) => d.place);
+    expect(sortByDate(dates, (d) => d.date)).toBe(oneKind);
+    expect(dates.map((d) => d.place)).toEqual(wanted);
   });
 });

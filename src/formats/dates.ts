@@ -1,4 +1,5 @@
 // ISO-8601 dates that remember whether they were local or UTC.
+import { SHORT_LIST, sortByKeys } from './sorting';
 import { FormatError } from '../library/errors';
 
 export interface IsoDate {
@@ -10,7 +11,10 @@ export interface IsoDate {
   readonly second: number;
   readonly microsecond: number; // 0 to 999999, the fraction of the second
   readonly isUtc: boolean;
-  /** Microseconds since 1970-01-01T00:00:00Z: the key of every sort and comparison. */
+  /**
+   * Microseconds since 1970-01-01T00:00:00Z, worked out at each read (for a local time, from the
+   * platform's time zone). Two dates of one kind compare by their parts without it.
+   */
   readonly epochMicros: number;
 }
 
@@ -74,11 +78,88 @@ function fractionMicros(digits: string | undefined): number {
   return micros;
 }
 
+/** The fields of a ParsedDate, which its constructor sets, in this order, once. */
+interface ParsedDate {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  microsecond: number;
+  isUtc: boolean;
+}
+
 /**
- * Parses an ISO-8601 date or date-time. Without a zone the parts are local time as written; with
- * "Z" or an offset the value is UTC (the offset subtracted). Fields out of range are refused.
+ * A parsed date: its parts as written (local) or in UTC, and the instant worked out on demand.
+ * Its fields come from the interface of the same name, so that the class declares none: a
+ * declared field would first be defined empty on each new date, then set.
  */
-export function parseIsoDate(text: string): IsoDate {
+class ParsedDate implements IsoDate {
+  constructor(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    microsecond: number,
+    isUtc: boolean,
+  ) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.microsecond = microsecond;
+    this.isUtc = isUtc;
+  }
+
+  get epochMicros(): number {
+    if (this.isUtc) return utcMicros(this);
+    const { year, month, day, microsecond } = this;
+    const local = new Date(
+      year,
+      month - 1,
+      day,
+      this.hour,
+      this.minute,
+      this.second,
+      Math.floor(microsecond / 1000),
+    );
+    // Years 0 to 99 would be taken as 1900 to 1999 by the constructor.
+    if (year < 100) local.setFullYear(year, month - 1, day);
+    return local.getTime() * 1000 + (microsecond % 1000);
+  }
+}
+
+/** The parts read as UTC, in microseconds since 1970 (exact within about ±285 years of 1970). */
+function utcMicros(date: IsoDate): number {
+  const days = daysFromCivil(date.year, date.month, date.day);
+  return (((days * 24 + date.hour) * 60 + date.minute) * 60 + date.second) * 1e6 + date.microsecond;
+}
+
+/** Refuses a field out of range, in the order year-month-day, then the time of day. */
+function checkFields(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): void {
+  if (month < 1 || month > 12) outOfRange('month', month, text);
+  const monthLength = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (day < 1 || day > monthLength) outOfRange('day', day, text);
+  if (hour > 23) outOfRange('hour', hour, text);
+  if (minute > 59) outOfRange('minute', minute, text);
+  if (second > 59) outOfRange('second', second, text);
+}
+
+/** The general reading, for every shape that the quick one below does not take. */
+function parseByPattern(text: string): IsoDate {
   const m = ISO_DATE.exec(text);
   if (m === null) throw new FormatError(`Invalid date format: "${text}"`);
 
@@ -88,32 +169,11 @@ export function parseIsoDate(text: string): IsoDate {
   let hour = m[5] === undefined ? 0 : +m[5];
   let minute = m[7] === undefined ? 0 : +m[7];
   const second = m[8] === undefined ? 0 : +m[8];
+  checkFields(text, year, month, day, hour, minute, second);
   const microsecond = fractionMicros(m[9]);
-
-  if (month < 1 || month > 12) outOfRange('month', month, text);
-  const monthLength = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  if (day < 1 || day > monthLength) outOfRange('day', day, text);
-  if (hour > 23) outOfRange('hour', hour, text);
-  if (minute > 59) outOfRange('minute', minute, text);
-  if (second > 59) outOfRange('second', second, text);
-
   if (m[10] === undefined) {
-    const local = new Date(
-      year,
-      month - 1,
-      day,
-      hour,
-      minute,
-      second,
-      Math.floor(microsecond / 1000),
-    );
-    // Years 0 to 99 would be taken as 1900 to 1999 by the constructor.
-    if (year < 100) local.setFullYear(year, month - 1, day);
-    const epochMicros = local.getTime() * 1000 + (microsecond % 1000);
-    return { year, month, day, hour, minute, second, microsecond, isUtc: false, epochMicros };
+    return new ParsedDate(year, month, day, hour, minute, second, microsecond, false);
   }
-
-  let days = daysFromCivil(year, month, day);
   if (m[11] !== undefined) {
     const offsetHours = +m[12];
     const offsetMinutes = m[13] === undefined ? 0 : +m[13];
@@ -123,31 +183,91 @@ export function parseIsoDate(text: string): IsoDate {
     let minuteOfDay = hour * 60 + minute - offset;
     if (minuteOfDay < 0 || minuteOfDay >= 1440) {
       const shift = Math.floor(minuteOfDay / 1440);
-      days += shift;
       minuteOfDay -= shift * 1440;
-      [year, month, day] = civilFromDays(days);
+      [year, month, day] = civilFromDays(daysFromCivil(year, month, day) + shift);
     }
     hour = Math.floor(minuteOfDay / 60);
     minute = minuteOfDay % 60;
   }
-  const epochMicros = (((days * 24 + hour) * 60 + minute) * 60 + second) * 1e6 + microsecond;
-  return { year, month, day, hour, minute, second, microsecond, isUtc: true, epochMicros };
+  return new ParsedDate(year, month, day, hour, minute, second, microsecond, true);
+}
+
+/** Two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >>> 0 > 9 || low >>> 0 > 9 ? -1 : high * 10 + low;
 }
 
 /**
- * Orders two dates by their instant, to the microsecond, whether local or UTC. Far from 1970 (before
- * 1685 or after 2255) epochMicros no longer holds every microsecond; the instant is then compared as
- * whole milliseconds and the microseconds within the millisecond, which stay exact.
+ * Parses an ISO-8601 date or date-time. Without a zone the parts are local time as written; with
+ * "Z" or an offset the value is UTC (the offset subtracted). Fields out of range are refused.
  */
-export function compareDates(a: IsoDate, b: IsoDate): number {
+export function parseIsoDate(text: string): IsoDate {
+  // The server's usual shapes are read directly: YYYY-MM-DD, then optionally "T", "t" or a space
+  // and HH:MM:SS, then optionally "Z" or "z". Everything else goes through the full pattern.
+  const length = text.length;
+  if (
+    (length === 10 || length === 19 || length === 20) &&
+    text.charCodeAt(4) === 45 /* - */ &&
+    text.charCodeAt(7) === 45
+  ) {
+    const century = twoDigits(text, 0);
+    const yearOfCentury = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    if ((century | yearOfCentury | month | day) >= 0) {
+      const year = century * 100 + yearOfCentury;
+      if (length === 10) {
+        checkFields(text, year, month, day, 0, 0, 0);
+        return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
+      }
+      const separator = text.charCodeAt(10);
+      const zone = length === 20 ? text.charCodeAt(19) : 0;
+      if (
+        (separator === 84 /* T */ || separator === 116 /* t */ || separator === 32) &&
+        text.charCodeAt(13) === 58 /* : */ &&
+        text.charCodeAt(16) === 58 &&
+        (zone === 0 || zone === 90 || zone === 122) // none, "Z" or "z"
+      ) {
+        const hour = twoDigits(text, 11);
+        const minute = twoDigits(text, 14);
+        const second = twoDigits(text, 17);
+        if ((hour | minute | second) >= 0) {
+          checkFields(text, year, month, day, hour, minute, second);
+          return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
+        }
+      }
+    }
+  }
+  return parseByPattern(text);
+}
+
+/** Orders by the parts as they stand: year, month, day, hour, minute, second, microsecond. */
+function compareParts(a: IsoDate, b: IsoDate): number {
+  const d =
+    a.year - b.year ||
+    a.month - b.month ||
+    a.day - b.day ||
+    a.hour - b.hour ||
+    a.minute - b.minute ||
+    a.second - b.second ||
+    a.microsecond - b.microsecond;
+  return d < 0 ? -1 : d > 0 ? 1 : 0;
+}
+
+/** Orders a local and a UTC date by their instants, to the microsecond. */
+function compareInstants(a: IsoDate, b: IsoDate): number {
   const x = a.epochMicros;
   const y = b.epochMicros;
   if (Math.abs(x) <= Number.MAX_SAFE_INTEGER && Math.abs(y) <= Number.MAX_SAFE_INTEGER) {
     return x < y ? -1 : x > y ? 1 : 0;
   }
-  // Offsets are whole minutes (whole seconds for old local times), so the microseconds within the
-  // millisecond are those of the written fraction; the rounding error of epochMicros is far below
-  // half a millisecond, so the millisecond count is recovered exactly.
+  // Far from 1970 (before 1685 or after 2255) epochMicros no longer holds every microsecond: the
+  // instant is compared as whole milliseconds, then the microseconds within the millisecond.
+  // Offsets are whole minutes (whole seconds for old local times), so the microseconds within
+  // the millisecond are those of the written fraction; the rounding error of epochMicros is far
+  // below half a millisecond, so the millisecond count is recovered exactly.
   const subA = a.microsecond % 1000;
   const subB = b.microsecond % 1000;
   const msA = Math.round((x - subA) / 1000);
@@ -156,9 +276,86 @@ export function compareDates(a: IsoDate, b: IsoDate): number {
   return subA < subB ? -1 : subA > subB ? 1 : 0;
 }
 
-/** The same instant to the microsecond, and both local or both UTC. */
+/**
+ * Orders two dates, to the microsecond. Two UTC dates, and a local date against a UTC one, go by
+ * their instants. Two local dates go by their wall-clock parts, which is the order of their
+ * instants except for a time that the device's clock skips when it moves forward (02:30 on a
+ * night of 02:00 to 03:00): such a time stands where it is written, not as the later time that
+ * the platform would make of it.
+ */
+export function compareDates(a: IsoDate, b: IsoDate): number {
+  return a.isUtc === b.isUtc ? compareParts(a, b) : compareInstants(a, b);
+}
+
+/** Both local or both UTC, with the same parts to the microsecond. */
 export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
-  return a.isUtc === b.isUtc && compareDates(a, b) === 0;
+  return (
+    a.isUtc === b.isUtc &&
+    a.microsecond === b.microsecond &&
+    a.second === b.second &&
+    a.minute === b.minute &&
+    a.hour === b.hour &&
+    a.day === b.day &&
+    a.month === b.month &&
+    a.year === b.year
+  );
+}
+
+/**
+ * Sorts `list` in place by the date of each element, earliest first, in the order of
+ * compareDates; elements of equal dates keep their order. Tells whether the dates were all of
+ * one kind (all local or all UTC): they are then in the order of their parts, so that dates
+ * with the same day (or the same day and time to the second) stand together.
+ */
+export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boolean {
+  const n = list.length;
+  if (n === 0) return true;
+  const isUtc = dateOf(list[0]).isUtc;
+  for (let i = 1; i < n; i++) {
+    const date = dateOf(list[i]);
+    if (date.isUtc !== isUtc) {
+      // Local and UTC dates together: some pairs compare by instant.
+      list.sort((a, b) => compareDates(dateOf(a), dateOf(b)));
+      return false;
+    }
+  }
+  if (n <= SHORT_LIST) {
+    for (let i = 1; i < n; i++) {
+      const element = list[i];
+      const date = dateOf(element);
+      let j = i - 1;
+      while (j >= 0 && compareParts(dateOf(list[j]), date) > 0) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = element;
+    }
+    return true;
+  }
+  // The parts as a whole number: seconds since 1970 read as UTC, or microseconds when some date
+  // has a fraction.
+  const keys = new Float64Array(n);
+  let fraction = false;
+  for (let i = 0; i < n; i++) {
+    const date = dateOf(list[i]);
+    if (date.microsecond !== 0) fraction = true;
+    keys[i] =
+      ((daysFromCivil(date.year, date.month, date.day) * 24 + date.hour) * 60 + date.minute) * 60 +
+      date.second;
+  }
+  if (fraction) {
+    for (let i = 0; i < n; i++) {
+      const micros = keys[i] * 1e6 + dateOf(list[i]).microsecond;
+      if (!Number.isSafeInteger(micros)) {
+        // Far from 1970 the microseconds no longer fit in the count.
+        list.sort((a, b) => compareParts(dateOf(a), dateOf(b)));
+        return true;
+      }
+      keys[i] = micros;
+    }
+  }
+  sortByKeys(list, keys);
+  return true;
 }
 
 /** day/month/year without leading zeros: 5/3/2024. */
@@ -168,5 +365,5 @@ export function DateLabel(date: IsoDate): string {
 
 /** DateLabel, a space, hour:minute:second without leading zeros: 5/3/2024 14:7:9. */
 export function DateTimeLabel(date: IsoDate): string {
-  return `${DateLabel(date)} ${date.hour}:${date.minute}:${date.second}`;
+  return `${date.day}/${date.month}/${date.year} ${date.hour}:${date.minute}:${date.second}`;
 }

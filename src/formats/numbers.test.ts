@@ -26,6 +26,39 @@ describe('parseDecimal', () => {
     expect(parseDecimal(text)).toBe(value);
   });
 
+  test('reads plain decimals as Number() does, up to and past 15 digits', () => {
+    const texts = [
+      '0',
+      '-0',
+      '-0.0',
+      '007',
+      '0.1',
+      '4.35',
+      '-12.75',
+      '123456789012345',
+      '1234567890123456',
+    ];
+    texts.push(
+      '12345678901234.5',
+      '1234567890123.45',
+      '0.00000000000001',
+      '999999999999999',
+      '9.99999999999999',
+    );
+    let seed = 99;
+    const next = () => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 4294967296;
+    };
+    for (let i = 0; i < 2000; i++) {
+      const digits = String(Math.floor(next() * 1e17)).slice(0, 1 + Math.floor(next() * 17));
+      const point = Math.floor(next() * digits.length);
+      const text = point === 0 ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
+      texts.push(text, `-${text}`);
+    }
+    for (const text of texts) expect(Object.is(parseDecimal(text), Number(text))).toBe(true);
+  });
+
   test('reads NaN and keeps the sign of -0', () => {
     expect(parseDecimal('NaN')).toBeNaN();
     expect(Object.is(parseDecimal('-0'), -0)).toBe(true);
@@ -63,6 +96,9 @@ describe('parseWhole', () => {
     [' 007 ', 7],
     ['9007199254740991', 9007199254740991],
     ['-9007199254740991', -9007199254740991],
+    ['999999999999999', 999999999999999],
+    ['-1000000000000000', -1000000000000000],
+    ['+0000000000000001', 1],
   ])('reads %j', (text, value) => {
     expect(parseWhole(text)).toBe(value);
   });
@@ -71,9 +107,12 @@ describe('parseWhole', () => {
     expect(Object.is(parseWhole('-0'), 0)).toBe(true);
   });
 
-  test.each(['', '1.0', '1e3', '0x10', '12,5', 'NaN', 'Infinity', '1 2'])('refuses %j', (text) => {
-    expect(() => parseWhole(text)).toThrow(FormatError);
-  });
+  test.each(['', '-', '+', '1.0', '1e3', '0x10', '12,5', 'NaN', 'Infinity', '1 2', '--1', '12-'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseWhole(text)).toThrow(FormatError);
+    },
+  );
 
   test.each(['9007199254740992', '-9007199254740993', '123456789012345678901234'])(
     'refuses %s as out of range instead of changing it',
@@ -122,6 +161,10 @@ describe('markText', () => {
     [-0, '-0.00'],
     [123456789.125, '123456789.13'],
     [999999999999999900000, '999999999999999868928.00'],
+    [70368744177663.99, '70368744177663.99'],
+    [70368744177664.01, '70368744177664.02'],
+    [123456789012.345, '123456789012.35'],
+    [-4.73, '-4.73'],
     [NaN, 'NaN'],
     [1e21, '1e+21'],
     [-1e21, '-1e+21'],
@@ -144,7 +187,9 @@ describe('markText', () => {
       const value = (next() - 0.5) * scale;
       // Exact ties like k + 0.125 are the cases that matter most.
       const tie = Math.round(value * 8) / 8;
-      for (const x of [value, tie]) {
+      // And the marks that are written with two decimals, the common case.
+      const hundredths = Math.round(value * 100) / 100;
+      for (const x of [value, tie, hundredths]) {
         const expected = x.toFixed(2);
         const text = markText(x);
         expect(text.replace(/^-(?=0\.00$)/, '')).toBe(expected.replace(/^-(?=0\.00$)/, ''));

@@ -6,11 +6,46 @@ const DECIMAL =
   /^[ \t\n\r]*(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|[+-]?Infinity)[ \t\n\r]*$/;
 const WHOLE = /^[ \t\n\r]*[+-]?\d+[ \t\n\r]*$/;
 
+// Exact powers of ten, for the plain decimals read by hand.
+const POWERS_OF_TEN = [
+  1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
+];
+
+/**
+ * A plain decimal ("12", "-3", "4.75"), read by hand: an optional "-", 1 to 15 digits in all, an
+ * optional "." with at least one digit after it. NaN for any other text. With at most 15 digits
+ * the digits make an exact whole number and the power of ten is exact, so their one division is
+ * the correctly rounded value, the one that Number() gives.
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 /* - */ ? 1 : 0;
+  const first = i;
+  let digits = 0;
+  let point = -1;
+  for (; i < length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c >>> 0 <= 9) {
+      digits = digits * 10 + c;
+    } else if (c === -2 /* . */ && point < 0 && i > first && i < length - 1) {
+      point = i;
+    } else {
+      return NaN;
+    }
+  }
+  const count = point < 0 ? length - first : length - first - 1;
+  if (count === 0 || count > 15) return NaN;
+  const value = point < 0 ? digits : digits / POWERS_OF_TEN[length - 1 - point];
+  return first === 0 ? value : -value;
+}
+
 /**
  * Reads a decimal number: optional sign, digits with optional "." and exponent, "NaN", "Infinity";
  * blanks around allowed. The words are matched in exactly that case.
  */
 export function parseDecimal(text: string): number {
+  const plain = plainDecimal(text);
+  if (plain === plain) return plain;
   if (!DECIMAL.test(text)) {
     throw new FormatError(`Invalid double: ${JSON.stringify(text)}`);
   }
@@ -20,6 +55,20 @@ export function parseDecimal(text: string): number {
 
 /** Reads a whole number: optional sign and digits, blanks around allowed; beyond ±(2^53 − 1) is refused. */
 export function parseWhole(text: string): number {
+  // Up to 15 digits with at most a sign, the common case, read by hand: always in range.
+  const length = text.length;
+  const sign = text.charCodeAt(0);
+  const first = sign === 45 /* - */ || sign === 43 /* + */ ? 1 : 0;
+  if (length > first && length - first <= 15) {
+    let value = 0;
+    let i = first;
+    for (; i < length; i++) {
+      const c = text.charCodeAt(i) - 48;
+      if (c >>> 0 > 9) break;
+      value = value * 10 + c;
+    }
+    if (i === length) return sign === 45 ? 0 - value : value; // "-0" is the whole number 0
+  }
   if (!WHOLE.test(text)) {
     throw new FormatError(`Invalid whole number: ${JSON.stringify(text)}`);
   }
@@ -85,11 +134,33 @@ function fixedText(value: number, digits: number): string {
   return negative ? `-${text}` : text;
 }
 
+// "00" to "99": the decimals of a mark.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+
 /** A mark with exactly two decimals ("12.00", "-0.13", "NaN", "1e+21", "Infinity"). */
 export function markText(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
-  if (!(Math.abs(value) < 1e21)) return String(value);
-  return fixedText(value, 2);
+  const magnitude = Math.abs(value);
+  if (!(magnitude < 1e21)) return String(value);
+  if (value === 0) return Object.is(value, -0) ? '-0.00' : '0.00';
+  const sign = value < 0 ? '-' : '';
+  // Most marks are the nearest double to some hundredths h / 100. Below 2^46 doubles stand less
+  // than 0.008 apart, so that double lies within 0.004 of h / 100: h / 100 is then the nearest
+  // two-decimal value to the exact stored number, and no tie is possible.
+  if (magnitude < 70368744177664) {
+    const hundredths = Math.round(magnitude * 100);
+    if (hundredths / 100 === magnitude) {
+      const cents = hundredths % 100;
+      return `${sign}${(hundredths - cents) / 100}.${TWO_DIGITS[cents]}`;
+    }
+  }
+  // toFixed takes the nearest two-decimal value to the exact stored number and, of two equally
+  // near, the larger magnitude: this rule. Exact halves (an odd number of half-hundredths, which
+  // times 200 gives exactly) and very large values are still done exactly here, so that the text
+  // does not hang on how an engine breaks ties.
+  const halfHundredths = magnitude * 200;
+  if (halfHundredths % 2 === 1 || halfHundredths >= 9007199254740992) return fixedText(value, 2);
+  return value.toFixed(2);
 }
 
 /** An amount as a whole number, halves away from zero, never "-0" ("650", "-3", "NaN", "1e+21", "Infinity"). */

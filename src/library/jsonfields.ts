@@ -2,6 +2,12 @@ import { parseIsoDate, type IsoDate } from '../formats/dates';
 import { parseDecimal, parseWhole } from '../formats/numbers';
 import { FormatError } from './errors';
 
+// Bound once at load: the readers run for every field of every record, and under some module
+// loaders a call through another module's exports costs a property read at each call.
+const readDecimal = parseDecimal;
+const readWhole = parseWhole;
+const readDate = parseIsoDate;
+
 /** A decoded JSON object, as the records' factories receive it. */
 export type JsonObject = { [key: string]: unknown };
 
@@ -26,16 +32,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The failure for a value under `key` that is not a text. */
+function notText(key: string, value: unknown): FormatError {
+  return new FormatError(
+    value === undefined
+      ? `The key "${key}" is missing`
+      : `The value of "${key}" must be a text, not ${describeJsonKind(value)}`,
+  );
+}
+
 /** The text under `key`; a missing key or a value of another kind fails. */
 export function requireString(object: JsonObject, key: string): string {
   const value = object[key];
-  if (typeof value !== 'string') {
-    throw new FormatError(
-      value === undefined
-        ? `The key "${key}" is missing`
-        : `The value of "${key}" must be a text, not ${describeJsonKind(value)}`,
-    );
-  }
+  if (typeof value !== 'string') throw notText(key, value);
   return value;
 }
 
@@ -72,35 +81,52 @@ export function requireArrayValue(value: unknown, what: string): unknown[] {
 export function mapObjects<T>(list: unknown[], fromJson: (object: JsonObject) => T): T[] {
   const records = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
-    records[i] = fromJson(requireObject(list[i], `Element ${i} of the answer`));
+    const element = list[i];
+    // The element's name is only written for the failure.
+    records[i] = fromJson(
+      isJsonObject(element) ? element : requireObject(element, `Element ${i} of the answer`),
+    );
   }
   return records;
 }
 
-/** Runs a reader of the text under `key`, naming the key in its failure. */
-function readText<T>(object: JsonObject, key: string, read: (text: string) => T): T {
-  const text = requireString(object, key);
-  try {
-    return read(text);
-  } catch (error) {
-    const why = error instanceof Error ? error.message : String(error);
-    throw new FormatError(`The value of "${key}" cannot be read: ${why}`);
-  }
+/** A reader's failure on the text under `key`, naming the key. */
+function unreadable(key: string, error: unknown): FormatError {
+  const why = error instanceof Error ? error.message : String(error);
+  return new FormatError(`The value of "${key}" cannot be read: ${why}`);
 }
 
 /** The text under `key` read as a decimal number ("12.5", " -3 ", "NaN", "Infinity"). */
 export function requireDecimalText(object: JsonObject, key: string): number {
-  return readText(object, key, parseDecimal);
+  const text = object[key];
+  if (typeof text !== 'string') throw notText(key, text);
+  try {
+    return readDecimal(text);
+  } catch (error) {
+    throw unreadable(key, error);
+  }
 }
 
 /** The text under `key` read as a whole number ("12", " -3 "). */
 export function requireWholeText(object: JsonObject, key: string): number {
-  return readText(object, key, parseWhole);
+  const text = object[key];
+  if (typeof text !== 'string') throw notText(key, text);
+  try {
+    return readWhole(text);
+  } catch (error) {
+    throw unreadable(key, error);
+  }
 }
 
 /** The text under `key` read as an ISO-8601 date or date-time. */
 export function requireDateText(object: JsonObject, key: string): IsoDate {
-  return readText(object, key, parseIsoDate);
+  const text = object[key];
+  if (typeof text !== 'string') throw notText(key, text);
+  try {
+    return readDate(text);
+  } catch (error) {
+    throw unreadable(key, error);
+  }
 }
 
 /**
@@ -111,7 +137,13 @@ export function requireDateText(object: JsonObject, key: string): IsoDate {
 export function requireDecimalForm(object: JsonObject, key: string): number {
   const value = object[key];
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return readText(object, key, parseDecimal);
+  if (typeof value === 'string') {
+    try {
+      return readDecimal(value);
+    } catch (error) {
+      throw unreadable(key, error);
+    }
+  }
   throw new FormatError(
     value === undefined
       ? `The key "${key}" is missing`

@@ -177,4 +177,26 @@ describe('absences items', () => {
     expect(hidden(items)).toEqual(['5/3/2024: 1 heure(s)', '5/3/2024: 1 heure(s)']);
     expect(visible(items).at(-1)).toBe('5/3/2024: 2 heure(s)');
   });
+
+  test.each([
+    ['local dates', ''],
+    ['local and UTC dates together', 'T00:00:00Z'],
+  ])('a long list of %s: each date once, latest first, its absences by Order', (_case, zone) => {
+    // 36 absences over six days, received out of order, half of them in the given zone.
+    const list = Array.from({ length: 36 }, (_, i) => {
+      const day = 1 + ((i * 5) % 6);
+      const text = `2024-03-0${day}${i % 2 === 0 ? zone : ''}`;
+      return absence(text, 60, 6 - Math.floor(i / 6), `s${day}-${6 - Math.floor(i / 6)}`);
+    });
+    const lines = visible(generateWidget(student, list));
+    const dates = lines.filter((text) => /^\d+\/\d+\/\d+$/.test(text));
+    expect(dates).toEqual(['6/3/2024', '5/3/2024', '4/3/2024', '3/3/2024', '2/3/2024', '1/3/2024']);
+    for (const day of [6, 5, 4, 3, 2, 1]) {
+      const start = lines.indexOf(`${day}/3/2024`);
+      expect(lines.slice(start + 1, start + 7)).toEqual(
+        [1, 2, 3, 4, 5, 6].map((order) => line(`s${day}-${order}`)),
+      );
+    }
+    expect(lines[1]).toBe(`${TOTAL}36`);
+  });
 });

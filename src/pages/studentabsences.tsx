@@ -1,7 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { compareDates, DateLabel, sameDateTime, type IsoDate } from '../formats/dates';
-import { amountText } from '../formats/numbers';
+import {
+  DateLabel as DateLabelExport,
+  sameDateTime as sameDateTimeExport,
+  sortByDate,
+  type IsoDate,
+} from '../formats/dates';
+import { amountText as amountTextExport } from '../formats/numbers';
+import { sortByWhole } from '../formats/sorting';
 import { ApiManager } from '../library/apimanager';
 import type { Absence } from '../mytypes/absence';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
@@ -11,6 +17,12 @@ import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
 import { usePending } from '../ui/pending';
 
+// Bound once at load: these run for every record, and under some module loaders a call through
+// another module's exports costs a property read at each call.
+const amountText = amountTextExport;
+const DateLabel = DateLabelExport;
+const sameDateTime = sameDateTimeExport;
+
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
 const GAP_5 = gap(5);
@@ -18,21 +30,12 @@ const GAP_10 = gap(10);
 const GAP_20 = gap(20);
 const HEADING_DIVIDER = divider('blue', 2);
 
-const byDateOfClass = (a: Absence, b: Absence) => compareDates(a.dateOfClass, b.dateOfClass);
-const byOrder = (a: Absence, b: Absence) => a.order - b.order;
+const dateOfClass = (absence: Absence) => absence.dateOfClass;
+const orderOf = (absence: Absence) => absence.order;
 
 /** Minutes as whole hours, halves away from zero. */
 function hoursText(minutes: number): string {
   return amountText(minutes / 60);
-}
-
-function absenceLine(absence: Absence): TextItem {
-  return {
-    kind: 'text',
-    text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
-    size: 14,
-    color: 'black',
-  };
 }
 
 /**
@@ -50,6 +53,41 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
   };
 }
 
+/** The same DateLabel: the same day, month and year. */
+function sameDay(a: IsoDate, b: IsoDate): boolean {
+  return a.day === b.day && a.month === b.month && a.year === b.year;
+}
+
+/**
+ * A date's label, then its absences by `order`, each run of absences of one date-time closed by
+ * its hours. Sorts `group` itself.
+ */
+function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void {
+  items.push(GAP_20, { kind: 'text', text: label, color: 'blue', bold: true, size: 18 }, GAP_5);
+  sortByWhole(group, orderOf);
+  // Every group label is also the DateLabel of each of its runs.
+  let runStart: IsoDate = group[0].dateOfClass;
+  let runMinutes = 0;
+  for (let i = 0; i < group.length; i++) {
+    const absence = group[i];
+    items.push({
+      kind: 'text',
+      text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+      size: 14,
+      color: 'black',
+    });
+    if (sameDateTime(absence.dateOfClass, runStart)) {
+      runMinutes += absence.duration;
+    } else {
+      items.push(GAP_10, runLine(label, runMinutes, false));
+      runStart = absence.dateOfClass;
+      runMinutes = absence.duration;
+    }
+    items.push(GAP_10);
+  }
+  items.push(runLine(label, runMinutes, true), GAP_10);
+}
+
 /**
  * The absences screen's items: the child line, the rounded total of hours, then one block per
  * date, the latest first, with its absences by `order` and its hours. Sorts `absences` itself
@@ -65,45 +103,40 @@ export function generateWidget(student: StudentBase, absences: Absence[]): Displ
     items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
     return items;
   }
-  absences.sort(byDateOfClass);
-
-  const dates = new Map<string, Absence[]>();
+  const oneKind = sortByDate(absences, dateOfClass);
   let minutes = 0;
-  for (let i = absences.length - 1; i >= 0; i--) {
-    const absence = absences[i];
-    const label = DateLabel(absence.dateOfClass);
-    const group = dates.get(label);
-    if (group === undefined) dates.set(label, [absence]);
-    else group.push(absence);
-    minutes += absence.duration;
-  }
+  for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
+  items.push(GAP_20, {
+    kind: 'text',
+    text: `Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`,
+    color: 'blue',
+    bold: true,
+    size: 18,
+  });
 
-  items.push(
-    GAP_20,
-    text(`Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`, {
-      color: 'blue',
-      bold: true,
-      size: 18,
-    }),
-  );
-  for (const [label, group] of dates) {
-    items.push(GAP_20, text(label, { color: 'blue', bold: true, size: 18 }), GAP_5);
-    if (group.length > 1) group.sort(byOrder);
-    // Every group label is also the DateLabel of each of its runs.
-    let runStart: IsoDate = group[0].dateOfClass;
-    let runMinutes = 0;
-    for (const absence of group) {
-      items.push(absenceLine(absence));
-      if (sameDateTime(absence.dateOfClass, runStart)) {
-        runMinutes += absence.duration;
-      } else {
-        items.push(GAP_10, runLine(label, runMinutes, false));
-        runStart = absence.dateOfClass;
-        runMinutes = absence.duration;
-      }
-      items.push(GAP_10);
+  // The absences from the latest, in groups by DateLabel, the groups in the order first met.
+  if (oneKind) {
+    // Dates of one kind: the absences of one label stand together once sorted.
+    let last = absences.length - 1;
+    while (last >= 0) {
+      const date = absences[last].dateOfClass;
+      let first = last;
+      while (first > 0 && sameDay(absences[first - 1].dateOfClass, date)) first--;
+      const group = new Array<Absence>(last - first + 1);
+      for (let i = last; i >= first; i--) group[last - i] = absences[i];
+      dateGroup(items, DateLabel(date), group);
+      last = first - 1;
     }
-    items.push(runLine(label, runMinutes, true), GAP_10);
+  } else {
+    const dates = new Map<string, Absence[]>();
+    for (let i = absences.length - 1; i >= 0; i--) {
+      const absence = absences[i];
+      const label = DateLabel(absence.dateOfClass);
+      const group = dates.get(label);
+      if (group === undefined) dates.set(label, [absence]);
+      else group.push(absence);
+    }
+    for (const [label, group] of dates) dateGroup(items, label, group);
   }
   return items;
 }

@@ -77,4 +77,24 @@ describe('assiduities items', () => {
       'Scanné à 1 : 0 : 0',
     ]);
   });
+
+  test.each([
+    ['local times', ''],
+    ['local and UTC times together', 'Z'],
+  ])('a long list of %s: days latest first, each day in time order', (_case, zone) => {
+    // 15 days of 14 scans each, received out of order, every other one in the given zone.
+    const list = Array.from({ length: 210 }, (_, i) => {
+      const day = `2024-03-${String(1 + ((i * 7) % 15)).padStart(2, '0')}`;
+      const hour = String(6 + ((i * 11) % 14)).padStart(2, '0');
+      return scan(i % 2 === 0 ? `${day}T00:00:00${zone}` : day, `${day}T${hour}:00:00${zone}`);
+    });
+    const lines = textsOf(generateWidget(student, list)).slice(1);
+    const days = lines.filter((text) => !text.startsWith('Scanné'));
+    expect(days).toEqual(Array.from({ length: 15 }, (_, i) => `${15 - i}/3/2024`));
+    for (let d = 0; d < 15; d++) {
+      expect(lines.slice(d * 15 + 1, d * 15 + 15)).toEqual(
+        Array.from({ length: 14 }, (_, h) => `Scanné à ${6 + h} : 0 : 0`),
+      );
+    }
+  });
 });

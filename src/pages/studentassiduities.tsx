@@ -1,14 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { compareDates, DateLabel } from '../formats/dates';
+import {
+  DateLabel as DateLabelExport,
+  sortByDate as sortByDateExport,
+  type IsoDate,
+} from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Assiduity } from '../mytypes/assiduity';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import type { RootStackParamList } from '../navigation';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
+import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+
+// Bound once at load: these run for every record, and under some module loaders a call through
+// another module's exports costs a property read at each call.
+const DateLabel = DateLabelExport;
+const sortByDate = sortByDateExport;
 
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
@@ -16,17 +25,28 @@ const GAP_5 = gap(5);
 const GAP_20 = gap(20);
 const HEADING_DIVIDER = divider('blue', 2);
 
-const byDayOfClass = (a: Assiduity, b: Assiduity) => compareDates(a.dayOfClass, b.dayOfClass);
-const byScanDate = (a: Assiduity, b: Assiduity) => compareDates(a.scanDate, b.scanDate);
+const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
+const scanDate = (scan: Assiduity) => scan.scanDate;
 
-function scanLine({ scanDate }: Assiduity): TextItem {
-  return {
-    kind: 'text',
-    text: `Scanné à ${scanDate.hour} : ${scanDate.minute} : ${scanDate.second}`,
-    size: 14,
-    bold: true,
-    color: 'black',
-  };
+/** The same DateLabel: the same day, month and year. */
+function sameDay(a: IsoDate, b: IsoDate): boolean {
+  return a.day === b.day && a.month === b.month && a.year === b.year;
+}
+
+/** A day's label, then its scans in time order. Sorts `group` itself. */
+function dayGroup(items: DisplayItem[], label: string, group: Assiduity[]): void {
+  items.push(GAP_20, { kind: 'text', text: label, color: 'blue', bold: true, size: 18 }, GAP_5);
+  sortByDate(group, scanDate);
+  for (let i = 0; i < group.length; i++) {
+    const date = group[i].scanDate;
+    items.push({
+      kind: 'text',
+      text: `Scanné à ${date.hour} : ${date.minute} : ${date.second}`,
+      size: 14,
+      bold: true,
+      color: 'black',
+    });
+  }
 }
 
 /**
@@ -43,21 +63,30 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
     items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
     return items;
   }
-  assiduities.sort(byDayOfClass);
-
-  const days = new Map<string, Assiduity[]>();
-  for (let i = assiduities.length - 1; i >= 0; i--) {
-    const scan = assiduities[i];
-    const label = DateLabel(scan.dayOfClass);
-    const group = days.get(label);
-    if (group === undefined) days.set(label, [scan]);
-    else group.push(scan);
-  }
-
-  for (const [label, group] of days) {
-    items.push(GAP_20, text(label, { color: 'blue', bold: true, size: 18 }), GAP_5);
-    if (group.length > 1) group.sort(byScanDate);
-    for (const scan of group) items.push(scanLine(scan));
+  // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
+  // first met.
+  if (sortByDate(assiduities, dayOfClass)) {
+    // Days of one kind: the scans of one label stand together once sorted.
+    let last = assiduities.length - 1;
+    while (last >= 0) {
+      const day = assiduities[last].dayOfClass;
+      let first = last;
+      while (first > 0 && sameDay(assiduities[first - 1].dayOfClass, day)) first--;
+      const group = new Array<Assiduity>(last - first + 1);
+      for (let i = last; i >= first; i--) group[last - i] = assiduities[i];
+      dayGroup(items, DateLabel(day), group);
+      last = first - 1;
+    }
+  } else {
+    const days = new Map<string, Assiduity[]>();
+    for (let i = assiduities.length - 1; i >= 0; i--) {
+      const scan = assiduities[i];
+      const label = DateLabel(scan.dayOfClass);
+      const group = days.get(label);
+      if (group === undefined) days.set(label, [scan]);
+      else group.push(scan);
+    }
+    for (const [label, group] of days) dayGroup(items, label, group);
   }
   return items;
 }

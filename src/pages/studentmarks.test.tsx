@@ -148,4 +148,35 @@ describe('marks items', () => {
     const items = generateComponents(student, [mark({ teacher, subject: 'X' })]);
     expect(markLines(items)).toEqual([`X / ${shown}: 10.00 / 2`]);
   });
+
+  test('a long list: exams by their greatest order, groups by name, marks by order descending', () => {
+    // Orders 1 to 40 received shuffled, in three exams and three subject groups, and a second
+    // mark of order 40 received last: the walk from the greatest order meets it first.
+    const given = Array.from({ length: 40 }, (_, i) => 1 + ((i * 17) % 40)).map((order) => ({
+      order,
+      subject: `m${order}`,
+      examen: `E${order % 3}`,
+      group: ['B', 'A', 'C'][(order % 5) % 3],
+    }));
+    given.push({ order: 40, subject: 'last', examen: 'E1', group: 'B' });
+    const marks = given.map(({ order, subject, examen, group }) =>
+      mark({ order: String(order), subject, examen, typeSubject: group }),
+    );
+    const examLines = (examen: string) =>
+      ['A', 'B', 'C'].flatMap((group) => {
+        const inGroup = given
+          .filter((m) => m.examen === examen && m.group === group)
+          .sort((a, b) => b.order - a.order || (a.subject === 'last' ? -1 : 1));
+        return [group, ...inGroup.map((m) => `${m.subject} / T: 10.00 / 2`)];
+      });
+    // The greatest orders: 40 (E1), 39 (E0), 38 (E2).
+    expect(textsOf(generateComponents(student, marks)).slice(1)).toEqual([
+      'E1',
+      ...examLines('E1'),
+      'E0',
+      ...examLines('E0'),
+      'E2',
+      ...examLines('E2'),
+    ]);
+  });
 });

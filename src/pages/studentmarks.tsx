@@ -1,15 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { markText } from '../formats/numbers';
-import { compareCodeUnits, shortTeacher } from '../formats/text';
+import { markText as markTextExport } from '../formats/numbers';
+import { sortByWhole } from '../formats/sorting';
+import { compareCodeUnits, shortTeacher as shortTeacherExport } from '../formats/text';
 import { ApiManager } from '../library/apimanager';
 import type { Mark } from '../mytypes/mark';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import type { RootStackParamList } from '../navigation';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem, type RowItem, type TextItem } from '../ui/items';
+import { divider, gap, text, type DisplayItem, type RowItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+
+// Bound once at load: these run for every record, and under some module loaders a call through
+// another module's exports costs a property read at each call.
+const markText = markTextExport;
+const shortTeacher = shortTeacherExport;
 
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
@@ -20,16 +26,66 @@ const GAP = gap(10);
 const SMALL_GAP = gap(5);
 const EXAM_DIVIDER = divider();
 
-const byOrder = (a: Mark, b: Mark) => a.order - b.order;
-const bySubjectGroup = (a: Mark, b: Mark) => compareCodeUnits(a.typeSubject, b.typeSubject);
+const orderOf = (mark: Mark) => mark.order;
 
 function markLine(mark: Mark): RowItem {
-  const who: TextItem = {
-    kind: 'text',
-    text: `${mark.subject} / ${shortTeacher(mark.teacher)}: `,
+  return {
+    kind: 'row',
+    indent: MARK_INDENT,
+    parts: [
+      { kind: 'text', text: `${mark.subject} / ${shortTeacher(mark.teacher)}: ` },
+      { kind: 'text', text: `${markText(mark.mark)} / ${mark.coef}` },
+    ],
   };
-  const value: TextItem = { kind: 'text', text: `${markText(mark.mark)} / ${mark.coef}` };
-  return { kind: 'row', indent: MARK_INDENT, parts: [who, value] };
+}
+
+/**
+ * Marks gathered by a text of each (the exam, the subject group), the groups in the order their
+ * texts are first met. A child has few exams and few subject groups: the texts met so far are
+ * looked through in turn, and only past a handful looked up in a table.
+ */
+class MarkGroups {
+  readonly names: string[] = [];
+  readonly groups: Mark[][] = [];
+  private index: Map<string, number> | undefined;
+
+  add(name: string, mark: Mark): void {
+    const names = this.names;
+    let at = -1;
+    if (this.index === undefined) {
+      for (let i = 0; i < names.length; i++) {
+        if (names[i] === name) {
+          at = i;
+          break;
+        }
+      }
+    } else {
+      at = this.index.get(name) ?? -1;
+    }
+    if (at >= 0) {
+      this.groups[at].push(mark);
+      return;
+    }
+    if (this.index === undefined && names.length === 8) {
+      this.index = new Map(names.map((known, i) => [known, i]));
+    }
+    this.index?.set(name, names.length);
+    names.push(name);
+    this.groups.push([mark]);
+  }
+}
+
+/**
+ * The marks of one exam by subject group in code-unit order, those of a group in their order
+ * in `group`: a stable sort by `typeSubject`, done by gathering each subject group's marks and
+ * sorting the few distinct names.
+ */
+function bySubjectGroup(group: readonly Mark[]): Mark[][] {
+  const bySubject = new MarkGroups();
+  for (let i = 0; i < group.length; i++) bySubject.add(group[i].typeSubject, group[i]);
+  const places = bySubject.names.map((_, i) => i);
+  places.sort((a, b) => compareCodeUnits(bySubject.names[a], bySubject.names[b]));
+  return places.map((i) => bySubject.groups[i]);
 }
 
 /**
@@ -46,32 +102,33 @@ export function generateComponents(
     items.push(text(NO_INFORMATION, { color: 'black', size: 16 }));
     return items;
   }
-  marks.sort(byOrder);
+  sortByWhole(marks, orderOf);
 
   // Exams in the order first met walking from the greatest order down; each group by order, descending.
-  const exams = new Map<string, Mark[]>();
-  for (let i = marks.length - 1; i >= 0; i--) {
-    const mark = marks[i];
-    const group = exams.get(mark.examen);
-    if (group === undefined) exams.set(mark.examen, [mark]);
-    else group.push(mark);
-  }
+  const exams = new MarkGroups();
+  for (let i = marks.length - 1; i >= 0; i--) exams.add(marks[i].examen, marks[i]);
 
   items.push(
     GAP,
     text(childHeading(student), { align: 'center', bold: true, color: 'blue', size: 22 }),
     GAP,
   );
-  for (const [examen, group] of exams) {
-    items.push(text(examen, { bold: true, color: 'blue', size: 16 }), EXAM_DIVIDER, SMALL_GAP);
-    if (group.length > 1) group.sort(bySubjectGroup);
+  for (let e = 0; e < exams.names.length; e++) {
+    const group = exams.groups[e];
+    items.push(
+      { kind: 'text', text: exams.names[e], bold: true, color: 'blue', size: 16 },
+      EXAM_DIVIDER,
+      SMALL_GAP,
+    );
+    // Each subject group is headed by its name, except an empty name at the start of the exam.
     let previous = '';
-    for (const mark of group) {
-      if (mark.typeSubject !== previous) {
-        items.push(text(mark.typeSubject, { align: 'center', bold: true, italic: true }));
-        previous = mark.typeSubject;
+    for (const subjectGroup of bySubjectGroup(group)) {
+      const name = subjectGroup[0].typeSubject;
+      if (name !== previous) {
+        items.push({ kind: 'text', text: name, align: 'center', bold: true, italic: true });
+        previous = name;
       }
-      items.push(markLine(mark));
+      for (let i = 0; i < subjectGroup.length; i++) items.push(markLine(subjectGroup[i]));
     }
     items.push(GAP);
   }

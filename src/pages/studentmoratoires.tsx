@@ -1,14 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { DateLabel, DateTimeLabel } from '../formats/dates';
+import {
+  DateLabel as DateLabelExport,
+  DateTimeLabel as DateTimeLabelExport,
+} from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Moratoire } from '../mytypes/moratoire';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import type { RootStackParamList } from '../navigation';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem } from '../ui/items';
+import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+
+// Bound once at load: these run for every record, and under some module loaders a call through
+// another module's exports costs a property read at each call.
+const DateLabel = DateLabelExport;
+const DateTimeLabel = DateTimeLabelExport;
 
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
@@ -33,21 +41,29 @@ export function generateWidget(
     items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
     return items;
   }
+  // Many moratoria end on the same day: one end line per day, shared (items never change).
+  const endLines = new Map<number, TextItem>();
   let counter = 1;
   for (let i = moratoires.length - 1; i >= 0; i--) {
-    const moratoire = moratoires[i];
-    items.push(
-      { kind: 'text', text: `Moratoire N° ${counter}`, bold: true, color: 'blue', size: 18 },
-      {
+    const { startPeriod, endPeriod } = moratoires[i];
+    const day = (endPeriod.year * 16 + endPeriod.month) * 32 + endPeriod.day;
+    let endLine = endLines.get(day);
+    if (endLine === undefined) {
+      endLine = {
         kind: 'text',
-        text: `Date Fin Moratoire: ${DateLabel(moratoire.endPeriod)}`,
+        text: `Date Fin Moratoire: ${DateLabel(endPeriod)}`,
         bold: true,
         color: 'black',
         size: 18,
-      },
+      };
+      endLines.set(day, endLine);
+    }
+    items.push(
+      { kind: 'text', text: `Moratoire N° ${counter}`, bold: true, color: 'blue', size: 18 },
+      endLine,
       {
         kind: 'text',
-        text: `Date Création: ${DateTimeLabel(moratoire.startPeriod)}`,
+        text: `Date Création: ${DateTimeLabel(startPeriod)}`,
         color: 'black',
         size: 14,
       },

@@ -142,4 +142,24 @@ describe('payments items', () => {
     );
     expect(textsOf(generateWidget(student, payments))).toContain('Total Versé / Pension : 0 / 800');
   });
+
+  test.each([
+    ['local date-times', ''],
+    ['local and UTC date-times together', 'Z'],
+  ])('a long list of %s: one group per date-time, newest first, with its sum', (_case, zone) => {
+    // 40 payments on 20 date-times, received out of order, every other one in the given zone.
+    const list = Array.from({ length: 40 }, (_, i) => {
+      const slot = (i * 7) % 20;
+      const at = `2024-03-${String(1 + Math.floor(slot / 2)).padStart(2, '0')}T0${8 + (slot % 2)}:00:00`;
+      return payment({ at: i % 2 === 0 ? `${at}${zone}` : at, amount: 100 * (1 + slot) });
+    });
+    const headings = groupHeadings(generateWidget(student, withTranches(list, [])));
+    expect(headings).toEqual(
+      Array.from({ length: 20 }, (_, i) => {
+        const slot = 19 - i;
+        const sum = 2 * 100 * (1 + slot);
+        return `Date Versement: ${1 + Math.floor(slot / 2)}/3/2024 ${8 + (slot % 2)}:0:0 ( ${sum} fcfa )`;
+      }),
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { compareDates, DateTimeLabel } from '../formats/dates';
-import { amountText } from '../formats/numbers';
+import { DateTimeLabel as DateTimeLabelExport, sortByDate, type IsoDate } from '../formats/dates';
+import { amountText as amountTextExport } from '../formats/numbers';
 import { ApiManager } from '../library/apimanager';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
@@ -11,6 +11,11 @@ import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
 import { usePending } from '../ui/pending';
 
+// Bound once at load: these run for every record, and under some module loaders a call through
+// another module's exports costs a property read at each call.
+const amountText = amountTextExport;
+const DateTimeLabel = DateTimeLabelExport;
+
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
 const SMALL_GAP = gap(5);
@@ -18,7 +23,7 @@ const GAP = gap(10);
 const LARGE_GAP = gap(20);
 const HEADING_DIVIDER = divider('blue', 2);
 
-const byDateVersement = (a: Payment, b: Payment) => compareDates(a.dateVersement, b.dateVersement);
+const dateVersement = (payment: Payment) => payment.dateVersement;
 
 function trancheLine(tranche: GlobalPaiementDataType): TextItem {
   return {
@@ -29,13 +34,44 @@ function trancheLine(tranche: GlobalPaiementDataType): TextItem {
   };
 }
 
-function paymentLine(payment: Payment): TextItem {
-  return {
-    kind: 'text',
-    text: `  >> ${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`,
-    size: 13,
-    color: 'black',
-  };
+/** The same date-time label: the same parts down to the second. */
+function sameSecond(a: IsoDate, b: IsoDate): boolean {
+  return (
+    a.second === b.second &&
+    a.minute === b.minute &&
+    a.hour === b.hour &&
+    a.day === b.day &&
+    a.month === b.month &&
+    a.year === b.year
+  );
+}
+
+/** A group's heading, with the sum of its amounts added in its order, then its payment lines. */
+function paymentGroup(items: DisplayItem[], label: string, group: readonly Payment[]): void {
+  let sum = 0;
+  for (let i = 0; i < group.length; i++) sum += group[i].montantLibelle;
+  items.push(
+    GAP,
+    {
+      kind: 'text',
+      text: `Date Versement: ${label} ( ${amountText(sum)} fcfa )`,
+      bold: true,
+      color: 'blue',
+    },
+    SMALL_GAP,
+  );
+  for (let i = 0; i < group.length; i++) {
+    const payment = group[i];
+    items.push(
+      {
+        kind: 'text',
+        text: `  >> ${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`,
+        size: 13,
+        color: 'black',
+      },
+      GAP,
+    );
+  }
 }
 
 /**
@@ -66,26 +102,30 @@ export function generateWidget(student: StudentBase, payments: Payment[]): Displ
     LARGE_GAP,
   );
 
-  payments.sort(byDateVersement);
-  const dates = new Map<string, Payment[]>();
-  // Keyed by the date-time label alone: the group's key is "Date Versement: " and the label.
-  for (let i = payments.length - 1; i >= 0; i--) {
-    const payment = payments[i];
-    const label = DateTimeLabel(payment.dateVersement);
-    const group = dates.get(label);
-    if (group === undefined) dates.set(label, [payment]);
-    else group.push(payment);
-  }
-
-  for (const [label, group] of dates) {
-    let sum = 0;
-    for (const payment of group) sum += payment.montantLibelle;
-    items.push(
-      GAP,
-      text(`Date Versement: ${label} ( ${amountText(sum)} fcfa )`, { bold: true, color: 'blue' }),
-      SMALL_GAP,
-    );
-    for (const payment of group) items.push(paymentLine(payment), GAP);
+  // The payments from the newest, in groups keyed by the date-time label alone (a group's
+  // heading is "Date Versement: " and the label), the groups in the order first met.
+  if (sortByDate(payments, dateVersement)) {
+    // Dates of one kind: the payments of one label stand together once sorted.
+    let last = payments.length - 1;
+    while (last >= 0) {
+      const date = payments[last].dateVersement;
+      let first = last;
+      while (first > 0 && sameSecond(payments[first - 1].dateVersement, date)) first--;
+      const group = new Array<Payment>(last - first + 1);
+      for (let i = last; i >= first; i--) group[last - i] = payments[i];
+      paymentGroup(items, DateTimeLabel(date), group);
+      last = first - 1;
+    }
+  } else {
+    const dates = new Map<string, Payment[]>();
+    for (let i = payments.length - 1; i >= 0; i--) {
+      const payment = payments[i];
+      const label = DateTimeLabel(payment.dateVersement);
+      const group = dates.get(label);
+      if (group === undefined) dates.set(label, [payment]);
+      else group.push(payment);
+    }
+    for (const [label, group] of dates) paymentGroup(items, label, group);
   }
   return items;
 }

@@ -21,6 +21,7 @@ describe('hand-written UTF-8, for engines without TextDecoder/TextEncoder', () =
     ['ee8080', '\ue000'],
     ['efbbbf', '\ufeff'],
     ['efbfbf', '\uffff'],
+    ['41efbfbd42', 'A\ufffdB'],
     ['f0908080', '\u{10000}'],
     ['f48fbfbf', '\u{10ffff}'],
     ['5a6fc3a920e282ac20f09f9880', 'Zoé € 😀'],
@@ -43,6 +44,7 @@ describe('hand-written UTF-8, for engines without TextDecoder/TextEncoder', () =
     ['e282', 'truncated 3 bytes'],
     ['f09f98', 'truncated 4 bytes'],
     ['c341', 'ASCII after a lead byte'],
+    ['efbfbd80', 'a U+FFFD sent, then a lone continuation'],
   ])('rejects %s (%s), as the platform decoder does', (hex) => {
     expect(() => decodeUtf8ByHand(bytes(hex))).toThrow(/Invalid UTF-8/);
     expect(() => decodeUtf8(bytes(hex))).toThrow(/Invalid UTF-8/);

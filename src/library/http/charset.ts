@@ -198,24 +198,30 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-let utf8Decoder: TextDecoder | null | undefined;
+// The platform's decoders, made on first use: `null` where there is no TextDecoder.
+let strictDecoder: TextDecoder | null | undefined;
+let lenientDecoder: TextDecoder | null = null;
 
 function nativeUtf8Decoder(): TextDecoder | null {
-  if (utf8Decoder === undefined) {
-    utf8Decoder =
-      typeof TextDecoder === 'function'
-        ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
-        : null;
+  if (strictDecoder === undefined) {
+    const usable = typeof TextDecoder === 'function';
+    strictDecoder = usable ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+    lenientDecoder = usable ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
   }
-  return utf8Decoder;
+  return strictDecoder;
 }
 
 /** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const decoder = nativeUtf8Decoder();
-  if (decoder === null) return decodeUtf8ByHand(bytes);
+  const strict = nativeUtf8Decoder();
+  if (strict === null || lenientDecoder === null) return decodeUtf8ByHand(bytes);
+  // The lenient decoder is the quicker one, and it puts U+FFFD for every bad sequence: text
+  // without U+FFFD came from valid bytes. Text with one is read again strictly, to tell a U+FFFD
+  // that was sent from a bad sequence.
+  const text = lenientDecoder.decode(bytes);
+  if (text.indexOf('\uFFFD') < 0) return text;
   try {
-    return decoder.decode(bytes);
+    return strict.decode(bytes);
   } catch {
     // The platform's message says little: find the offending byte for the error.
     decodeUtf8ByHand(bytes);
