@@ -120,6 +120,7 @@ async function main(): Promise<boolean> {
       ? `All ${total} flows passed (${seconds(start)}).`
       : `${failures.length} of ${total} flows failed (${seconds(start)}): ${failures.join('; ')}`,
   );
+  console.log(`e2e: ${total - failures.length} passed, ${failures.length} failed`);
   return failures.length === 0;
 }
 
