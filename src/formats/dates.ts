@@ -287,11 +287,9 @@ export function compareDates(a: IsoDate, b: IsoDate): number {
   return a.isUtc === b.isUtc ? compareParts(a, b) : compareInstants(a, b);
 }
 
-/** Both local or both UTC, with the same parts to the microsecond. */
-export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
+/** The same parts down to the second, so the same `DateTimeLabel`. */
+export function sameSecond(a: IsoDate, b: IsoDate): boolean {
   return (
-    a.isUtc === b.isUtc &&
-    a.microsecond === b.microsecond &&
     a.second === b.second &&
     a.minute === b.minute &&
     a.hour === b.hour &&
@@ -299,6 +297,11 @@ export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
     a.month === b.month &&
     a.year === b.year
   );
+}
+
+/** Both local or both UTC, with the same parts to the microsecond. */
+export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
+  return a.isUtc === b.isUtc && a.microsecond === b.microsecond && sameSecond(a, b);
 }
 
 /**

@@ -2,14 +2,9 @@ import { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf, type DisplayItem, type TextItem } from '../ui/items';
 import { generateWidget } from './studentabsences';
+import { AMELIE } from '../testing/fixtures';
 
-const student: StudentBase = {
-  matricule: '2019-00123',
-  firstName: 'Amélie',
-  lastName: 'Durand',
-  className: '3e',
-  schoolName: 'Collège',
-};
+const student: StudentBase = AMELIE;
 const HEADING = 'Amélie Durand [00123]';
 const TOTAL = 'Total (Heure arrondi/Hour rounded): ';
 

@@ -2,16 +2,11 @@ import { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf, type DisplayItem } from '../ui/items';
 import { generateComponents } from './studentmarks';
+import { AMELIE } from '../testing/fixtures';
 
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
-const student: StudentBase = {
-  matricule: '2019-00123',
-  firstName: 'Amélie',
-  lastName: 'Durand',
-  className: '3e',
-  schoolName: 'Collège',
-};
+const student: StudentBase = AMELIE;
 
 let counter = 0;
 function mark(fields: Partial<Record<keyof Mark, string>> = {}): Mark {

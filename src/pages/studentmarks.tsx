@@ -11,13 +11,12 @@ import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem, type RowItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+import { NO_INFORMATION } from '../ui/texts';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const markText = markTextExport;
 const shortTeacher = shortTeacherExport;
-
-const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
 /** Indent of every mark line. */
 const MARK_INDENT = 30;

@@ -2,14 +2,9 @@ import { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf } from '../ui/items';
 import { generateWidget } from './studentmoratoires';
+import { AMELIE } from '../testing/fixtures';
 
-const student: StudentBase = {
-  matricule: '2019-00123',
-  firstName: 'Amélie',
-  lastName: 'Durand',
-  className: '3e',
-  schoolName: 'Collège',
-};
+const student: StudentBase = AMELIE;
 
 const moratoire = (start: string, end: string) =>
   Moratoire.fromJson({ StartPeriod: start, EndPeriod: end });

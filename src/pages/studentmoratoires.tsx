@@ -12,13 +12,12 @@ import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+import { NO_INFORMATION } from '../ui/texts';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const DateLabel = DateLabelExport;
 const DateTimeLabel = DateTimeLabelExport;
-
-const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
 const SMALL_GAP = gap(5);
 const GAP = gap(15);

@@ -2,14 +2,9 @@ import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf, type DisplayItem } from '../ui/items';
 import { generateWidget } from './studentpayment';
+import { AMELIE } from '../testing/fixtures';
 
-const student: StudentBase = {
-  matricule: '2019-00123',
-  firstName: 'Amélie',
-  lastName: 'Durand',
-  className: '3e',
-  schoolName: 'Collège',
-};
+const student: StudentBase = AMELIE;
 const HEADING = 'Amélie Durand [00123]';
 
 interface Given {

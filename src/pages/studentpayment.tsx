@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { DateTimeLabel as DateTimeLabelExport, sortByDate, type IsoDate } from '../formats/dates';
+import { DateTimeLabel as DateTimeLabelExport, sameSecond, sortByDate } from '../formats/dates';
 import { amountText as amountTextExport } from '../formats/numbers';
 import { ApiManager } from '../library/apimanager';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
@@ -10,13 +10,12 @@ import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+import { NO_INFORMATION } from '../ui/texts';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const amountText = amountTextExport;
 const DateTimeLabel = DateTimeLabelExport;
-
-const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 
 const SMALL_GAP = gap(5);
 const GAP = gap(10);
@@ -32,18 +31,6 @@ function trancheLine(tranche: GlobalPaiementDataType): TextItem {
     bold: true,
     color: 'black',
   };
-}
-
-/** The same date-time label: the same parts down to the second. */
-function sameSecond(a: IsoDate, b: IsoDate): boolean {
-  return (
-    a.second === b.second &&
-    a.minute === b.minute &&
-    a.hour === b.hour &&
-    a.day === b.day &&
-    a.month === b.month &&
-    a.year === b.year
-  );
 }
 
 /** A group's heading, with the sum of its amounts added in its order, then its payment lines. */

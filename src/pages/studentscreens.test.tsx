@@ -17,6 +17,7 @@ import { StudentAssiduities } from './studentassiduities';
 import { StudentMarksPage } from './studentmarks';
 import { StudentMoratoires } from './studentmoratoires';
 import { StudentPayments } from './studentpayment';
+import { AMELIE } from '../testing/fixtures';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -25,13 +26,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
-const student: StudentBase = {
-  matricule: '2019-00123',
-  firstName: 'Amélie',
-  lastName: 'Durand',
-  className: '3e',
-  schoolName: 'Collège',
-};
+const student: StudentBase = AMELIE;
 
 type Operation =
   | 'getStudentMarks'

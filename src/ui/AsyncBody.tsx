@@ -6,9 +6,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
 import type { Pending } from './pending';
-
-/** The text of every detail screen for a parent who is not logged in. */
-export const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
+import { LOGIN_FIRST } from './texts';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
