@@ -160,7 +160,14 @@ function ItemSelect({ item }: { item: SelectItem }) {
 export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) {
   switch (item.kind) {
     case 'text':
-      return <Text style={textStyle(item)}>{item.text}</Text>;
+      // A text too small to be seen is not read out either.
+      return (item.size ?? BODY_SIZE) < UNSEEN_SIZE ? (
+        <Text style={textStyle(item)} aria-hidden>
+          {item.text}
+        </Text>
+      ) : (
+        <Text style={textStyle(item)}>{item.text}</Text>
+      );
     case 'gap':
       return <View style={{ height: item.size }} />;
     case 'divider':
