@@ -299,6 +299,11 @@ export function sameSecond(a: IsoDate, b: IsoDate): boolean {
   );
 }
 
+/** The same day, month and year, so the same `DateLabel`. */
+export function sameDay(a: IsoDate, b: IsoDate): boolean {
+  return a.day === b.day && a.month === b.month && a.year === b.year;
+}
+
 /** Both local or both UTC, with the same parts to the microsecond. */
 export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
   return a.isUtc === b.isUtc && a.microsecond === b.microsecond && sameSecond(a, b);
@@ -369,4 +374,42 @@ export function DateLabel(date: IsoDate): string {
 /** DateLabel, a space, hour:minute:second without leading zeros: 5/3/2024 14:7:9. */
 export function DateTimeLabel(date: IsoDate): string {
   return `${date.day}/${date.month}/${date.year} ${date.hour}:${date.minute}:${date.second}`;
+}
+
+/**
+ * The elements of a list sorted by `sortByDate`, walked from the latest to the earliest, in
+ * groups by the label of their date: a group is made the first time its label is met, and the
+ * elements of a group stand in walk order. `oneKind` is what `sortByDate` told: the elements of
+ * one label then stand together, and `sameLabel` finds the groups without a table.
+ */
+export function groupFromLatest<T>(
+  list: readonly T[],
+  dateOf: (element: T) => IsoDate,
+  label: (date: IsoDate) => string,
+  sameLabel: (a: IsoDate, b: IsoDate) => boolean,
+  oneKind: boolean,
+): [string, T[]][] {
+  if (oneKind) {
+    const groups: [string, T[]][] = [];
+    let last = list.length - 1;
+    while (last >= 0) {
+      const date = dateOf(list[last]);
+      let first = last;
+      while (first > 0 && sameLabel(dateOf(list[first - 1]), date)) first--;
+      const group = new Array<T>(last - first + 1);
+      for (let i = last; i >= first; i--) group[last - i] = list[i];
+      groups.push([label(date), group]);
+      last = first - 1;
+    }
+    return groups;
+  }
+  const byLabel = new Map<string, T[]>();
+  for (let i = list.length - 1; i >= 0; i--) {
+    const element = list[i];
+    const key = label(dateOf(element));
+    const group = byLabel.get(key);
+    if (group === undefined) byLabel.set(key, [element]);
+    else group.push(element);
+  }
+  return [...byLabel];
 }

@@ -8,6 +8,7 @@ import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
 import { textsOf } from '../ui/items';
 import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
+import { deferred } from '../testing/deferred';
 
 const SEP = MESSAGE_SEPARATOR;
 
@@ -111,16 +112,6 @@ describe('messages content', () => {
     expect(titles(received)).toEqual(['first', 'third', 'second A', 'second B']); // not changed
   });
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const renderPage = () =>
   render(

@@ -15,6 +15,7 @@ import {
   type SendOutcome,
   type SettingsHandlers,
 } from './settingspage';
+import { deferred } from '../testing/deferred';
 
 const LABELS = [
   'New Password/nouveau mot Passe:',
@@ -96,16 +97,6 @@ describe('settings form', () => {
     expect(afterButton).toEqual(status);
   });
 });
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const renderPage = () =>
   render(

@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   DateLabel as DateLabelExport,
   sameDateTime as sameDateTimeExport,
+  groupFromLatest,
+  sameDay,
   sortByDate,
   type IsoDate,
 } from '../formats/dates';
@@ -50,11 +52,6 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
     italic: true,
     color: 'black',
   };
-}
-
-/** The same DateLabel: the same day, month and year. */
-function sameDay(a: IsoDate, b: IsoDate): boolean {
-  return a.day === b.day && a.month === b.month && a.year === b.year;
 }
 
 /**
@@ -114,29 +111,8 @@ export function generateWidget(student: StudentBase, absences: Absence[]): Displ
   });
 
   // The absences from the latest, in groups by DateLabel, the groups in the order first met.
-  if (oneKind) {
-    // Dates of one kind: the absences of one label stand together once sorted.
-    let last = absences.length - 1;
-    while (last >= 0) {
-      const date = absences[last].dateOfClass;
-      let first = last;
-      while (first > 0 && sameDay(absences[first - 1].dateOfClass, date)) first--;
-      const group = new Array<Absence>(last - first + 1);
-      for (let i = last; i >= first; i--) group[last - i] = absences[i];
-      dateGroup(items, DateLabel(date), group);
-      last = first - 1;
-    }
-  } else {
-    const dates = new Map<string, Absence[]>();
-    for (let i = absences.length - 1; i >= 0; i--) {
-      const absence = absences[i];
-      const label = DateLabel(absence.dateOfClass);
-      const group = dates.get(label);
-      if (group === undefined) dates.set(label, [absence]);
-      else group.push(absence);
-    }
-    for (const [label, group] of dates) dateGroup(items, label, group);
-  }
+  const groups = groupFromLatest(absences, dateOfClass, DateLabel, sameDay, oneKind);
+  for (const [label, group] of groups) dateGroup(items, label, group);
   return items;
 }
 

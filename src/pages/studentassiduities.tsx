@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import {
   DateLabel as DateLabelExport,
+  groupFromLatest,
+  sameDay,
   sortByDate as sortByDateExport,
-  type IsoDate,
 } from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Assiduity } from '../mytypes/assiduity';
@@ -26,11 +27,6 @@ const HEADING_DIVIDER = divider('blue', 2);
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;
-
-/** The same DateLabel: the same day, month and year. */
-function sameDay(a: IsoDate, b: IsoDate): boolean {
-  return a.day === b.day && a.month === b.month && a.year === b.year;
-}
 
 /** A day's label, then its scans in time order. Sorts `group` itself. */
 function dayGroup(items: DisplayItem[], label: string, group: Assiduity[]): void {
@@ -64,29 +60,9 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
   }
   // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
   // first met.
-  if (sortByDate(assiduities, dayOfClass)) {
-    // Days of one kind: the scans of one label stand together once sorted.
-    let last = assiduities.length - 1;
-    while (last >= 0) {
-      const day = assiduities[last].dayOfClass;
-      let first = last;
-      while (first > 0 && sameDay(assiduities[first - 1].dayOfClass, day)) first--;
-      const group = new Array<Assiduity>(last - first + 1);
-      for (let i = last; i >= first; i--) group[last - i] = assiduities[i];
-      dayGroup(items, DateLabel(day), group);
-      last = first - 1;
-    }
-  } else {
-    const days = new Map<string, Assiduity[]>();
-    for (let i = assiduities.length - 1; i >= 0; i--) {
-      const scan = assiduities[i];
-      const label = DateLabel(scan.dayOfClass);
-      const group = days.get(label);
-      if (group === undefined) days.set(label, [scan]);
-      else group.push(scan);
-    }
-    for (const [label, group] of days) dayGroup(items, label, group);
-  }
+  const oneKind = sortByDate(assiduities, dayOfClass);
+  const groups = groupFromLatest(assiduities, dayOfClass, DateLabel, sameDay, oneKind);
+  for (const [label, group] of groups) dayGroup(items, label, group);
   return items;
 }
 

@@ -1,6 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { DateTimeLabel as DateTimeLabelExport, sameSecond, sortByDate } from '../formats/dates';
+import {
+  DateTimeLabel as DateTimeLabelExport,
+  groupFromLatest,
+  sameSecond,
+  sortByDate,
+} from '../formats/dates';
 import { amountText as amountTextExport } from '../formats/numbers';
 import { ApiManager } from '../library/apimanager';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
@@ -91,29 +96,9 @@ export function generateWidget(student: StudentBase, payments: Payment[]): Displ
 
   // The payments from the newest, in groups keyed by the date-time label alone (a group's
   // heading is "Date Versement: " and the label), the groups in the order first met.
-  if (sortByDate(payments, dateVersement)) {
-    // Dates of one kind: the payments of one label stand together once sorted.
-    let last = payments.length - 1;
-    while (last >= 0) {
-      const date = payments[last].dateVersement;
-      let first = last;
-      while (first > 0 && sameSecond(payments[first - 1].dateVersement, date)) first--;
-      const group = new Array<Payment>(last - first + 1);
-      for (let i = last; i >= first; i--) group[last - i] = payments[i];
-      paymentGroup(items, DateTimeLabel(date), group);
-      last = first - 1;
-    }
-  } else {
-    const dates = new Map<string, Payment[]>();
-    for (let i = payments.length - 1; i >= 0; i--) {
-      const payment = payments[i];
-      const label = DateTimeLabel(payment.dateVersement);
-      const group = dates.get(label);
-      if (group === undefined) dates.set(label, [payment]);
-      else group.push(payment);
-    }
-    for (const [label, group] of dates) paymentGroup(items, label, group);
-  }
+  const oneKind = sortByDate(payments, dateVersement);
+  const groups = groupFromLatest(payments, dateVersement, DateTimeLabel, sameSecond, oneKind);
+  for (const [label, group] of groups) paymentGroup(items, label, group);
   return items;
 }
 
