@@ -12,6 +12,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    ignores: ['dist/*', '.certs/*', 'e2e-output/*', 'node_modules/*'],
+    // The testing library's render and events are asynchronous: a call left without await
+    // passes the type check and then races the assertions after it.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    ignores: ['dist/*', 'dist-native/*', '.certs/*', 'e2e-output/*', 'node_modules/*'],
   },
 ]);

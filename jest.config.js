@@ -1,10 +1,38 @@
+// The unit suite runs once per target: Android, iOS and the browser. Each project resolves files
+// as that target's bundle does (`transport.ts` on the phones, `transport.web.ts` in a browser)
+// and sets Platform.OS to match. Screens render under the phone projects only: the testing
+// library draws React Native's host components, and the browser suite (real Chromium) covers
+// the screens as react-native-web draws them.
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config');
+
+const TRANSFORM_IGNORE =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)';
+
+function project(preset, overrides = {}) {
+  // Options Jest takes at the root only.
+  const { passWithNoTests: _p, watchPlugins: _w, ...rest } = preset;
+  return {
+    ...rest,
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, '/dist/', '/dist-native/', '/e2e/'],
+    transformIgnorePatterns: [TRANSFORM_IGNORE],
+    ...overrides,
+  };
+}
+
+const web = getWebPreset();
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
   globalSetup: '<rootDir>/jest.globalsetup.ts',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)',
+  watchPlugins: web.watchPlugins,
+  projects: [
+    project(getAndroidPreset()),
+    project(getIOSPreset()),
+    project(web, {
+      // Node's globals (TextDecoder, https) as in a browser; modules resolved for the web.
+      testEnvironment: 'node',
+      testMatch: web.testMatch.map((pattern) => pattern.replace('.[jt]s?(x)', '.[jt]s')),
+    }),
   ],
 };

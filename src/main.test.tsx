@@ -1,16 +1,18 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withInsets } from './testing/insets';
 
 import { HomeLanguage } from './languages/homelanguage';
 import { ApiManager } from './library/apimanager';
 import { UserSetting } from './mytypes/usersetting';
 import { MyApp } from './main';
 
-function tapTab(name: 'home' | 'students' | 'messages' | 'settings') {
+async function tapTab(name: 'home' | 'students' | 'messages' | 'settings') {
   // The tab bar ignores presses until it has been laid out.
-  fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+  await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
   });
-  fireEvent.press(screen.getByTestId(`tab-${name}`));
+  await fireEvent.press(screen.getByTestId(`tab-${name}`));
 }
 
 const tabLabels = () =>
@@ -25,53 +27,62 @@ beforeEach(() => {
 
 describe('main window', () => {
   test('starts in English on the home tab, and follows the language only at a tap on a tab', async () => {
-    render(<MyApp />);
+    await render(<MyApp />);
     expect(await screen.findByText('Velmora')).toBeTruthy();
     expect(tabLabels()).toEqual(['Home', 'Students', 'Messages', 'Settings']);
     expect(screen.getByText(HomeLanguage.HomeWelcomeNotConnected)).toBeTruthy();
 
     UserSetting.Language = 'FR';
-    tapTab('students'); // any tab press rebuilds the window
+    await tapTab('students'); // any tab press rebuilds the window
     expect(screen.getByText('Velmorie')).toBeTruthy();
     expect(tabLabels()).toEqual(['Accueil', 'Eleves', 'Messages', 'Parametres']);
 
     UserSetting.Language = 'EN';
     expect(screen.getByText('Velmorie')).toBeTruthy(); // nothing rebuilt yet
-    tapTab('students'); // even the selected tab
+    await tapTab('students'); // even the selected tab
     expect(screen.getByText('Velmora')).toBeTruthy();
     expect(tabLabels()).toEqual(['Home', 'Students', 'Messages', 'Settings']);
   });
 
   test('another tab discards the page; the selected tab keeps it', async () => {
-    render(<MyApp />);
-    fireEvent.press(await screen.findByTestId('open-login-button'));
-    fireEvent.changeText(screen.getByTestId('login-phone'), '690000001');
+    await render(<MyApp />);
+    await fireEvent.press(await screen.findByTestId('open-login-button'));
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '690000001');
 
-    tapTab('home');
+    await tapTab('home');
     expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
 
-    tapTab('settings');
+    await tapTab('settings');
     expect(screen.queryByTestId('login-phone')).toBeNull();
-    tapTab('home');
+    await tapTab('home');
     // Created afresh: the view chosen from the session, the fields empty.
     expect(screen.queryByTestId('login-phone')).toBeNull();
-    fireEvent.press(screen.getByTestId('open-login-button'));
+    await fireEvent.press(screen.getByTestId('open-login-button'));
     expect(screen.getByTestId('login-phone').props.value).toBe('');
   });
 
   test('each visit of the messages tab fetches once', async () => {
     UserSetting.IsConnected = true;
     const fetch = jest.spyOn(ApiManager, 'fetchMessages').mockResolvedValue([]);
-    render(<MyApp />);
+    await render(<MyApp />);
     await screen.findByText('Velmora');
-    tapTab('messages');
-    tapTab('messages');
+    await tapTab('messages');
+    await tapTab('messages');
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(1);
-    tapTab('home');
-    tapTab('messages');
+    await tapTab('home');
+    await tapTab('messages');
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(2);
     fetch.mockRestore();
+  });
+
+  test('the title bar sits below the status bar and the tab bar above the home indicator', async () => {
+    withInsets({ top: 47, bottom: 34, left: 0, right: 0 });
+    await render(<MyApp />);
+    await screen.findByText('Velmora');
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 47 });
+    expect(style('tab-bar-content-wrapper')).toMatchObject({ marginBottom: 34 });
   });
 });

@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Appbar, BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { UserSetting } from './mytypes/usersetting';
 import type { RootStackParamList } from './navigation';
@@ -118,6 +119,8 @@ export function MyApp() {
   const [appTitle] = useState(() => mainTitle(UserSetting.isFrench()));
   return (
     <SafeAreaProvider>
+      {/* Light status bar content over the blue title bars (Android and iOS). */}
+      <StatusBar style="light" />
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('home page builders', () => {
-  test('the view follows the display mode', () => {
+  test('the view follows the display mode', async () => {
     expect(textsOf(routerInteface(state({ _displayMode: 'INTRO_NOT_CONNECTED' }), noop))).toEqual([
       HomeLanguage.HomeWelcomeNotConnected,
       'Log-in',
@@ -83,7 +83,7 @@ describe('home page builders', () => {
     expect(welcome.startsWith(start)).toBe(true);
   });
 
-  test('the red message stands last, only when there is one', () => {
+  test('the red message stands last, only when there is one', async () => {
     const items = routerInteface(
       state({ _displayMode: 'INTRO_NOT_CONNECTED', _message: 'Oops' }),
       noop,
@@ -120,17 +120,17 @@ function renderHome() {
 }
 
 async function submitLogin(phone: string, password: string) {
-  fireEvent.press(screen.getByTestId('open-login-button'));
-  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('open-login-button'));
+  await fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
   await act(async () => {
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fireEvent.press(screen.getByTestId('login-button'));
   });
 }
 
 describe('home page', () => {
-  test('first start: English welcome, log-in button, no red line', () => {
-    renderHome();
+  test('first start: English welcome, log-in button, no red line', async () => {
+    await renderHome();
     expect(screen.getByText(/^Welcome to the application/)).toBeTruthy();
     expect(screen.getByText('Log-in')).toBeTruthy();
     expect(screen.queryByText("You're connected!")).toBeNull();
@@ -138,7 +138,7 @@ describe('home page', () => {
 
   test('a French login shows the French welcome, log-out and the red success line', async () => {
     const login = fakeLogin('ok', 'Paul Mbarga');
-    renderHome();
+    await renderHome();
     await submitLogin('690000001', 'secret');
     expect(login).toHaveBeenCalledWith('690000001', 'secret', 'FRANCAIS');
     expect(screen.getByText(/^Bienvenue Paul Mbarga sur l'application/)).toBeTruthy();
@@ -147,17 +147,17 @@ describe('home page', () => {
     // The texts read before the login stay English.
     expect(HomeLanguage.LoginPhone).toBe('Phone');
 
-    fireEvent.press(screen.getByTestId('logout-button'));
+    await fireEvent.press(screen.getByTestId('logout-button'));
     expect(UserSetting.IsConnected).toBe(false);
     expect(screen.queryByText('Vous êtes connecté!')).toBeNull();
     // The form keeps what was typed while the page lives.
-    fireEvent.press(screen.getByTestId('open-login-button'));
+    await fireEvent.press(screen.getByTestId('open-login-button'));
     expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
   });
 
   test('an empty form is sent as it stands; a refusal shows the failure in red', async () => {
     const login = fakeLogin('refused');
-    renderHome();
+    await renderHome();
     await submitLogin('', '');
     expect(login).toHaveBeenCalledWith('', '', 'FRANCAIS');
     expect(screen.getByText('Check your credentials or go to school to complain!')).toBeTruthy();
@@ -167,7 +167,7 @@ describe('home page', () => {
   test('a login that fails with an error leaves the form as it was', async () => {
     fakeLogin('error');
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderHome();
+    await renderHome();
     await submitLogin('690000001', 'pw');
     expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
     expect(screen.queryByText(/Check your credentials/)).toBeNull();
@@ -185,14 +185,14 @@ describe('home page', () => {
         }),
     );
     const error = jest.spyOn(console, 'error');
-    const page = renderHome();
-    fireEvent.press(screen.getByTestId('open-login-button'));
-    fireEvent.press(screen.getByTestId('login-button'));
-    page.unmount();
+    const page = await renderHome();
+    await fireEvent.press(screen.getByTestId('open-login-button'));
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await page.unmount();
     await act(async () => finish(true));
     expect(UserSetting.IsConnected).toBe(true);
     expect(error).not.toHaveBeenCalled();
-    renderHome();
+    await renderHome();
     expect(screen.getByText('Log-out')).toBeTruthy();
     expect(screen.queryByText("You're connected!")).toBeNull();
   });
@@ -200,7 +200,7 @@ describe('home page', () => {
   test('the first failed login fixes the failure text in its language', async () => {
     UserSetting.Language = 'FR';
     fakeLogin('refused');
-    renderHome();
+    await renderHome();
     await submitLogin('1', '2');
     expect(screen.getByText("Verifier vos accès ou allez à l'école vous plaindre!")).toBeTruthy();
     UserSetting.Language = 'EN';

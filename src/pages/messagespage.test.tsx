@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 describe('messages content', () => {
-  test('an empty list: the heading, the divider and the no-message text', () => {
+  test('an empty list: the heading, the divider and the no-message text', async () => {
     expect(generate([])).toEqual([
       { kind: 'gap', size: 5 },
       { kind: 'text', text: 'Messages', color: 'blue', size: 20 },
@@ -51,7 +51,7 @@ describe('messages content', () => {
     ]);
   });
 
-  test('one message: heading line, French, English and a gap, in their styles', () => {
+  test('one message: heading line, French, English and a gap, in their styles', async () => {
     const items = generate([message('2024-09-02 08:05:00', 'Rentrée', `Bonjour${SEP}Hello`)]);
     expect(items.slice(0, 3).map((item) => item.kind)).toEqual(['gap', 'text', 'divider']);
     expect(items.slice(3)).toEqual([
@@ -97,7 +97,7 @@ describe('messages content', () => {
     ]);
   });
 
-  test('messages are shown earliest first; the same moment keeps the order received', () => {
+  test('messages are shown earliest first; the same moment keeps the order received', async () => {
     const received = [
       message('2024-03-01T09:00:00Z', 'first'),
       message('2024-03-03 10:00:00', 'third'),
@@ -123,7 +123,7 @@ const renderPage = () =>
 describe('messages page', () => {
   test('not logged in: only the log-in text, and nothing is sent', async () => {
     const get = jest.spyOn(client, 'httpGet');
-    renderPage();
+    await renderPage();
     await act(async () => {});
     expect(
       screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement'),
@@ -136,7 +136,7 @@ describe('messages page', () => {
     UserSetting.IsConnected = true;
     const answer = deferred<Message[]>();
     const fetch = jest.spyOn(ApiManager, 'fetchMessages').mockReturnValue(answer.promise);
-    renderPage();
+    await renderPage();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => {
       answer.resolve([
@@ -159,7 +159,7 @@ describe('messages page', () => {
   test('an empty answer shows the no-message text', async () => {
     UserSetting.IsConnected = true;
     jest.spyOn(ApiManager, 'fetchMessages').mockResolvedValue([]);
-    renderPage();
+    await renderPage();
     expect(
       await screen.findByText('Aucun Message disponible / No Message Available ..'),
     ).toBeTruthy();
@@ -171,7 +171,7 @@ describe('messages page', () => {
   ])('a failed fetch shows its text in place of the content', async (error, shown) => {
     UserSetting.IsConnected = true;
     jest.spyOn(ApiManager, 'fetchMessages').mockRejectedValue(error);
-    renderPage();
+    await renderPage();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Messages')).toBeNull();
   });
@@ -181,7 +181,7 @@ describe('messages page', () => {
     const answer = deferred<Message[]>();
     jest.spyOn(ApiManager, 'fetchMessages').mockReturnValue(answer.promise);
     const consoleError = jest.spyOn(console, 'error');
-    renderPage().unmount();
+    await (await renderPage()).unmount();
     await act(async () => answer.resolve([message('2024-03-01')]));
     expect(consoleError).not.toHaveBeenCalled();
   });

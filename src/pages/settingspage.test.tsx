@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('settings form', () => {
-  test('each field under the text that names it, then the centred button', () => {
+  test('each field under the text that names it, then the centred button', async () => {
     const items = generateSettingsForm(initialSettingsState(), handlers);
     expect(items.map((item) => item.kind)).toEqual([
       'text',
@@ -109,9 +109,9 @@ const press = () => fireEvent.press(screen.getByText(BUTTON));
 const refused = () => new ApiException('Failed to send settings');
 
 describe('settings page', () => {
-  test('not logged in: the title bar and the log-in text only', () => {
+  test('not logged in: the title bar and the log-in text only', async () => {
     const send = jest.spyOn(ApiManager, 'sendSettings');
-    renderPage();
+    await renderPage();
     expect(screen.getByText('Settings/Paramètres')).toBeTruthy();
     expect(
       screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement !'),
@@ -126,17 +126,17 @@ describe('settings page', () => {
     const answer = deferred();
     const send = jest.spyOn(ApiManager, 'sendSettings').mockReturnValue(answer.promise);
     const log = jest.spyOn(console, 'log');
-    renderPage();
+    await renderPage();
     expect(screen.getByText('Settings/Paramètres')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(send).not.toHaveBeenCalled();
 
     const password = screen.getByLabelText(NEW_PASSWORD_LABEL);
     expect(password.props.secureTextEntry).toBe(true);
-    fireEvent.changeText(password, 'n3w-s3cret');
-    fireEvent.changeText(screen.getByLabelText(CONTENT_LABEL), 'Bonjour');
-    fireEvent.changeText(screen.getByLabelText(PHONE_NUMBER_LABEL), '699000111');
-    press();
+    await fireEvent.changeText(password, 'n3w-s3cret');
+    await fireEvent.changeText(screen.getByLabelText(CONTENT_LABEL), 'Bonjour');
+    await fireEvent.changeText(screen.getByLabelText(PHONE_NUMBER_LABEL), '699000111');
+    await press();
     expect(send).toHaveBeenCalledWith('n3w-s3cret', 'Bonjour', '699000111');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(SENT)).toBeNull();
@@ -156,7 +156,7 @@ describe('settings page', () => {
       .spyOn(ApiManager, 'sendSettings')
       .mockRejectedValueOnce(refused())
       .mockResolvedValueOnce(undefined);
-    renderPage();
+    await renderPage();
     await act(async () => press());
     expect(send).toHaveBeenLastCalledWith('', '', '');
     expect(screen.getByText('Error: Exception: Failed to send settings')).toBeTruthy();
@@ -180,9 +180,9 @@ describe('settings page', () => {
       .spyOn(ApiManager, 'sendSettings')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    renderPage();
-    press();
-    press();
+    await renderPage();
+    await press();
+    await press();
     await act(async () => (older === 'fails' ? second.resolve() : second.reject(refused())));
     expect(screen.getByText(shown)).toBeTruthy();
     await act(async () => (older === 'fails' ? first.reject(refused()) : first.resolve()));
@@ -195,13 +195,13 @@ describe('settings page', () => {
     const answer = deferred();
     jest.spyOn(ApiManager, 'sendSettings').mockReturnValue(answer.promise);
     const consoleError = jest.spyOn(console, 'error');
-    const page = renderPage();
-    press();
-    page.unmount();
+    const page = await renderPage();
+    await press();
+    await page.unmount();
     await act(async () => answer.resolve());
     expect(consoleError).not.toHaveBeenCalled();
     // A new visit starts empty.
-    renderPage();
+    await renderPage();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('');
     expect(screen.queryByText(SENT)).toBeNull();
   });

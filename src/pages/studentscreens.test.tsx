@@ -159,7 +159,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(SCREENS)('the $name screen', (entry) => {
   test('not logged in: its title and the log-in text only, nothing sent', async () => {
-    show(entry);
+    await show(entry);
     await act(async () => {});
     expect(screen.getByText(entry.title)).toBeTruthy();
     expect(screen.getByText(LOGIN_FIRST)).toBeTruthy();
@@ -173,12 +173,12 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     const fetch = jest
       .spyOn(ApiManager, entry.operation)
       .mockReturnValue(new Promise((resolve) => (answer = resolve as typeof answer)) as never);
-    const { rerender } = show(entry);
+    const { rerender } = await show(entry);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer(entry.one()));
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
-    rerender(
+    await rerender(
       <PaperProvider>
         <entry.Page route={{ params: { student } }} />
       </PaperProvider>,
@@ -191,7 +191,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
   test('a failure shows "Error: " and its text in place of the content', async () => {
     UserSetting.IsConnected = true;
     jest.spyOn(ApiManager, entry.operation).mockRejectedValue(new ApiException(entry.failure));
-    show(entry);
+    await show(entry);
     expect(await screen.findByText(`Error: Exception: ${entry.failure}`)).toBeTruthy();
     expect(screen.queryByTestId('content')).toBeNull();
   });
@@ -199,11 +199,11 @@ describe.each(SCREENS)('the $name screen', (entry) => {
   test('an empty answer shows the no-information text; the back arrow closes the screen', async () => {
     UserSetting.IsConnected = true;
     jest.spyOn(ApiManager, entry.operation).mockResolvedValue([]);
-    show(entry);
+    await show(entry);
     expect(
       await screen.findByText('Aucue Information disponible / No Information Available ..'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('back'));
+    await fireEvent.press(screen.getByTestId('back'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 });

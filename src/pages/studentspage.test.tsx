@@ -30,7 +30,7 @@ const BUTTONS = [
 beforeEach(() => UserSetting.reset());
 
 describe('students page items', () => {
-  test('each child: a divider, the name line, the class line and six buttons in order', () => {
+  test('each child: a divider, the name line, the class line and six buttons in order', async () => {
     UserSetting.IsConnected = true;
     UserSetting.StudentsMatricule = [child('2021-0457'), child('2020-0001', 'Zoé', 'Ngo')];
     const context: StudentsContext = { push: jest.fn() };
@@ -58,7 +58,7 @@ describe('students page items', () => {
     expect(textsOf(studentsPageItems({ push: jest.fn() }))).toContain(line);
   });
 
-  test('a button opens its screen for its own child, afresh at every press', () => {
+  test('a button opens its screen for its own child, afresh at every press', async () => {
     const second = child('2020-0001', 'Zoé', 'Ngo');
     UserSetting.StudentsMatricule = [child('2021-0457'), second];
     const context: StudentsContext = { push: jest.fn() };
@@ -86,18 +86,18 @@ describe('students page items', () => {
 });
 
 describe('students page', () => {
-  test('not logged in: only the log-in text, even with children held', () => {
+  test('not logged in: only the log-in text, even with children held', async () => {
     UserSetting.StudentsMatricule = [child('2021-0457')];
-    render(<StudentsPage />);
+    await render(<StudentsPage />);
     expect(
       screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement !'),
     ).toBeTruthy();
     expect(screen.queryByText('Your Children . . .')).toBeNull();
   });
 
-  test('logged in without children: the heading only', () => {
+  test('logged in without children: the heading only', async () => {
     UserSetting.IsConnected = true;
-    render(<StudentsPage />);
+    await render(<StudentsPage />);
     expect(screen.getByText('Your Children . . .')).toBeTruthy();
     expect(screen.queryByText('Notes aux Examens')).toBeNull();
   });

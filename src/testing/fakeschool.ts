@@ -15,7 +15,8 @@ export interface ReceivedRequest {
 
 export interface Answer {
   readonly status?: number;
-  readonly headers?: Record<string, string>;
+  /** A list repeats the header once per value. */
+  readonly headers?: Record<string, string | string[]>;
   readonly body?: string | Uint8Array;
 }
 

@@ -2,13 +2,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './icons';
 import { BLUE } from './theme';
 
-/** A child's screen pushed over the main window: a blue title bar with a back arrow. */
+/**
+ * A child's screen pushed over the main window: a blue title bar with a back arrow, below the
+ * status bar (the header pads itself by the top inset), and the content above the home indicator.
+ */
 export function DetailFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
@@ -21,7 +26,15 @@ export function DetailFrame({ title, children }: { title: string; children: Reac
         />
         <Appbar.Content title={title} color="#FFFFFF" testID="detail-title" />
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View
+        style={[
+          styles.body,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="detail-body"
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { ItemView } from './ItemList';
 import type { SelectItem } from './items';
 
 describe('drop-down list', () => {
-  test('opens on a press of the field, hands back the entry chosen and closes', () => {
+  test('opens on a press of the field, hands back the entry chosen and closes', async () => {
     const onSelect = jest.fn();
     const item: SelectItem = {
       kind: 'select',
@@ -14,7 +14,7 @@ describe('drop-down list', () => {
       options: ['FRANCAIS', 'ENGLISH'],
       onSelect,
     };
-    render(
+    await render(
       <PaperProvider>
         <ItemView item={item} />
       </PaperProvider>,
@@ -22,12 +22,12 @@ describe('drop-down list', () => {
     const field = screen.getByRole('combobox', { name: 'Languages' });
     expect(screen.queryByRole('menuitem')).toBeNull();
 
-    fireEvent.press(field);
+    await fireEvent.press(field);
     expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
       'FRANCAIS',
       'ENGLISH',
     ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'ENGLISH' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'ENGLISH' }));
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
     expect(screen.queryByRole('menuitem')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { type ComponentRef, memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Surface, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -93,7 +93,7 @@ function ItemSelect({ item }: { item: SelectItem }) {
   const [open, setOpen] = useState(false);
   // Where the list goes: just under the field, once the field has been measured.
   const [place, setPlace] = useState<ListPlace | null>(null);
-  const field = useRef<View>(null);
+  const field = useRef<ComponentRef<typeof View>>(null);
   const close = () => setOpen(false);
   const openList = () => {
     setOpen(true);

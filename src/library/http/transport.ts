@@ -1,9 +1,10 @@
 // Android and iOS: expo/fetch, which hands back a 3xx answer itself so the client applies its
-// own redirect rule. Loaded on first use only, so that nothing pulls the native module in early.
+// own redirect rule.
+import { fetch } from 'expo/fetch';
+
 import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
 async function send(request: TransportRequest): Promise<TransportResponse> {
-  const { fetch } = await import('expo/fetch');
   const response = await fetch(request.url, {
     method: request.method,
     // Connection: close asks for the connection to be dropped once the answer is read.
@@ -13,6 +14,9 @@ async function send(request: TransportRequest): Promise<TransportResponse> {
     credentials: 'omit',
   });
   const body = await response.bytes();
+  // One pair per header line as received, so that repeats are joined by the client's rule (",").
+  // `_rawHeaders` is the native answer's own list (expo 58.1.4, winter/fetch/NativeRequest.ts);
+  // the public `headers` is built from it and joins repeats with ", ". Pinned by a test.
   const headers = response._rawHeaders.map(([name, value]): HeaderPair => [name, value]);
   return { status: response.status, headers, body };
 }
