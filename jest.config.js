@@ -25,6 +25,14 @@ const web = getWebPreset();
 /** @type {import('jest').Config} */
 module.exports = {
   globalSetup: '<rootDir>/jest.globalsetup.ts',
+  // The first render in a test file loads the drawing libraries (React Native's components are
+  // loaded on first use, then Paper's and the navigation's), and on an empty cache Babel compiles
+  // them there too: about 2.5 s alone, and several times that on a busy machine. The default
+  // 5 s is too short for that; 30 s still ends a test that hangs.
+  testTimeout: 30_000,
+  // Half the cores: three projects' files on every core slow the first renders for little gain,
+  // and leave nothing to a second suite or build running beside this one.
+  maxWorkers: '50%',
   watchPlugins: web.watchPlugins,
   projects: [
     project(getAndroidPreset()),
