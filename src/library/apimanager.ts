@@ -39,7 +39,7 @@ async function getOk(url: string, failure: string): Promise<HttpResponse> {
 
 /** The answer's body decoded as JSON. */
 function decodeJson(response: HttpResponse): unknown {
-  return JSON.parse(response.text());
+  return JSON.parse(response.jsonText());
 }
 
 async function fetchList<T>(
@@ -106,7 +106,7 @@ export class ApiManager {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('info', 'matricule', student.matricule);
     const response = await getOk(url, 'Failed to load data');
-    return parseOrderedObject(response.text());
+    return parseOrderedObject(response.jsonText());
   }
 
   static async getStudentMarks(student: StudentBase): Promise<Mark[]> {
