@@ -25,6 +25,15 @@
  *       object instead of an array; assiduite a scan without "ScanHour"; finance a first payment
  *       without "GlobalData"; moratoire an "EndPeriod" that is not a date.
  *     Noé Faure, 2020-00778: every per-child operation answers 500.
+ * - 690000004 / demo1234  Paul Mendo: a server that writes like some PHP scripts. Every answer,
+ *     the login's too, starts with a UTF-8 byte-order mark under the Content-Type
+ *     "application/json;"; some times are 24:00:00 (the end of a day); the moratoires of his
+ *     child Luc Mendo, 2022-00310, are reached through a 302 redirect. Every screen shows content.
+ * - 690000005 / demo1234  Awa Bello: her child Kofi Bello, 2023-00512, has answers that are
+ *     well-formed up to one place each: info a comma before "}"; marks[17].coef the number 1.5;
+ *     absence[4].DateOfClass at 25:00:00; assiduite[3].ScanDate at 24:00:30;
+ *     finance[0].GlobalData[1].GlobalTrancheMontant "150 000"; moratoire the Content-Type
+ *     "application/json; charset". Her messages: message[1].Title null.
  * - 690000009 / demo1234  Famille Grandes-Listes, for speed measures: its messages and the lists
  *     of its one child Léo Grand, 2099-00009, each hold `bigLists` records (10000 unless the
  *     server is started with another number), made by the generators below.
@@ -47,6 +56,10 @@ export const CHILD_OPERATIONS: readonly ChildOperation[] = [
 export interface Reply {
   readonly status: number;
   readonly body: string;
+  /** The Content-Type sent; "application/json; charset=utf-8" unless given. */
+  readonly contentType?: string;
+  /** A query of the API script that a 302 answer sends the request on to. */
+  readonly redirectTo?: string;
 }
 
 /** One child as the login answer lists it. */
@@ -60,7 +73,8 @@ export interface StudentJson {
 
 export interface SampleChild {
   readonly student: StudentJson;
-  reply(op: ChildOperation): Reply;
+  /** The answer to `op`; `query` is the whole query of the request. */
+  reply(op: ChildOperation, query: URLSearchParams): Reply;
 }
 
 export interface SampleParent {
@@ -72,6 +86,8 @@ export interface SampleParent {
   messages(): Reply;
   /** The status that "setting" answers for a well-formed request. */
   readonly settingStatus: number;
+  /** The login answer as a PHP script saved with a byte-order mark sends it. */
+  readonly loginLikePhp?: boolean;
 }
 
 export interface SampleLogin {
@@ -98,6 +114,17 @@ export const SAMPLE_LOGINS: readonly SampleLogin[] = [
       'Hélène Faure: faults (settings answer 500, broken messages; Inès: broken answers, Noé: 500)',
   },
   {
+    phone: '690000004',
+    password: PASSWORD,
+    shows:
+      'Paul Mendo: answers as some PHP servers send them (a byte-order mark, "application/json;", 24:00:00, a redirect); every screen filled',
+  },
+  {
+    phone: '690000005',
+    password: PASSWORD,
+    shows: 'Awa Bello: one child, Kofi, whose every answer breaks at one place deep inside',
+  },
+  {
     phone: '690000009',
     password: PASSWORD,
     shows: 'Famille Grandes-Listes: one child with long lists, for speed measures',
@@ -116,6 +143,13 @@ const serverError: Reply = {
   status: 500,
   body: JSON.stringify({ error: 'Erreur interne du serveur / Internal server error' }),
 };
+
+/** As a PHP script saved with a byte-order mark sends it, under a Content-Type with an empty parameter. */
+export const phpStyle = (value: Json): Reply => ({
+  status: 200,
+  body: `\uFEFF${JSON.stringify(value)}`,
+  contentType: 'application/json;',
+});
 
 function fixedChild(student: StudentJson, replies: Record<ChildOperation, Reply>): SampleChild {
   return { student, reply: (op) => replies[op] };
@@ -504,6 +538,111 @@ const FAURE_BROKEN_MESSAGES = okText(
 );
 
 // ---------------------------------------------------------------------------------------------
+// Paul Mendo: a school server that writes its answers the way some PHP scripts do. Every answer
+// starts with a byte-order mark and has the Content-Type "application/json;"; some times are
+// 24:00:00, the end of a day; the moratoires are reached through a redirect.
+
+const LUC: StudentJson = {
+  Matricule: '2022-00310',
+  FirstName: 'Luc',
+  LastName: 'Mendo',
+  ClassName: '6ème B',
+  SchoolName: 'Collège Sainte-Thérèse',
+};
+
+const LUC_REPLIES: Record<ChildOperation, Reply> = {
+  info: {
+    ...phpStyle(null),
+    body: '\uFEFF{"Nom":"Mendo","Prénom":"Luc","Classe":"6ème B","Âge":11,"Moyenne générale":13.0}',
+  },
+  marks: phpStyle([
+    mark('Mathématiques', 'M. Paul Ekané', '13', '4', '4', 'Premier Trimestre', '1', 'Sciences'),
+    mark('Français', 'Mme Odile Abena', '11.5', '9', '3', 'Premier Trimestre', '2', 'Lettres'),
+  ]),
+  absence: phpStyle([
+    absence('2024-03-05T24:00:00', 'Étude du soir', 'M. Paul Ekané', '23:00', '24:00', '1', '60'),
+    absence('2024-03-05', 'Français', 'Mme Odile Abena', '08:00', '09:00', '1', '60'),
+  ]),
+  assiduite: phpStyle([
+    scan('2024-03-05', 'Mardi 5 mars 2024', '07:10:00'),
+    {
+      DayOfClass: '2024-03-05',
+      DayOfClassString: 'Mardi 5 mars 2024',
+      ScanDate: '2024-03-05T24:00:00',
+      ScanHour: '24:00',
+    },
+  ]),
+  finance: phpStyle([
+    {
+      ...payment('2024-09-30 24:00:00', 30000, 'Scolarité', '30000', 'Tranche 1', 150000, 120000),
+      GlobalData: [
+        { GlobalTrancheNom: 'Tranche 1', GlobalTrancheMontant: 75000, GlobalTrancheReste: 45000 },
+      ],
+    },
+  ]),
+  moratoire: phpStyle([{ StartPeriod: '2024-10-01 09:00:00', EndPeriod: '2024-10-31T24:00:00' }]),
+};
+
+const LUC_MOVED: Reply = {
+  status: 302,
+  body: '',
+  redirectTo: `mnu=velmora&op=moratoire&matricule=${LUC.Matricule}&page=2`,
+};
+
+const lucChild: SampleChild = {
+  student: LUC,
+  reply: (op, query) =>
+    op === 'moratoire' && query.get('page') !== '2' ? LUC_MOVED : LUC_REPLIES[op],
+};
+
+const MENDO_MESSAGES = phpStyle([
+  message(
+    '2024-09-02 24:00:00',
+    'Rentrée',
+    'Info',
+    bilingual('Bonne rentrée à tous !', 'Welcome back, everyone!'),
+  ),
+]);
+
+// ---------------------------------------------------------------------------------------------
+// Awa Bello: every answer of her child Kofi fails at one place deep inside, well-formed up to it.
+
+const KOFI: StudentJson = {
+  Matricule: '2023-00512',
+  FirstName: 'Kofi',
+  LastName: 'Bello',
+  ClassName: '3ème A',
+  SchoolName: 'Collège Sainte-Thérèse',
+};
+
+/** `list` with `changes` merged into its element `at`. */
+function breakAt(list: JsonRecord[], at: number, changes: JsonRecord): JsonRecord[] {
+  return list.map((element, i) => (i === at ? { ...element, ...changes } : element));
+}
+
+/** Made when the sample data is built: the generators' tables are set up further down. */
+function kofiReplies(): Record<ChildOperation, Reply> {
+  const [first, ...payments] = generatePayments(3);
+  const tranches = [
+    { GlobalTrancheNom: 'Inscription', GlobalTrancheMontant: 50000, GlobalTrancheReste: 0 },
+    { GlobalTrancheNom: 'Tranche 1', GlobalTrancheMontant: '150 000', GlobalTrancheReste: 0 },
+  ];
+  return {
+    info: okText('{"Nom":"Bello","Prénom":"Kofi",}'),
+    marks: ok(breakAt(generateMarks(20), 17, { coef: 1.5 })),
+    absence: ok(breakAt(generateAbsences(6), 4, { DateOfClass: '2024-03-05T25:00:00' })),
+    assiduite: ok(breakAt(generateAssiduities(5), 3, { ScanDate: '2024-03-05T24:00:30' })),
+    finance: ok([{ ...first, GlobalData: tranches }, ...payments]),
+    moratoire: { ...ok([]), contentType: 'application/json; charset' },
+  };
+}
+
+const BELLO_MESSAGES = ok([
+  message('2024-09-02 08:05:00', 'Rentrée', 'Info', bilingual('Bonjour', 'Hello')),
+  { ...message('2024-09-03 08:05:00', 'Cantine', 'Info', bilingual('Menu', 'Menu')), Title: null },
+]);
+
+// ---------------------------------------------------------------------------------------------
 // Generators for long lists (speed measures). Deterministic: the same n gives the same array.
 
 /** A small deterministic pseudo-random sequence (LCG), so the lists look mixed but never vary. */
@@ -739,6 +878,25 @@ export function buildSampleData(options: { bigLists?: number } = {}): SampleData
       children: [fixedChild(INES, INES_BROKEN), fixedChild(NOE, NOE_FAILING)],
       messages: () => FAURE_BROKEN_MESSAGES,
       settingStatus: 500,
+    },
+    {
+      phone: '690000004',
+      password: PASSWORD,
+      email: 'paul.mendo@example.com',
+      fullName: 'Paul Mendo',
+      children: [lucChild],
+      messages: () => MENDO_MESSAGES,
+      settingStatus: 200,
+      loginLikePhp: true,
+    },
+    {
+      phone: '690000005',
+      password: PASSWORD,
+      email: 'awa.bello@example.com',
+      fullName: 'Awa Bello',
+      children: [fixedChild(KOFI, kofiReplies())],
+      messages: () => BELLO_MESSAGES,
+      settingStatus: 200,
     },
     {
       phone: '690000009',

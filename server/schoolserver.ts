@@ -9,6 +9,7 @@ import { ensureCertificate } from './cert';
 import {
   buildSampleData,
   CHILD_OPERATIONS,
+  phpStyle,
   type ChildOperation,
   type Reply,
   type SampleData,
@@ -115,8 +116,11 @@ function apiCors(req: IncomingMessage): OutgoingHttpHeaders {
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const moved =
+    reply.redirectTo === undefined ? {} : { Location: `${API_PATH}?${reply.redirectTo}` };
   send(req, res, reply.status, reply.body, {
-    'Content-Type': JSON_TYPE,
+    'Content-Type': reply.contentType ?? JSON_TYPE,
+    ...moved,
     'Cache-Control': 'no-store',
     ...apiCors(req),
   });
@@ -220,14 +224,12 @@ async function answerApi(
     if (parent === undefined || !samePassword(password, parent.password)) {
       throw new HttpError(401, 'Wrong phone number or password');
     }
-    return {
-      status: 200,
-      body: JSON.stringify({
-        Email: parent.email,
-        FullName: parent.fullName,
-        Studentsmatricule: parent.children.map((child) => child.student),
-      }),
+    const answer = {
+      Email: parent.email,
+      FullName: parent.fullName,
+      Studentsmatricule: parent.children.map((child) => ({ ...child.student })),
     };
+    return parent.loginLikePhp ? phpStyle(answer) : { status: 200, body: JSON.stringify(answer) };
   }
 
   if (op === 'message' || op === 'setting') {
@@ -246,7 +248,7 @@ async function answerApi(
   if (!CHILD_OPERATION_NAMES.has(op)) throw new HttpError(404, 'Unknown operation');
   const child = data.children.get(keyValue);
   if (child === undefined) throw new HttpError(404, 'Unknown matricule');
-  return child.reply(op as ChildOperation);
+  return child.reply(op as ChildOperation, query);
 }
 
 function isInside(root: string, target: string): boolean {

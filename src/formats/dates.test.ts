@@ -80,6 +80,26 @@ describe('parseIsoDate, UTC texts', () => {
   });
 });
 
+describe('parseIsoDate, the end of a day', () => {
+  test.each<[string, Parts, boolean]>([
+    ['2024-03-05T24:00:00', [2024, 3, 6, 0, 0, 0, 0], false],
+    ['2024-03-05 24:00', [2024, 3, 6, 0, 0, 0, 0], false],
+    ['2024-03-05T24', [2024, 3, 6, 0, 0, 0, 0], false],
+    ['20240305T240000', [2024, 3, 6, 0, 0, 0, 0], false],
+    ['2024-03-05T24:00:00.000', [2024, 3, 6, 0, 0, 0, 0], false],
+    ['2024-02-28T24:00:00', [2024, 2, 29, 0, 0, 0, 0], false],
+    ['2023-02-28T24:00:00', [2023, 3, 1, 0, 0, 0, 0], false],
+    ['2024-12-31T24:00:00Z', [2025, 1, 1, 0, 0, 0, 0], true],
+    ['2024-03-05T24:00:00+01:00', [2024, 3, 5, 23, 0, 0, 0], true],
+    ['2024-03-05T24:00:00-02:00', [2024, 3, 6, 2, 0, 0, 0], true],
+  ])('%s is the next day at 00:00:00', (text, parts, isUtc) => {
+    const date = parseIsoDate(text);
+    expect(partsOf(date)).toEqual(parts);
+    expect(date.isUtc).toBe(isUtc);
+    expect(date.epochMicros).toBe(isUtc ? utcMicros(...parts) : localMicros(...parts));
+  });
+});
+
 describe('parseIsoDate refuses', () => {
   test.each([
     '',
@@ -122,7 +142,10 @@ describe('parseIsoDate refuses', () => {
     ['2100-02-29', 'day 29'],
     ['2024-04-31', 'day 31'],
     ['2024-03-05T25:00', 'hour 25'],
-    ['2024-03-05T24:00:00', 'hour 24'],
+    ['2024-03-05T24:00:01', 'hour 24'],
+    ['2024-03-05T24:01', 'hour 24'],
+    ['2024-03-05T24:00:00.5', 'hour 24'],
+    ['2024-02-30T24:00:00', 'day 30'],
     ['2024-03-05T10:60', 'minute 60'],
     ['2024-03-05T10:00:60', 'second 60'],
     ['2024-03-05T10:00+24:00', 'offset hour 24'],

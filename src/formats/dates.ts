@@ -169,8 +169,14 @@ function parseByPattern(text: string): IsoDate {
   let hour = m[5] === undefined ? 0 : +m[5];
   let minute = m[7] === undefined ? 0 : +m[7];
   const second = m[8] === undefined ? 0 : +m[8];
-  checkFields(text, year, month, day, hour, minute, second);
   const microsecond = fractionMicros(m[9]);
+  // 24:00:00 is the end of the day: the next day's 00:00:00. Any other time past 23:59:59 fails.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && !/[1-9]/.test(m[9] ?? '');
+  checkFields(text, year, month, day, endOfDay ? 0 : hour, minute, second);
+  if (endOfDay) {
+    hour = 0;
+    [year, month, day] = civilFromDays(daysFromCivil(year, month, day) + 1);
+  }
   if (m[10] === undefined) {
     return new ParsedDate(year, month, day, hour, minute, second, microsecond, false);
   }
@@ -201,7 +207,9 @@ function twoDigits(text: string, at: number): number {
 
 /**
  * Parses an ISO-8601 date or date-time. Without a zone the parts are local time as written; with
- * "Z" or an offset the value is UTC (the offset subtracted). Fields out of range are refused.
+ * "Z" or an offset the value is UTC (the offset subtracted). Fields out of range are refused,
+ * except the end of a day, 24:00:00 (no minutes, seconds or fraction), read as the next day's
+ * 00:00:00.
  */
 export function parseIsoDate(text: string): IsoDate {
   // The server's usual shapes are read directly: YYYY-MM-DD, then optionally "T", "t" or a space
@@ -233,7 +241,8 @@ export function parseIsoDate(text: string): IsoDate {
         const hour = twoDigits(text, 11);
         const minute = twoDigits(text, 14);
         const second = twoDigits(text, 17);
-        if ((hour | minute | second) >= 0) {
+        // 24:00:00 is read by the full pattern.
+        if ((hour | minute | second) >= 0 && hour !== 24) {
           checkFields(text, year, month, day, hour, minute, second);
           return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
         }

@@ -165,16 +165,25 @@ describe('failures', () => {
     },
   );
 
-  test.each<[Operation, RegExp]>([
-    ['getStudentMarks', /"coef" must be a text/],
-    ['fetchStudentAbsences', /must be an array/],
-    ['fetchStudentAssiduities', /"ScanHour" is missing/],
-    ['fetchStudentPayments', /"GlobalData" is missing/],
-    ['fetchStudentMoratoires', /"EndPeriod"/],
-  ])('%s: a broken answer fails as a whole', async (operation, message) => {
+  test.each<[Operation, string]>([
+    ['getStudentMarks', 'marks[0].coef: expected a whole number as text, got the number 4'],
+    ['fetchStudentAbsences', 'absence: expected an array, got an object'],
+    [
+      'fetchStudentAssiduities',
+      'assiduite[0].ScanHour: expected a text, got nothing (the key is missing)',
+    ],
+    [
+      'fetchStudentPayments',
+      'finance[0].GlobalData: expected an array, got nothing (the key is missing)',
+    ],
+    [
+      'fetchStudentMoratoires',
+      'moratoire[0].EndPeriod: expected an ISO-8601 date as text, got the text "31/12/2024"',
+    ],
+  ])('%s: a broken answer fails as a whole, naming the place', async (operation, message) => {
     await logIn('690000003');
     const error = await failure(ApiManager[operation](INES));
     expect(error).toBeInstanceOf(FormatError);
-    expect((error as Error).message).toMatch(message);
+    expect(failureText(error)).toBe(`FormatException: ${message}`);
   });
 });

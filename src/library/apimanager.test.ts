@@ -113,26 +113,45 @@ describe('login', () => {
     expect(logs).toEqual(['X'.repeat(26), 'Login failed', 'No data returned']);
   });
 
-  test.each<[string, unknown]>([
-    ['no Email', { FullName: 'P', Studentsmatricule: [] }],
+  test.each<[string, Answer, string]>([
+    [
+      'no Email',
+      json({ FullName: 'P', Studentsmatricule: [] }),
+      'login.Email: expected a text, got nothing (the key is missing)',
+    ],
     [
       'a child without SchoolName',
-      { ...loginAnswer, Studentsmatricule: [{ ...child, SchoolName: undefined }] },
+      json({ ...loginAnswer, Studentsmatricule: [child, { ...child, SchoolName: undefined }] }),
+      'login.Studentsmatricule[1].SchoolName: expected a text, got nothing (the key is missing)',
     ],
-    ['a child given as a text', { ...loginAnswer, Studentsmatricule: ['2021-0457'] }],
-    ['FullName as a number', { ...loginAnswer, FullName: 7 }],
-    ['an array', [loginAnswer]],
-  ])('an answer with %s fails and writes nothing', async (_case, body) => {
-    answer = () => json(body);
+    [
+      'a child given as a text',
+      json({ ...loginAnswer, Studentsmatricule: ['2021-0457'] }),
+      'login.Studentsmatricule[0]: expected an object, got the text "2021-0457"',
+    ],
+    [
+      'no children list',
+      json({ ...loginAnswer, Studentsmatricule: null }),
+      'login.Studentsmatricule: expected an array, got null',
+    ],
+    [
+      'FullName as a number',
+      json({ ...loginAnswer, FullName: 7 }),
+      'login.FullName: expected a text, got the number 7',
+    ],
+    ['an array', json([loginAnswer]), 'login: expected an object, got an array'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      'login: expected JSON, got a text that is not JSON (',
+    ],
+  ])('an answer with %s fails at its place and writes nothing', async (_case, reply, text) => {
+    answer = () => reply;
     const before = sessionSnapshot();
-    await expect(ApiManager.login('1', '2', 'ENGLISH')).rejects.toThrow();
+    expect(await failure(ApiManager.login('1', '2', 'ENGLISH'))).toContain(
+      `FormatException: ${text}`,
+    );
     expect(sessionSnapshot()).toEqual(before);
-  });
-
-  test('a body that is not JSON fails', async () => {
-    answer = () => ({ status: 200, body: '<html>' });
-    await expect(ApiManager.login('1', '2', 'ENGLISH')).rejects.toThrow();
-    expect(UserSetting.IsConnected).toBe(false);
   });
 });
 

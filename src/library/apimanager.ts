@@ -1,5 +1,5 @@
 import { schoolHost } from './config';
-import { ApiException } from './errors';
+import { ApiException, FormatError, placed } from './errors';
 import { httpGet, httpPost, type HttpResponse } from './http/client';
 import { encodeQueryValue } from './http/query';
 import {
@@ -39,16 +39,31 @@ async function getOk(url: string, failure: string): Promise<HttpResponse> {
 
 /** The answer's body decoded as JSON. */
 function decodeJson(response: HttpResponse): unknown {
-  return JSON.parse(response.text());
+  const text = response.jsonText();
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new FormatError(`expected JSON, got a text that is not JSON (${why})`);
+  }
+}
+
+/** The records of a list answer; a failure is placed under the operation's name. */
+function readList<T>(
+  op: string,
+  response: HttpResponse,
+  fromJson: (object: Record<string, unknown>) => T,
+): T[] {
+  return placed(op, () => mapObjects(requireArrayValue(decodeJson(response)), fromJson));
 }
 
 async function fetchList<T>(
+  op: string,
   url: string,
   failure: string,
   fromJson: (object: Record<string, unknown>) => T,
 ): Promise<T[]> {
-  const response = await getOk(url, failure);
-  return mapObjects(requireArrayValue(decodeJson(response), 'The answer'), fromJson);
+  return readList(op, await getOk(url, failure), fromJson);
 }
 
 /** The server operations. Stateless: every call sends a new request. */
@@ -65,10 +80,14 @@ export class ApiManager {
       console.log('No data returned');
       return false;
     }
-    const answer = requireObject(decodeJson(response), 'The login answer');
-    const email = requireString(answer, 'Email');
-    const fullName = requireString(answer, 'FullName');
-    const children = mapObjects(requireArray(answer, 'Studentsmatricule'), StudentBase.fromJson);
+    const { email, fullName, children } = placed('login', () => {
+      const answer = requireObject(decodeJson(response));
+      const email = requireString(answer, 'Email');
+      const fullName = requireString(answer, 'FullName');
+      const list = requireArray(answer, 'Studentsmatricule');
+      const children = placed('Studentsmatricule', () => mapObjects(list, StudentBase.fromJson));
+      return { email, fullName, children };
+    });
     console.log('Login successful');
     console.log(`Email: ${email}`);
     console.log(`Full Name: ${fullName}`);
@@ -85,7 +104,7 @@ export class ApiManager {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('message', 'phone', UserSetting.PhoneNumber);
     console.log(url);
-    return fetchList(url, 'Failed to load messages', Message.fromJson);
+    return fetchList('message', url, 'Failed to load messages', Message.fromJson);
   }
 
   static async sendSettings(
@@ -106,7 +125,7 @@ export class ApiManager {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('info', 'matricule', student.matricule);
     const response = await getOk(url, 'Failed to load data');
-    return parseOrderedObject(response.text());
+    return placed('info', () => parseOrderedObject(response.jsonText()));
   }
 
   static async getStudentMarks(student: StudentBase): Promise<Mark[]> {
@@ -115,19 +134,19 @@ export class ApiManager {
     const response = await httpGet(url);
     console.log(url);
     if (response.status !== 200) throw new ApiException('Failed to load marks');
-    return mapObjects(requireArrayValue(decodeJson(response), 'The answer'), Mark.fromJson);
+    return readList('marks', response, Mark.fromJson);
   }
 
   static async fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('absence', 'matricule', student.matricule);
-    return fetchList(url, 'Failed to load absences', Absence.fromJson);
+    return fetchList('absence', url, 'Failed to load absences', Absence.fromJson);
   }
 
   static async fetchStudentAssiduities(student: StudentBase): Promise<Assiduity[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('assiduite', 'matricule', student.matricule);
-    return fetchList(url, 'Failed to load assiduities', Assiduity.fromJson);
+    return fetchList('assiduite', url, 'Failed to load assiduities', Assiduity.fromJson);
   }
 
   static async fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
@@ -135,23 +154,28 @@ export class ApiManager {
     const url = operationUrl('finance', 'matricule', student.matricule);
     console.log(url);
     const response = await getOk(url, 'Failed to load payments');
-    const answer = requireArrayValue(decodeJson(response), 'The answer');
-    if (answer.length === 0) return [];
-    const first = requireObject(answer[0], 'Element 0 of the answer');
-    console.log('Reading the fee tranches');
-    const tranches = mapObjects(requireArray(first, 'GlobalData'), (tranche) => {
-      console.log(`Tranche: ${JSON.stringify(tranche)}`);
-      return GlobalPaiementDataType.fromJson(tranche);
+    return placed('finance', () => {
+      const answer = requireArrayValue(decodeJson(response));
+      if (answer.length === 0) return [];
+      const first = requireObject(answer[0], '[0]');
+      console.log('Reading the fee tranches');
+      const list = placed('[0]', () => requireArray(first, 'GlobalData'));
+      const tranches = placed('[0].GlobalData', () =>
+        mapObjects(list, (tranche) => {
+          console.log(`Tranche: ${JSON.stringify(tranche)}`);
+          return GlobalPaiementDataType.fromJson(tranche);
+        }),
+      );
+      console.log(`Fee tranches read: ${tranches.length}`);
+      const payments = mapObjects(answer, Payment.fromJson);
+      for (const payment of payments) payment.globalData = tranches;
+      return payments;
     });
-    console.log(`Fee tranches read: ${tranches.length}`);
-    const payments = mapObjects(answer, Payment.fromJson);
-    for (const payment of payments) payment.globalData = tranches;
-    return payments;
   }
 
   static async fetchStudentMoratoires(student: StudentBase): Promise<Moratoire[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('moratoire', 'matricule', student.matricule);
-    return fetchList(url, 'Failed to load moratoires', Moratoire.fromJson);
+    return fetchList('moratoire', url, 'Failed to load moratoires', Moratoire.fromJson);
   }
 }

@@ -5,48 +5,7 @@ import { Assiduity } from './assiduity';
 import { Mark } from './mark';
 import { Moratoire } from './moratoire';
 import { GlobalPaiementDataType, Payment } from './payment';
-
-const MARK = {
-  subject: 'Maths',
-  teacher: 'M. Owona',
-  mark: ' 12.5 ',
-  rank: '3',
-  coef: '+4',
-  examen: 'Trimestre 1',
-  type: 'DS',
-  order: '-7',
-  typeSubject: 'Sciences',
-};
-const ABSENCE = {
-  DateOfClass: '2024-03-05',
-  Subject: 'Maths',
-  Teacher: 'M. Owona',
-  StartTime: '08:00',
-  EndTime: '10:00',
-  Order: '2',
-  Duration: '120',
-};
-const SCAN = {
-  DayOfClass: '2024-03-05',
-  DayOfClassString: '05/03/2024',
-  ScanDate: '2024-03-05T07:05:09Z',
-  ScanHour: '07:05',
-};
-const PAYMENT = {
-  DateVersement: '2024-03-05 09:07:00',
-  TotalMontantDate: 650,
-  Libelle: 'Scolarité',
-  MontantLibelle: '400',
-  TrancheLibelle: 'Tranche 1',
-  TotalPension: 900,
-  TotalReste: '250.5',
-};
-const TRANCHE = {
-  GlobalTrancheNom: 'Inscription',
-  GlobalTrancheMontant: '600',
-  GlobalTrancheReste: 150,
-};
-const MORATOIRE = { StartPeriod: '2024-03-05T09:07:00', EndPeriod: '2024-12-31' };
+import { ABSENCE, MARK, MORATOIRE, PAYMENT, SCAN, TRANCHE } from '../testing/records';
 
 function without(object: JsonObject, key: string): JsonObject {
   const copy = { ...object };
@@ -109,96 +68,136 @@ describe('records read from the answer', () => {
     expect(moratoire.endPeriod).toMatchObject({ year: 2024, month: 12, day: 31 });
   });
 
-  test.each<[string, (object: JsonObject) => unknown, JsonObject, RegExp]>([
-    ['mark: subject missing', Mark.fromJson, without(MARK, 'subject'), /"subject" is missing/],
-    ['mark: a comma in the mark', Mark.fromJson, { ...MARK, mark: '12,5' }, /"mark"/],
-    ['mark: coef as a JSON number', Mark.fromJson, { ...MARK, coef: 3 }, /"coef" must be a text/],
-    ['mark: a decimal rank', Mark.fromJson, { ...MARK, rank: '1.5' }, /"rank"/],
-    ['mark: order with letters', Mark.fromJson, { ...MARK, order: '7x' }, /"order"/],
-    ['mark: mark null', Mark.fromJson, { ...MARK, mark: null }, /"mark" must be a text, not null/],
+  // Each failure names its key and says what was expected and what came.
+  test.each<[string, (object: JsonObject) => unknown, JsonObject, string]>([
+    [
+      'mark: subject missing',
+      Mark.fromJson,
+      without(MARK, 'subject'),
+      'subject: expected a text, got nothing (the key is missing)',
+    ],
+    [
+      'mark: a comma in the mark',
+      Mark.fromJson,
+      { ...MARK, mark: '12,5' },
+      'mark: expected a decimal number as text, got the text "12,5"',
+    ],
+    [
+      'mark: coef as a JSON number',
+      Mark.fromJson,
+      { ...MARK, coef: 1.5 },
+      'coef: expected a whole number as text, got the number 1.5',
+    ],
+    [
+      'mark: a decimal rank',
+      Mark.fromJson,
+      { ...MARK, rank: '1.5' },
+      'rank: expected a whole number as text, got the text "1.5"',
+    ],
+    [
+      'mark: an order too large',
+      Mark.fromJson,
+      { ...MARK, order: '99999999999999999' },
+      'order: expected a whole number as text, got the text "99999999999999999" ' +
+        '(Whole number out of range (beyond ±9007199254740991))',
+    ],
+    [
+      'mark: mark null',
+      Mark.fromJson,
+      { ...MARK, mark: null },
+      'mark: expected a decimal number as text, got null',
+    ],
     [
       'mark: the first bad key is named',
       Mark.fromJson,
       without({ ...MARK, coef: 3 }, 'typeSubject'),
-      /"coef"/,
+      'coef: expected a whole number as text, got the number 3',
     ],
-    ['absence: Order as a JSON number', Absence.fromJson, { ...ABSENCE, Order: 2 }, /"Order"/],
-    ['absence: Duration missing', Absence.fromJson, without(ABSENCE, 'Duration'), /"Duration"/],
+    [
+      'absence: Order as a JSON number',
+      Absence.fromJson,
+      { ...ABSENCE, Order: 2 },
+      'Order: expected a whole number as text, got the number 2',
+    ],
     [
       'absence: a date in another form',
       Absence.fromJson,
       { ...ABSENCE, DateOfClass: '05/03/2024' },
-      /"DateOfClass"/,
+      'DateOfClass: expected an ISO-8601 date as text, got the text "05/03/2024"',
     ],
     [
       'absence: a day out of its month',
       Absence.fromJson,
       { ...ABSENCE, DateOfClass: '2024-02-30' },
-      /"DateOfClass"/,
+      'DateOfClass: expected an ISO-8601 date as text, got the text "2024-02-30" ' +
+        '(Invalid date: day 30 is out of range)',
     ],
-    ['scan: ScanHour missing', Assiduity.fromJson, without(SCAN, 'ScanHour'), /"ScanHour"/],
-    ['scan: ScanHour a number', Assiduity.fromJson, { ...SCAN, ScanHour: 7 }, /"ScanHour"/],
+    [
+      'absence: an hour past the end of the day',
+      Absence.fromJson,
+      { ...ABSENCE, DateOfClass: '2024-03-05T24:30:00' },
+      'DateOfClass: expected an ISO-8601 date as text, got the text "2024-03-05T24:30:00" ' +
+        '(Invalid date: hour 24 is out of range)',
+    ],
+    [
+      'scan: ScanHour a number',
+      Assiduity.fromJson,
+      { ...SCAN, ScanHour: 7 },
+      'ScanHour: expected a text, got the number 7',
+    ],
     [
       'scan: DayOfClassString missing',
       Assiduity.fromJson,
       without(SCAN, 'DayOfClassString'),
-      /"DayOfClassString"/,
+      'DayOfClassString: expected a text, got nothing (the key is missing)',
     ],
-    ['scan: ScanDate not a date', Assiduity.fromJson, { ...SCAN, ScanDate: 'hier' }, /"ScanDate"/],
     [
       'payment: TotalMontantDate missing',
       Payment.fromJson,
       without(PAYMENT, 'TotalMontantDate'),
-      /"TotalMontantDate" is missing/,
+      'TotalMontantDate: expected a number, or a decimal number as text, got nothing (the key is missing)',
     ],
     [
       'payment: TotalMontantDate not a number',
       Payment.fromJson,
       { ...PAYMENT, TotalMontantDate: 'abc' },
-      /"TotalMontantDate"/,
-    ],
-    [
-      'payment: an amount null',
-      Payment.fromJson,
-      { ...PAYMENT, MontantLibelle: null },
-      /"MontantLibelle" must be a number or a text, not null/,
+      'TotalMontantDate: expected a number, or a decimal number as text, got the text "abc"',
     ],
     [
       'payment: an amount boolean',
       Payment.fromJson,
       { ...PAYMENT, TotalPension: true },
-      /"TotalPension"/,
+      'TotalPension: expected a number, or a decimal number as text, got the boolean true',
     ],
     [
       'payment: a date as a number',
       Payment.fromJson,
       { ...PAYMENT, DateVersement: 20240305 },
-      /"DateVersement"/,
+      'DateVersement: expected an ISO-8601 date as text, got the number 20240305',
     ],
-    ['payment: Libelle a number', Payment.fromJson, { ...PAYMENT, Libelle: 1 }, /"Libelle"/],
     [
-      'tranche: reste missing',
-      GlobalPaiementDataType.fromJson,
-      without(TRANCHE, 'GlobalTrancheReste'),
-      /"GlobalTrancheReste"/,
+      'payment: Libelle an object',
+      Payment.fromJson,
+      { ...PAYMENT, Libelle: { fr: 'x' } },
+      'Libelle: expected a text, got an object',
     ],
     [
       'tranche: montant not a number',
       GlobalPaiementDataType.fromJson,
       { ...TRANCHE, GlobalTrancheMontant: '600 F' },
-      /"GlobalTrancheMontant"/,
+      'GlobalTrancheMontant: expected a number, or a decimal number as text, got the text "600 F"',
     ],
     [
-      'moratoire: EndPeriod not a date',
+      'moratoire: EndPeriod a long text',
       Moratoire.fromJson,
-      { ...MORATOIRE, EndPeriod: 'bientôt' },
-      /"EndPeriod"/,
+      { ...MORATOIRE, EndPeriod: 'à la fin du premier trimestre, après les examens' },
+      'EndPeriod: expected an ISO-8601 date as text, got the text "à la fin du premier trimestre, après les…"',
     ],
     [
-      'moratoire: StartPeriod missing',
+      'moratoire: StartPeriod an array',
       Moratoire.fromJson,
-      without(MORATOIRE, 'StartPeriod'),
-      /"StartPeriod"/,
+      { ...MORATOIRE, StartPeriod: ['2024-03-05'] },
+      'StartPeriod: expected an ISO-8601 date as text, got an array',
     ],
   ])('%s fails', (_case, fromJson, object, message) => {
     let caught: unknown;
@@ -208,6 +207,7 @@ describe('records read from the answer', () => {
       caught = error;
     }
     expect(caught).toBeInstanceOf(FormatError);
-    expect((caught as FormatError).message).toMatch(message);
+    expect((caught as FormatError).message).toBe(message);
+    expect((caught as FormatError).place).toBe(message.slice(0, message.indexOf(':')));
   });
 });

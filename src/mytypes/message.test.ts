@@ -36,13 +36,25 @@ describe('Message.fromJson', () => {
     [
       'a missing key',
       { SentDate: valid.SentDate, Title: 'T', Category: 'C' },
-      /"Content" is missing/,
+      'Content: expected a text, got nothing (the key is missing)',
     ],
-    ['a number for a text', { ...valid, Title: 12 }, /"Title" must be a text, not a number/],
-    ['null for a text', { ...valid, Category: null }, /"Category" must be a text, not null/],
-    ['a date that is not a text', { ...valid, SentDate: 20240902 }, /"SentDate" must be a text/],
-    ['a date that does not parse', { ...valid, SentDate: '02/09/2024' }, /Invalid date/],
-    ['a date out of range', { ...valid, SentDate: '2024-02-30 10:00:00' }, /Invalid date/],
+    ['a number for a text', { ...valid, Title: 12 }, 'Title: expected a text, got the number 12'],
+    ['null for a text', { ...valid, Category: null }, 'Category: expected a text, got null'],
+    [
+      'a date that is not a text',
+      { ...valid, SentDate: 20240902 },
+      'SentDate: expected an ISO-8601 date as text, got the number 20240902',
+    ],
+    [
+      'a date that does not parse',
+      { ...valid, SentDate: '02/09/2024' },
+      'SentDate: expected an ISO-8601 date as text, got the text "02/09/2024"',
+    ],
+    [
+      'a date out of range',
+      { ...valid, SentDate: '2024-02-30 10:00:00' },
+      /^SentDate: .*Invalid date: day 30 is out of range/,
+    ],
   ])('%s fails', (_case, object, message) => {
     expect(() => Message.fromJson(object)).toThrow(FormatError);
     expect(() => Message.fromJson(object)).toThrow(message);

@@ -1,5 +1,5 @@
-import { parseIsoDate, type IsoDate } from '../formats/dates';
-import { requireString, type JsonObject } from '../library/jsonfields';
+import type { IsoDate } from '../formats/dates';
+import { requireDateText, requireString, type JsonObject } from '../library/jsonfields';
 
 /** One school message to the parent. Created once, never changed. */
 export interface Message {
@@ -15,7 +15,7 @@ export const Message = {
   /** A missing key, a value that is not a text, or a date that does not parse fails. */
   fromJson(object: JsonObject): Message {
     return {
-      sentDate: parseIsoDate(requireString(object, 'SentDate')),
+      sentDate: requireDateText(object, 'SentDate'),
       title: requireString(object, 'Title'),
       category: requireString(object, 'Category'),
       content: requireString(object, 'Content'),

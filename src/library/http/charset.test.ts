@@ -92,6 +92,9 @@ describe('media types', () => {
       ],
     ],
     ['application/vnd.api+json; ext="a b"', 'application', 'vnd.api+json', [['ext', 'a b']]],
+    ['application/json;', 'application', 'json', []],
+    ['application/json;;charset=utf-8', 'application', 'json', [['charset', 'utf-8']]],
+    ['text/plain; charset=utf-8; ', 'text', 'plain', [['charset', 'utf-8']]],
   ])('%j', (text, type, subtype, parameters) => {
     const media = parseMediaType(text);
     expect([media.type, media.subtype, [...media.parameters]]).toEqual([type, subtype, parameters]);

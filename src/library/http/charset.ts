@@ -34,6 +34,10 @@ class Scanner {
     return true;
   }
 
+  peek(char: string): boolean {
+    return this.text[this.position] === char;
+  }
+
   get done(): boolean {
     return this.position >= this.text.length;
   }
@@ -43,7 +47,11 @@ function fail(contentType: string, why: string): never {
   throw new FormatError(`Invalid Content-Type "${contentType}": ${why}`);
 }
 
-/** Parses `type "/" subtype *( OWS ";" OWS token "=" ( token / quoted-string ) )`. */
+/**
+ * Parses `type "/" subtype *( OWS ";" OWS [ token "=" ( token / quoted-string ) ] )`. A parameter
+ * may be empty, as in "application/json;" or "text/plain;; charset=utf-8": the type then has the
+ * parameters that are given.
+ */
 export function parseMediaType(contentType: string): MediaType {
   const scanner = new Scanner(contentType);
   scanner.scan(WHITESPACE);
@@ -57,6 +65,7 @@ export function parseMediaType(contentType: string): MediaType {
     scanner.scan(WHITESPACE);
     if (!scanner.scanChar(';')) break;
     scanner.scan(WHITESPACE);
+    if (scanner.done || scanner.peek(';')) continue;
     const name = scanner.scan(TOKEN);
     if (name === undefined) fail(contentType, 'expected a parameter name');
     if (!scanner.scanChar('=')) fail(contentType, 'expected "="');
@@ -235,30 +244,94 @@ function isJson(media: MediaType): boolean {
   );
 }
 
+export type CharsetName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+/** How an answer's bytes were read: the charset, and what chose it. */
+export interface CharsetChoice {
+  readonly charset: CharsetName;
+  /**
+   * "header": the Content-Type's charset parameter names it; "json-default": JSON without a
+   * charset, read as UTF-8 since its bytes are valid UTF-8; "fallback": ISO-8859-1 for all else.
+   */
+  readonly chosenBy: 'header' | 'json-default' | 'fallback';
+  /** Why, in a few words: 'charset=utf-8', 'no Content-Type', 'unknown charset "x"'... */
+  readonly reason: string;
+}
+
+/** An answer's text with the way its bytes were read. */
+export interface DecodedBody {
+  readonly text: string;
+  readonly choice: CharsetChoice;
+}
+
+function fallback(bytes: Uint8Array, reason: string): DecodedBody {
+  return {
+    text: decodeLatin1(bytes),
+    choice: { charset: 'iso-8859-1', chosenBy: 'fallback', reason },
+  };
+}
+
 /**
  * The text of an answer's bytes by the charset of its Content-Type. UTF-8 and US-ASCII are read
  * strictly; ISO-8859-1 serves its own names, a missing header or parameter and unknown charsets.
  * JSON without a charset is read as UTF-8 when its bytes are valid UTF-8, as ISO-8859-1 otherwise.
+ * A Content-Type that is no media type fails.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  if (contentType === undefined) return decodeLatin1(bytes);
+export function readBody(bytes: Uint8Array, contentType: string | undefined): DecodedBody {
+  if (contentType === undefined) return fallback(bytes, 'no Content-Type');
   const media = parseMediaType(contentType);
   const charset = media.parameters.get('charset');
   if (charset === undefined) {
-    if (isJson(media)) {
-      try {
-        return decodeUtf8(bytes);
-      } catch {
-        return decodeLatin1(bytes);
-      }
+    if (!isJson(media)) return fallback(bytes, 'no charset parameter');
+    let text: string;
+    try {
+      text = decodeUtf8(bytes);
+    } catch {
+      return fallback(bytes, 'JSON without a charset, not valid UTF-8');
     }
-    return decodeLatin1(bytes);
+    const choice = {
+      charset: 'utf-8',
+      chosenBy: 'json-default',
+      reason: 'JSON without a charset',
+    } as const;
+    return { text, choice };
   }
   const name = charset.toLowerCase();
-  if (UTF8_NAMES.has(name)) return decodeUtf8(bytes);
-  if (ASCII_NAMES.has(name)) return decodeAscii(bytes);
-  if (LATIN1_NAMES.has(name)) return decodeLatin1(bytes);
-  return decodeLatin1(bytes);
+  const reason = `charset=${charset}`;
+  if (UTF8_NAMES.has(name)) {
+    return { text: decodeUtf8(bytes), choice: { charset: 'utf-8', chosenBy: 'header', reason } };
+  }
+  if (ASCII_NAMES.has(name)) {
+    return {
+      text: decodeAscii(bytes),
+      choice: { charset: 'us-ascii', chosenBy: 'header', reason },
+    };
+  }
+  if (LATIN1_NAMES.has(name)) {
+    return {
+      text: decodeLatin1(bytes),
+      choice: { charset: 'iso-8859-1', chosenBy: 'header', reason },
+    };
+  }
+  return fallback(bytes, `unknown charset "${charset}"`);
+}
+
+/** The text of an answer's bytes by the charset of its Content-Type (see readBody). */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  return readBody(bytes, contentType).text;
+}
+
+/** Whether the bytes begin with a UTF-8 byte-order mark (EF BB BF). */
+export function startsWithUtf8Bom(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
+/**
+ * The bytes of a JSON answer without the one UTF-8 byte-order mark that a server script saved
+ * with a BOM sends before its output. Only a mark at the very start is taken away.
+ */
+export function withoutUtf8Bom(bytes: Uint8Array): Uint8Array {
+  return startsWithUtf8Bom(bytes) ? bytes.subarray(3) : bytes;
 }
 
 /** UTF-8 without TextEncoder; a lone surrogate becomes U+FFFD, as TextEncoder does. */

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { ensureCertificate } from '../../../server/cert';
-import { httpGet, httpPost } from './client';
+import { httpGet, httpPost, observeHttp, type HttpExchange } from './client';
 
 interface Received {
   method: string;
@@ -133,6 +133,37 @@ describe('redirects', () => {
     const response = await httpGet(`${base}/hops/5`);
     expect(response.status).toBe(200);
     expect(received).toHaveLength(6);
+  });
+
+  test('the answer tells its address and the redirects followed to it', async () => {
+    const response = await httpGet(`${base}/hops/2`);
+    expect(response.url).toBe(`${base}/hops/0`);
+    expect(response.redirects).toEqual([
+      { status: 302, from: `${base}/hops/2`, to: `${base}/hops/1` },
+      { status: 302, from: `${base}/hops/1`, to: `${base}/hops/0` },
+    ]);
+    expect((await httpGet(`${base}/end`)).redirects).toEqual([]);
+  });
+
+  test('an observer sees each request once, answered or failed, and changes nothing', async () => {
+    const seen: HttpExchange[] = [];
+    observeHttp((exchange) => seen.push(exchange));
+    try {
+      const response = await httpGet(`${base}/hops/1`);
+      await expect(httpGet(`${base}/hops/6`)).rejects.toThrow(/too many redirects/i);
+      expect(seen.map(({ method, url }) => `${method} ${url}`)).toEqual([
+        `GET ${base}/hops/1`,
+        `GET ${base}/hops/6`,
+      ]);
+      expect(seen[0].response).toBe(response);
+      expect(seen[0].milliseconds).toBeGreaterThanOrEqual(0);
+      expect(seen[1].response).toBeUndefined();
+      expect(String(seen[1].error)).toMatch(/too many redirects/i);
+    } finally {
+      observeHttp(undefined);
+    }
+    await httpGet(`${base}/end`);
+    expect(seen).toHaveLength(2);
   });
 
   test('a sixth redirect fails the request', async () => {
@@ -277,12 +308,45 @@ describe('answer text by charset', () => {
     ['application/json', 'efbbbf7b7d', '\ufeff{}'],
     ['application/json; charset=iso-8859-1', 'c3a9', 'Ã©'],
     ['application/json; charset=us-ascii', '7b7d', '{}'],
+    // Empty parameters: the same type with the parameters given.
+    ['application/json;', 'c3a9', 'é'],
+    ['application/json;;charset=utf-8', 'c3a9', 'é'],
+    ['text/plain; charset=utf-8;', 'c3a9', 'é'],
+    ['text/plain ; ; charset=utf-8 ; ', 'c3a9', 'é'],
+    ['text/plain;', 'c3a9', 'Ã©'],
   ];
 
   test.each(readable)('Content-Type %s with bytes %s reads %j', async (type, hex, text) => {
     const response = await httpGet(bytesUrl(type, hex));
     expect(response.text()).toBe(text);
     expect(Buffer.from(response.bytes).toString('hex')).toBe(hex);
+  });
+
+  test.each<[string | null, string, string, string]>([
+    ['application/json; charset=utf-8', '7b7d', 'utf-8', 'header'],
+    ['application/json; charset=Latin1', '7b7d', 'iso-8859-1', 'header'],
+    ['application/json;', 'c3a9', 'utf-8', 'json-default'],
+    ['application/json', 'e9', 'iso-8859-1', 'fallback'],
+    ['text/plain; charset=windows-1252', '7b7d', 'iso-8859-1', 'fallback'],
+    ['text/plain', '7b7d', 'iso-8859-1', 'fallback'],
+    [null, '7b7d', 'iso-8859-1', 'fallback'],
+  ])('Content-Type %s with bytes %s: %s, chosen by %s', async (type, hex, charset, chosenBy) => {
+    const response = await httpGet(bytesUrl(type, hex));
+    expect(response.charset()).toMatchObject({ charset, chosenBy });
+  });
+
+  test.each<[string | null, string, string]>([
+    ['application/json; charset=utf-8', 'efbbbf7b7d', '{}'],
+    ['application/json', 'efbbbf7b22c3a9227d', '{"é"}'],
+    ['application/json; charset=iso-8859-1', 'efbbbf7b7d', '{}'],
+    ['application/json; charset=us-ascii', 'efbbbf7b7d', '{}'],
+    [null, 'efbbbf7b7d', '{}'],
+    ['application/json; charset=utf-8', 'efbbbfefbbbf7b7d', '\ufeff{}'],
+    ['application/json; charset=utf-8', '20efbbbf7b7d', ' \ufeff{}'],
+    ['application/json; charset=utf-8', '7befbbbf7d', '{\ufeff}'],
+  ])('Content-Type %s with bytes %s: the JSON text is %j', async (type, hex, json) => {
+    const response = await httpGet(bytesUrl(type, hex));
+    expect(response.jsonText()).toBe(json);
   });
 
   test.each([
@@ -296,8 +360,11 @@ describe('answer text by charset', () => {
     ['text/', '41'],
     ['/plain', '41'],
     ['text plain', '41'],
-    ['text/plain;', '41'],
     ['text/plain; charset', '41'],
+    ['text/plain; ;charset', '41'],
+    ['text/plain;=utf-8', '41'],
+    [';', '41'],
+    ['text/plain,', '41'],
     ['text/plain; charset=', '41'],
     ['text/plain; charset="utf-8', '41'],
     ['text/plain; charset=utf 8', '41'],

@@ -1,21 +1,54 @@
 // The app's HTTP client: one request on a connection of its own per call, the app's redirect rule,
 // the body sent as UTF-8, and the answer's text read by its charset.
-import { decodeBody, encodeUtf8, parseMediaType } from './charset';
+import {
+  encodeUtf8,
+  parseMediaType,
+  readBody,
+  withoutUtf8Bom,
+  type CharsetChoice,
+  type DecodedBody,
+} from './charset';
 import { defaultTransport } from './transport';
 import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
 export type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
+/** One redirect that the client followed: the answer's status and where it led. */
+export interface Redirect {
+  readonly status: number;
+  readonly from: string;
+  readonly to: string;
+}
+
 export interface HttpResponse {
   /** Status of the last answer (after any redirects followed). */
   readonly status: number;
+  /** Address of the last answer. */
+  readonly url: string;
+  /** The redirects followed on the way, in order (none where the platform follows them itself). */
+  readonly redirects: readonly Redirect[];
   /** Answer headers by lower-case name; repeated headers joined with ",". */
   readonly headers: ReadonlyMap<string, string>;
   /** The answer's bytes. */
   readonly bytes: Uint8Array;
   /** The answer's bytes as text, by the charset of its Content-Type; throws when they cannot be read. */
   text(): string;
+  /** The text for a JSON reader: as `text()`, after a UTF-8 byte-order mark at the very start. */
+  jsonText(): string;
+  /** How `jsonText()` reads the bytes; throws as it does for a Content-Type that is no media type. */
+  charset(): CharsetChoice;
 }
+
+/** One request as the client saw it through: its answer, or the failure, and how long it took. */
+export interface HttpExchange {
+  readonly method: string;
+  readonly url: string;
+  readonly milliseconds: number;
+  readonly response?: HttpResponse;
+  readonly error?: unknown;
+}
+
+export type HttpObserver = (exchange: HttpExchange) => void;
 
 export type RequestHeaders = Record<string, string>;
 
@@ -43,6 +76,16 @@ export function setTransport(replacement: Transport): void {
   transport = replacement;
 }
 
+let observer: HttpObserver | undefined;
+
+/**
+ * Hands every request, once it is answered or has failed, to `watcher` (diagnostic tools); it
+ * sees what the operations see and changes nothing. `undefined` stops it.
+ */
+export function observeHttp(watcher: HttpObserver | undefined): void {
+  observer = watcher;
+}
+
 /** Request headers by lower-case name; a later spelling of the same name replaces an earlier one. */
 type HeaderTable = Map<string, HeaderPair>;
 
@@ -64,8 +107,13 @@ class Answer implements HttpResponse {
   readonly headers: ReadonlyMap<string, string>;
   readonly bytes: Uint8Array;
   private decoded: string | undefined;
+  private decodedJson: DecodedBody | undefined;
 
-  constructor(response: TransportResponse) {
+  constructor(
+    response: TransportResponse,
+    readonly url: string,
+    readonly redirects: readonly Redirect[],
+  ) {
     this.status = response.status;
     this.bytes = response.body;
     const headers = new Map<string, string>();
@@ -78,8 +126,21 @@ class Answer implements HttpResponse {
   }
 
   text(): string {
-    this.decoded ??= decodeBody(this.bytes, this.headers.get('content-type'));
+    this.decoded ??= readBody(this.bytes, this.headers.get('content-type')).text;
     return this.decoded;
+  }
+
+  private json(): DecodedBody {
+    this.decodedJson ??= readBody(withoutUtf8Bom(this.bytes), this.headers.get('content-type'));
+    return this.decodedJson;
+  }
+
+  jsonText(): string {
+    return this.json().text;
+  }
+
+  charset(): CharsetChoice {
+    return this.json().choice;
   }
 }
 
@@ -114,17 +175,34 @@ function followUp(
   return { method: 'GET', url, headers };
 }
 
-async function send(first: TransportRequest): Promise<HttpResponse> {
+async function follow(first: TransportRequest): Promise<HttpResponse> {
   let request = first;
-  for (let redirects = 0; ; redirects += 1) {
+  const redirects: Redirect[] = [];
+  for (;;) {
     const response = await transport.send(request);
-    if (transport.followsRedirects) return new Answer(response);
+    if (transport.followsRedirects) return new Answer(response, request.url, redirects);
     const next = followUp(request, response);
-    if (next === undefined) return new Answer(response);
-    if (redirects === MAX_REDIRECTS) {
+    if (next === undefined) return new Answer(response, request.url, redirects);
+    if (redirects.length === MAX_REDIRECTS) {
       throw new HttpException(`Too many redirects: more than ${MAX_REDIRECTS} from ${first.url}`);
     }
+    redirects.push({ status: response.status, from: request.url, to: next.url });
     request = next;
+  }
+}
+
+async function send(first: TransportRequest): Promise<HttpResponse> {
+  const watcher = observer;
+  if (watcher === undefined) return follow(first);
+  const started = Date.now();
+  const seen = { method: first.method, url: first.url };
+  try {
+    const response = await follow(first);
+    watcher({ ...seen, milliseconds: Date.now() - started, response });
+    return response;
+  } catch (error) {
+    watcher({ ...seen, milliseconds: Date.now() - started, error });
+    throw error;
   }
 }
 

@@ -1,0 +1,255 @@
+// The machine-readable part of docs/school-api.md against the bundled school server's answers
+// and against the app's own operations and record readers, so that the page cannot drift.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
+import { parseIsoDate } from '../src/formats/dates';
+import { parseDecimal, parseWhole } from '../src/formats/numbers';
+import { ApiEndpoint, ApiManager } from '../src/library/apimanager';
+import { FormatError } from '../src/library/errors';
+import { httpGet, httpPost } from '../src/library/http/client';
+import { UserSetting } from '../src/mytypes/usersetting';
+import { json, startFakeSchool, type Answer, type FakeSchool } from '../src/testing/fakeschool';
+import { AMELIE } from '../src/testing/fixtures';
+
+type Kind = 'text' | 'whole-text' | 'decimal-text' | 'number-or-text' | 'date-text';
+type Fields = Record<string, Kind | { list: Fields }>;
+type Shape = { list: Fields; first?: Fields } | { object: Fields | 'any' } | 'not read';
+interface Operation {
+  op: string;
+  method: 'GET' | 'POST';
+  query: string[];
+  answer: Shape;
+}
+
+const page = readFileSync(join(__dirname, 'school-api.md'), 'utf8');
+const contract = JSON.parse(
+  /## Machine-readable contract[\s\S]*?```json\n([\s\S]*?)\n```/.exec(page)![1],
+) as { path: string; operations: Operation[] };
+const operation = (op: string) => contract.operations.find((o) => o.op === op)!;
+
+function readsAs(kind: Kind, value: unknown): boolean {
+  const reads = (read: (text: string) => unknown) => {
+    try {
+      read(value as string);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (kind === 'number-or-text' && typeof value === 'number') return true;
+  if (typeof value !== 'string') return false;
+  if (kind === 'whole-text') return reads(parseWhole);
+  if (kind === 'decimal-text' || kind === 'number-or-text') return reads(parseDecimal);
+  if (kind === 'date-text') return reads(parseIsoDate);
+  return true;
+}
+
+/** Where `value` does not hold the documented fields, or an empty list. */
+function mismatches(fields: Fields, value: unknown, place: string): string[] {
+  if (typeof value !== 'object' || value === null) return [`${place}: not an object`];
+  const record = value as Record<string, unknown>;
+  return Object.entries(fields).flatMap(([key, kind]) =>
+    typeof kind === 'string'
+      ? readsAs(kind, record[key])
+        ? []
+        : [`${place}.${key}: ${JSON.stringify(record[key])} is not ${kind}`]
+      : Array.isArray(record[key])
+        ? (record[key] as unknown[]).flatMap((item, i) =>
+            mismatches(kind.list, item, `${place}.${key}[${i}]`),
+          )
+        : [`${place}.${key}: not a list`],
+  );
+}
+
+const EXAMPLE: Record<Kind, unknown> = {
+  text: 'Amélie',
+  'whole-text': ' 12 ',
+  'decimal-text': '12.5',
+  'number-or-text': 12.5,
+  'date-text': '2024-03-05 24:00:00',
+};
+const WRONG: Record<Kind, unknown> = {
+  text: 1.5,
+  'whole-text': 1.5,
+  'decimal-text': '12,5',
+  'number-or-text': null,
+  'date-text': '05/03/2024',
+};
+
+function example(fields: Fields): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, kind]) => [
+      key,
+      typeof kind === 'string' ? EXAMPLE[kind] : [example(kind.list)],
+    ]),
+  );
+}
+
+test('the page lists every operation the bundled server and the app know, once', () => {
+  expect(contract.path).toBe(new URL(ApiEndpoint()).pathname);
+  expect(contract.operations.map((o) => o.op).sort()).toEqual([
+    'absence',
+    'assiduite',
+    'finance',
+    'info',
+    'login',
+    'marks',
+    'message',
+    'moratoire',
+    'setting',
+  ]);
+});
+
+describe('the bundled school server', () => {
+  let server: SchoolServer;
+  beforeAll(async () => {
+    server = await startSchoolServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.close());
+
+  const address = (op: Operation, value?: string) =>
+    `https://${server.host}${contract.path}?mnu=velmora&op=${op.op}` +
+    (op.query.length === 0 ? '' : `&${op.query[0]}=${value}`);
+
+  test.each(contract.operations.filter((o) => o.op !== 'login'))(
+    '$op: the documented method is served, another is refused',
+    async (op) => {
+      const value = op.query[0] === 'phone' ? '690000001' : '2019-00123';
+      const body = '{"newPassword":"","Content":"","PhoneNumber":""}';
+      const answer =
+        op.method === 'GET'
+          ? await httpGet(address(op, value))
+          : await httpPost(address(op, value), body);
+      expect(answer.status).toBe(200);
+      const other =
+        op.method === 'GET'
+          ? await httpPost(address(op, value), body)
+          : await httpGet(address(op, value));
+      expect(other.status).toBe(405);
+    },
+  );
+
+  test('the answers of the demo parent and children hold the documented kinds', async () => {
+    const login = await httpPost(
+      address(operation('login')),
+      '{"phoneNumber":"690000001","password":"demo1234"}',
+    );
+    const problems: string[] = [];
+    const shape = operation('login').answer as { object: Fields };
+    problems.push(...mismatches(shape.object, JSON.parse(login.jsonText()), 'login'));
+    for (const op of contract.operations) {
+      const shape = op.answer;
+      if (typeof shape === 'string' || !('list' in shape)) continue;
+      const values = op.query[0] === 'phone' ? ['690000001'] : ['2019-00123', '2021-00456'];
+      for (const value of values) {
+        const list = JSON.parse((await httpGet(address(op, value))).jsonText()) as unknown[];
+        list.forEach((record, i) => {
+          problems.push(...mismatches(shape.list, record, `${op.op}[${i}]`));
+        });
+        if (shape.first !== undefined && list.length > 0) {
+          problems.push(...mismatches(shape.first, list[0], `${op.op}[0]`));
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("the app's operations", () => {
+  let school: FakeSchool;
+  let reply: Answer;
+  beforeAll(async () => {
+    school = await startFakeSchool(() => reply);
+    process.env.EXPO_PUBLIC_SCHOOL_HOST = school.host;
+  });
+  afterAll(() => school.close());
+  beforeEach(() => {
+    UserSetting.reset();
+    UserSetting.IsConnected = true;
+    school.requests.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const LISTS: Record<string, () => Promise<unknown[]>> = {
+    message: () => ApiManager.fetchMessages(),
+    marks: () => ApiManager.getStudentMarks(AMELIE),
+    finance: () => ApiManager.fetchStudentPayments(AMELIE),
+    assiduite: () => ApiManager.fetchStudentAssiduities(AMELIE),
+    absence: () => ApiManager.fetchStudentAbsences(AMELIE),
+    moratoire: () => ApiManager.fetchStudentMoratoires(AMELIE),
+  };
+  const run = (op: string) =>
+    op === 'login' ? ApiManager.login('1', '2', 'ENGLISH').then(() => [null]) : LISTS[op]();
+
+  async function placeOfFailure(op: string): Promise<string> {
+    const error = await run(op).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    return error instanceof FormatError ? error.place : `no format failure: ${String(error)}`;
+  }
+
+  /** Every documented key, at its place: [place, the answer with the key missing, with a wrong kind]. */
+  function variants(op: Operation): [string, unknown, unknown][] {
+    const out: [string, unknown, unknown][] = [];
+    const walk = (
+      fields: Fields,
+      place: string,
+      build: (record: Record<string, unknown>) => unknown,
+    ) => {
+      const valid = example(fields);
+      for (const [key, kind] of Object.entries(fields)) {
+        const without = { ...valid };
+        delete without[key];
+        if (typeof kind === 'string') {
+          out.push([`${place}.${key}`, build(without), build({ ...valid, [key]: WRONG[kind] })]);
+        } else {
+          out.push([`${place}.${key}`, build(without), build({ ...valid, [key]: 'x' })]);
+          walk(kind.list, `${place}.${key}[0]`, (inner) => build({ ...valid, [key]: [inner] }));
+        }
+      }
+    };
+    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields };
+    if (shape.object !== undefined) walk(shape.object, op.op, (record) => record);
+    if (shape.list !== undefined) {
+      const first = shape.first === undefined ? {} : example(shape.first);
+      walk(shape.list, `${op.op}[0]`, (record) => [{ ...first, ...record }]);
+      if (shape.first !== undefined) {
+        walk(shape.first, `${op.op}[0]`, (record) => [{ ...example(shape.list!), ...record }]);
+      }
+    }
+    return out;
+  }
+
+  const READ = contract.operations.filter((o) => o.op === 'login' || o.op in LISTS);
+
+  test.each(READ)('$op: the documented request and a documented answer are read', async (op) => {
+    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields };
+    const valid =
+      shape.object !== undefined
+        ? example(shape.object)
+        : [{ ...example(shape.list!), ...example(shape.first ?? {}) }];
+    reply = json(valid);
+    await expect(run(op.op)).resolves.toHaveLength(1);
+    const [request] = school.requests;
+    expect(request.method).toBe(op.method);
+    expect([...request.url.searchParams.keys()]).toEqual(['mnu', 'op', ...op.query]);
+    if (shape.list !== undefined) {
+      reply = json([]);
+      await expect(run(op.op)).resolves.toEqual([]);
+    }
+  });
+
+  test.each(READ.flatMap((op) => variants(op).map((v): [string, ...typeof v] => [op.op, ...v])))(
+    '%s: a missing or wrong %s fails the screen at that place',
+    async (op, place, without, wrong) => {
+      reply = json(without);
+      expect(await placeOfFailure(op)).toBe(place);
+      reply = json(wrong);
+      expect(await placeOfFailure(op)).toBe(place);
+    },
+  );
+});

@@ -1,0 +1,244 @@
+// npm run check-school against the bundled school server: in this process through main(), and
+// as the command itself (tsx in a child process) for its exit status and its one-line failures.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
+import { EXIT, main, type Io } from './checkschool';
+import type { OperationReport } from './checkschool/check';
+import { parseOptions, UsageError } from './checkschool/options';
+import { readHiddenLine } from './checkschool/password';
+import type { JsonReport } from './checkschool/report';
+
+const ROOT = join(__dirname, '..');
+const CA = join(ROOT, '.certs', 'localhost.pem');
+const PASSWORD = 'demo1234';
+
+let server: SchoolServer;
+
+beforeAll(async () => {
+  server = await startSchoolServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+
+async function check(
+  phone: string,
+  ...flags: string[]
+): Promise<{ status: number; out: string; err: string }> {
+  let out = '';
+  let err = '';
+  const io: Io = {
+    out: (text) => (out += text),
+    err: (text) => (err += text),
+    outIsTerminal: false,
+    input: new PassThrough(),
+    env: { SCHOOL_PASSWORD: PASSWORD },
+  };
+  const status = await main(['--host', server.host, '--phone', phone, '--ca', CA, ...flags], io);
+  return { status, out, err };
+}
+
+async function jsonCheck(phone: string): Promise<{ status: number; report: JsonReport }> {
+  const { status, out } = await check(phone, '--json');
+  return { status, report: JSON.parse(out) as JsonReport };
+}
+
+const find = (report: JsonReport, op: string, matricule?: string): OperationReport =>
+  report.operations.find((r) => r.op === op && r.child?.matricule === matricule)!;
+
+describe('against the bundled school server', () => {
+  test('a parent whose every answer passes: one line per operation, exit status 0', async () => {
+    const { status, out, err } = await check('690000001');
+    expect(status).toBe(EXIT.ok);
+    const lines = out.split('\n').filter((line) => /^(OK|ERROR|SKIP) /.test(line));
+    // login, messages, six operations for each of two children, settings not sent
+    expect(lines).toHaveLength(15);
+    expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(14);
+    expect(lines.find((line) => line.includes('marks') && line.includes('2019-00123'))).toMatch(
+      /status 200, \d+ ms, 1\.\d kB, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
+    );
+    expect(out).toMatch(/Every screen shows its content/);
+    expect(err).toBe('');
+  });
+
+  test('answers written like some PHP scripts pass, and the report tells how they were read', async () => {
+    const { status, report } = await jsonCheck('690000004');
+    expect(status).toBe(EXIT.ok);
+    expect(report.ok).toBe(true);
+    for (const operation of report.operations.filter((r) => r.outcome !== 'not-sent')) {
+      expect([operation.op, operation.outcome, operation.charset]).toEqual([
+        operation.op,
+        'content',
+        {
+          charset: 'utf-8',
+          chosenBy: 'json-default',
+          reason: expect.any(String),
+          byteOrderMark: true,
+        },
+      ]);
+    }
+    const moratoire = find(report, 'moratoire', '2022-00310');
+    expect(moratoire.redirects).toEqual([
+      {
+        status: 302,
+        from: `https://${server.host}/myapi/api.php?mnu=velmora&op=moratoire&matricule=2022-00310`,
+        to: `https://${server.host}/myapi/api.php?mnu=velmora&op=moratoire&matricule=2022-00310&page=2`,
+      },
+    ]);
+    expect(find(report, 'absence', '2022-00310').records).toBe(2);
+  });
+
+  test.each<[string, string, string | undefined, string, number]>([
+    ['690000005', 'message', undefined, 'message[1].Title', 1],
+    ['690000005', 'info', '2023-00512', 'info', 0],
+    ['690000005', 'marks', '2023-00512', 'marks[17].coef', 17],
+    ['690000005', 'finance', '2023-00512', 'finance[0].GlobalData[1].GlobalTrancheMontant', 0],
+    ['690000005', 'assiduite', '2023-00512', 'assiduite[3].ScanDate', 3],
+    ['690000005', 'absence', '2023-00512', 'absence[4].DateOfClass', 4],
+    ['690000005', 'moratoire', '2023-00512', 'moratoire', 0],
+    ['690000003', 'message', undefined, 'message', 0],
+    ['690000003', 'info', '2020-00777', 'info', 0],
+    ['690000003', 'marks', '2020-00777', 'marks[0].coef', 0],
+    ['690000003', 'absence', '2020-00777', 'absence', 0],
+    ['690000003', 'assiduite', '2020-00777', 'assiduite[0].ScanHour', 0],
+    ['690000003', 'finance', '2020-00777', 'finance[0].GlobalData', 0],
+    ['690000003', 'moratoire', '2020-00777', 'moratoire[0].EndPeriod', 0],
+  ])('%s: the broken %s answer (%s) is found at %s', async (phone, op, matricule, place, read) => {
+    const { status, report } = await jsonCheck(phone);
+    expect(status).toBe(EXIT.errorShown);
+    const found = find(report, op, matricule);
+    expect(found).toMatchObject({ outcome: 'error', status: 200, records: read });
+    expect(found.problem?.place).toBe(place);
+    expect(found.shows).toMatch(new RegExp(`^Error: FormatException: ${escape(place)}: `));
+  });
+
+  test('the marks problem says what was expected, and the line names the screen', async () => {
+    const { status, out } = await check('690000005');
+    expect(status).toBe(EXIT.errorShown);
+    expect(out).toContain(
+      'problem: marks[17].coef: expected a whole number as text, got the number 1.5',
+    );
+    expect(out).toContain(
+      'the screen "Notes Eleves" shows Error: FormatException: marks[17].coef: expected a whole number as text, got the number 1.5',
+    );
+    expect(out).toContain('problem: absence[4].DateOfClass: expected an ISO-8601 date as text');
+  });
+
+  test('a status other than 200 shows the fixed failure text', async () => {
+    const { report } = await jsonCheck('690000003');
+    expect(find(report, 'marks', '2020-00778')).toMatchObject({
+      status: 500,
+      shows: 'Error: Exception: Failed to load marks',
+      problem: { place: '', text: 'status 500, not 200' },
+    });
+  });
+
+  test('the password is never written, not even with --verbose', async () => {
+    for (const flags of [['--verbose'], ['--verbose', '--json']]) {
+      const { out, err } = await check('690000001', ...flags);
+      expect(`${out}${err}`).toContain('app: Login successful');
+      expect(`${out}${err}`).not.toContain(PASSWORD);
+    }
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.[\]]/g, '\\$&');
+}
+
+describe('the command', () => {
+  const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+
+  function run(
+    args: string[],
+    env: Record<string, string>,
+  ): Promise<{ code: number; stdout: string; stderr: string }> {
+    return new Promise((resolve) => {
+      // Without NODE_EXTRA_CA_CERTS: the local server's certificate is trusted only by --ca.
+      const rest = { ...process.env };
+      delete rest.NODE_EXTRA_CA_CERTS;
+      execFile(
+        TSX,
+        [join(__dirname, 'checkschool.ts'), ...args],
+        { env: { ...rest, ...env }, cwd: ROOT },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+      );
+    });
+  }
+
+  test.each<[string, string[], Record<string, string>, number, RegExp]>([
+    ['an untrusted certificate', [], { SCHOOL_PASSWORD: PASSWORD }, 3, /certificate .* is refused/],
+    ['a wrong password', ['--ca', CA], { SCHOOL_PASSWORD: 'wrong' }, 3, /refused \(status 401\)/],
+    ['no password and no terminal', ['--ca', CA], {}, 2, /SCHOOL_PASSWORD/],
+    ['an unknown option', ['--ca', CA, '--pasword', 'x'], {}, 2, /Unknown option '--pasword'/],
+  ])('%s ends with one line and status %i', async (_case, args, env, code, line) => {
+    const result = await run(['--host', server.host, '--phone', '690000001', ...args], env);
+    expect(result.code).toBe(code);
+    expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
+    expect(result.stdout).toBe('');
+  });
+
+  test('passes on the bundled server with --ca, with exit status 0', async () => {
+    const result = await run(
+      ['--host', server.host, '--phone', '690000002', '--ca', CA, '--json'],
+      { SCHOOL_PASSWORD: PASSWORD },
+    );
+    expect(result.code).toBe(0);
+    expect(JSON.parse(result.stdout)).toMatchObject({ ok: true, phone: '690000002' });
+  });
+});
+
+describe('options', () => {
+  test.each(['school.example.org', 'localhost:8443', '127.0.0.1:1', '[::1]:8443', 'a-b.c'])(
+    'the host %s is taken',
+    (host) => {
+      expect(parseOptions(['--host', host, '--phone', '1']).host).toBe(host);
+    },
+  );
+
+  test.each([
+    'school.example.org/evil',
+    'user@school.example.org',
+    'school.example.org?op=x',
+    'school.example.org:0',
+    'school.example.org:70000',
+    'https://school.example.org',
+    '-school.org',
+    '',
+  ])('the host %j is refused, so it cannot change the address', (host) => {
+    expect(() => parseOptions(['--host', host, '--phone', '1'])).toThrow(UsageError);
+  });
+});
+
+describe('the password typed on a terminal', () => {
+  function terminal() {
+    const input = Object.assign(new PassThrough(), {
+      isTTY: true,
+      raw: [] as boolean[],
+      setRawMode(raw: boolean) {
+        input.raw.push(raw);
+      },
+    });
+    return input;
+  }
+
+  test('is read without echo in raw mode; Backspace takes back a character', async () => {
+    const input = terminal();
+    const line = readHiddenLine(input);
+    input.write('de');
+    input.write('mx\u007fo12');
+    input.write('34\rignored');
+    await expect(line).resolves.toBe('demo1234');
+    expect(input.raw).toEqual([true, false]);
+  });
+
+  test('Ctrl-C gives up', async () => {
+    const input = terminal();
+    const line = readHiddenLine(input);
+    input.write('abc\u0003');
+    await expect(line).rejects.toThrow(/No password/);
+    expect(input.raw).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,71 @@
+// The check's report as lines for a person, or as JSON for a school's monitoring.
+import type { CharsetReport, OperationReport } from './check';
+
+function size(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+function charsetText(charset: CharsetReport): string {
+  const how =
+    charset.chosenBy === 'header'
+      ? `header: ${charset.reason}`
+      : charset.chosenBy === 'json-default'
+        ? 'JSON default'
+        : `fallback: ${charset.reason}`;
+  return `${charset.charset} [${how}]${charset.byteOrderMark ? ', byte-order mark skipped' : ''}`;
+}
+
+/** Who an operation is about: the child, or the parent for the parent's own operations. */
+export function subject(report: Pick<OperationReport, 'child'>, phone: string): string {
+  return report.child === undefined
+    ? `parent ${phone}`
+    : `${report.child.name} (${report.child.matricule})`;
+}
+
+const WORD = { content: 'OK', error: 'ERROR', 'not-sent': 'SKIP' } as const;
+
+/** The line of one operation, and under it the problem and what the screen shows. */
+export function reportLines(report: OperationReport, phone: string): string[] {
+  const head = `${WORD[report.outcome].padEnd(6)}${report.op.padEnd(11)}${subject(report, phone).padEnd(34)}`;
+  if (report.outcome === 'not-sent') return [`${head}${report.problem?.text ?? ''}`];
+  const facts: string[] = [];
+  if (report.status !== undefined) facts.push(`status ${report.status}`);
+  if (report.milliseconds !== undefined) facts.push(`${report.milliseconds} ms`);
+  if (report.bytes !== undefined) facts.push(size(report.bytes));
+  if (report.charset !== undefined) facts.push(charsetText(report.charset));
+  facts.push(
+    report.redirects.length === 0
+      ? 'no redirect'
+      : `${report.redirects.length} redirect(s): ${report.redirects.map((r) => `${r.status} to ${r.to}`).join(', ')}`,
+  );
+  const read = report.records === 1 ? '1 record' : `${report.records} records`;
+  facts.push(report.outcome === 'content' ? read : `${read} read`);
+  const lines = [`${head}${facts.join(', ')}`];
+  if (report.outcome === 'error') {
+    const problem = report.problem;
+    if (problem !== undefined) {
+      lines.push(
+        `        problem: ${problem.place === '' ? '' : `${problem.place}: `}${problem.text}`,
+      );
+    }
+    lines.push(`        the screen "${report.screen}" shows ${report.shows}`);
+  }
+  return lines;
+}
+
+export function summaryLine(reports: readonly OperationReport[]): string {
+  const screens = reports.filter((report) => report.outcome !== 'not-sent');
+  const failing = screens.filter((report) => report.outcome === 'error');
+  return failing.length === 0
+    ? `Every screen shows its content (${screens.length} answers checked).`
+    : `${failing.length} of ${screens.length} answers make a screen show "Error: …".`;
+}
+
+export interface JsonReport {
+  readonly host: string;
+  readonly phone: string;
+  readonly checkedAt: string;
+  readonly ok: boolean;
+  readonly error?: string;
+  readonly operations: readonly OperationReport[];
+}
