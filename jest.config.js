@@ -1,9 +1,10 @@
-// The unit suite runs once per target: Android, iOS and the browser. Each project resolves files
+// The app's unit suite runs once per target: Android, iOS and the browser. Each project resolves files
 // as that target's bundle does (`transport.ts` on the phones, `transport.web.ts` in a browser)
 // and sets Platform.OS to match. Screens render under the phone projects only: the testing
 // library draws React Native's host components, and the browser suite (real Chromium) covers
-// the screens as react-native-web draws them.
-const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config');
+// the screens as react-native-web draws them. The bundled school server and the scripts run on
+// Node alone, in a project of their own.
+const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 const TRANSFORM_IGNORE =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons)';
@@ -35,12 +36,14 @@ module.exports = {
   maxWorkers: '50%',
   watchPlugins: web.watchPlugins,
   projects: [
-    project(getAndroidPreset()),
-    project(getIOSPreset()),
+    project(getAndroidPreset(), { roots: ['<rootDir>/src'] }),
+    project(getIOSPreset(), { roots: ['<rootDir>/src'] }),
     project(web, {
+      roots: ['<rootDir>/src'],
       // Node's globals (TextDecoder, https) as in a browser; modules resolved for the web.
       testEnvironment: 'node',
       testMatch: web.testMatch.map((pattern) => pattern.replace('.[jt]s?(x)', '.[jt]s')),
     }),
+    project(getNodePreset(), { roots: ['<rootDir>/server', '<rootDir>/scripts'] }),
   ],
 };

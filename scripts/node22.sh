@@ -45,7 +45,7 @@ else
     echo "node22.sh: $velmora_cache holds no usable Node 22.13 or newer" >&2
     return 1 2>/dev/null || exit 1
   fi
-  echo "Using Node $(node --version) from $velmora_cache" >&2
+
 fi
 unset -f velmora_node_ok
 unset velmora_cache velmora_pkg

@@ -3,22 +3,11 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { type Answer, startFakeSchool, type FakeSchool } from '../../testing/fakeschool';
+import * as standIn from '../../testing/expofetch';
+import { httpGet, httpPost, setTransport } from './client';
 import { defaultTransport } from './transport';
 
 jest.mock('expo/fetch', () => jest.requireActual('../../testing/expofetch'));
-
-// The test setup loaded the client with the Node transport, before expo/fetch was replaced:
-// these tests take a client of their own, over the stand-in, as the app's bundle has it.
-let client: typeof import('./client');
-let standIn: typeof import('../../testing/expofetch');
-jest.isolateModules(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- a module registry of their own */
-  client = require('./client');
-  standIn = require('../../testing/expofetch');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-const httpGet: (typeof client)['httpGet'] = (...args) => client.httpGet(...args);
-const httpPost: (typeof client)['httpPost'] = (...args) => client.httpPost(...args);
 
 const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
 
@@ -52,6 +41,8 @@ test('each target sends through its own transport', () => {
   beforeEach(() => {
     standIn.resetStandIn();
     school.requests.length = 0;
+    // As in the app's bundle: the platform's own transport.
+    setTransport(defaultTransport);
   });
 
   test('asks for manual redirects and omits credentials: the app alone follows, without cookies', async () => {

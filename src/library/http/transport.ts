@@ -1,10 +1,11 @@
 // Android and iOS: expo/fetch, which hands back a 3xx answer itself so the client applies its
-// own redirect rule.
-import { fetch } from 'expo/fetch';
-
+// own redirect rule. Required on first use only, so that importing the client (as Node scripts
+// do, with a transport of their own) never loads Expo and React Native.
 import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
 async function send(request: TransportRequest): Promise<TransportResponse> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { fetch } = require('expo/fetch') as typeof import('expo/fetch');
   const response = await fetch(request.url, {
     method: request.method,
     // Connection: close asks for the connection to be dropped once the answer is read.
