@@ -168,12 +168,12 @@ describe('the command', () => {
     });
   }
 
-  test.each<[string, string[], Record<string, string>, number, RegExp]>([
-    ['an untrusted certificate', [], { SCHOOL_PASSWORD: PASSWORD }, 3, /certificate .* is refused/],
-    ['a wrong password', ['--ca', CA], { SCHOOL_PASSWORD: 'wrong' }, 3, /refused \(status 401\)/],
-    ['no password and no terminal', ['--ca', CA], {}, 2, /SCHOOL_PASSWORD/],
-    ['an unknown option', ['--ca', CA, '--pasword', 'x'], {}, 2, /Unknown option '--pasword'/],
-  ])('%s ends with one line and status %i', async (_case, args, env, code, line) => {
+  test.each<[string, number, string[], Record<string, string>, RegExp]>([
+    ['an untrusted certificate', 3, [], { SCHOOL_PASSWORD: PASSWORD }, /certificate .* is refused/],
+    ['a wrong password', 3, ['--ca', CA], { SCHOOL_PASSWORD: 'wrong' }, /refused \(status 401\)/],
+    ['no password and no terminal', 2, ['--ca', CA], {}, /SCHOOL_PASSWORD/],
+    ['an unknown option', 2, ['--ca', CA, '--pasword', 'x'], {}, /Unknown option '--pasword'/],
+  ])('%s ends with one line and status %i', async (_case, code, args, env, line) => {
     const result = await run(['--host', server.host, '--phone', '690000001', ...args], env);
     expect(result.code).toBe(code);
     expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
