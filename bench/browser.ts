@@ -225,15 +225,46 @@ function packageOf(source: string): string {
 }
 
 /** Splits the bundle's characters between the app's sources, the libraries and the runtime. */
-function shareOf(code: string, map: { sources: string[]; mappings: string }): Share {
+interface PlainMap {
+  readonly sources: string[];
+  readonly mappings: string;
+}
+
+/** A source map, plain or made of sections (as Expo's web export writes it). */
+type SourceMap =
+  PlainMap | { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+
+/** Every line's segments as [column, source index or -1], the sources of all sections in one list. */
+interface DecodedMap {
+  readonly sources: string[];
+  readonly lines: [number, number][][];
+}
+
+function decodeMap(map: SourceMap): DecodedMap {
+  const parts = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  const sources: string[] = [];
+  const lines: [number, number][][] = [];
+  for (const { offset, map: part } of parts) {
+    const base = sources.length;
+    sources.push(...part.sources);
+    const state = { source: 0 };
+    part.mappings.split(';').forEach((line, i) => {
+      const target = (lines[offset.line + i] ??= []);
+      for (const [column, source] of decodeLine(line, state)) {
+        target.push([column + (i === 0 ? offset.column : 0), source < 0 ? -1 : base + source]);
+      }
+    });
+  }
+  return { sources, lines };
+}
+
+function shareOf(code: string, map: DecodedMap): Share {
   const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  const state = { source: 0 };
   const bySource = new Map<number, number>();
   const appParts: string[] = [];
   const data: [string, number][] = [];
   for (let i = 0; i < lines.length; i++) {
-    const segments = decodeLine(mapped[i] ?? '', state);
+    const segments = map.lines[i] ?? [];
     const unmapped = segments.length === 0 ? lines[i].length : segments[0][0];
     if (unmapped > 1000) data.push([dataName(lines[i]), unmapped]);
     for (let s = 0; s < segments.length; s++) {
@@ -296,8 +327,8 @@ function exportSize(webRoot: string): ExportSize {
     );
     raw += Buffer.byteLength(code);
     gzip += gzipSync(code).length;
-    const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'));
-    shares.push(shareOf(code, map));
+    const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8')) as SourceMap;
+    shares.push(shareOf(code, decodeMap(map)));
   }
   const sum = (pick: (share: Share) => number) => shares.reduce((t, s) => t + pick(s), 0);
   const packages = new Map<string, number>();
