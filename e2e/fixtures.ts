@@ -7,11 +7,10 @@ import * as path from 'node:path';
 
 import { App } from './app';
 import { Screens, Watch } from './checks';
-import { certificatePinFlag, OUTPUT } from './support';
+import { certificatePinFlag, SCREENS_DIR } from './support';
 import { ensureCertificate } from '../server/cert';
 
 export const API_PATH = '/myapi/api.php';
-export const SCREENS_DIR = path.join(OUTPUT, 'screens');
 
 /** The school server's address, from the port its ready line gave (see e2e/webserver.ts). */
 export function serverUrl(): string {

@@ -3,7 +3,7 @@
 import * as path from 'node:path';
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-import { OUTPUT } from './support';
+import { SCREENS_DIR } from './support';
 
 export default class SummaryReporter implements Reporter {
   private readonly outcomes = new Map<string, boolean>();
@@ -30,7 +30,7 @@ export default class SummaryReporter implements Reporter {
     if (this.inline.size > 0)
       console.log(`Inline (data:/blob:) addresses used: ${[...this.inline].join(', ')}`);
     console.log(`Fonts loaded: ${[...this.fonts].join(', ') || 'none'}`);
-    console.log(`Screenshots: ${path.relative(process.cwd(), path.join(OUTPUT, 'screens'))}/`);
+    console.log(`Screenshots: ${path.relative(process.cwd(), SCREENS_DIR)}/`);
     if (result.status !== 'passed' && failed === 0) {
       // Setup failed (no browser, the web server did not start) or the run was stopped.
       console.log(`The run ended ${result.status} before every test had run.`);

@@ -27,6 +27,8 @@ import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUTPUT = path.join(ROOT, 'e2e-output');
+/** The browser suite's screenshots of every screen. */
+export const SCREENS_DIR = path.join(OUTPUT, 'screens');
 
 /** A phone-sized window. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -73,7 +75,7 @@ export function stopAll(): Promise<void> {
  */
 export function runMain(body: () => Promise<boolean>): void {
   const onSignal = (signal: NodeJS.Signals) => {
-    console.error(`\n${signal}: stopping the browser, the server and the build.`);
+    console.error(`\n${signal}: stopping what was started (browser, server, build).`);
     void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', onSignal);
