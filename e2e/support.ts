@@ -250,7 +250,8 @@ export async function buildWebExport(
 ): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'velmora-export-'));
-  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
+  const removeCache = () =>
+    rmSync(cacheDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   onStop(removeCache);
   mkdirSync(path.dirname(logFile), { recursive: true });
   const log = createWriteStream(logFile);
