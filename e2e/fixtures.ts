@@ -3,12 +3,13 @@
 // and on any request that is not to the school server over https. `app` is the app opened on the
 // home page; `screens` writes the pictures into e2e-output/screens/.
 import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { App } from './app';
 import { Screens, Watch } from './checks';
 import { certificatePinFlag, SCREENS_DIR } from './support';
-import { ensureCertificate } from '../server/cert';
+import { CERT_DIR } from '../server/cert';
 
 export const API_PATH = '/myapi/api.php';
 
@@ -47,10 +48,10 @@ export const test = base.extend<Fixtures & FlowOptions>({
   noApi: [false, { option: true }],
 
   // The browser trusts the bundled server's certificate only, pinned by its public key; read
-  // here, after the web server has made the certificate if it was missing.
+  // here, from the file the web server made (or found) at its start, before any worker began.
   launchOptions: [
     async ({ launchOptions }, use) => {
-      const { cert } = await ensureCertificate();
+      const cert = readFileSync(path.join(CERT_DIR, 'localhost.pem'), 'utf8');
       await use({
         ...launchOptions,
         args: [...(launchOptions.args ?? []), certificatePinFlag(cert)],

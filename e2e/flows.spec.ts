@@ -203,6 +203,7 @@ async function openStudents(app: App, tabLabel: string): Promise<void> {
   await app.shown('Your Children . . .');
 }
 
+// Sends nothing to the school's API.
 test.describe(() => {
   test.use({ noApi: true });
   test('first start in English', async ({ app }) => {
@@ -248,6 +249,7 @@ test('login in French', async ({ app }) => {
   await app.expectNoRedLine();
 });
 
+// The school server refuses the login (401) on purpose: the browser's console line for it is expected.
 test.describe(() => {
   test.use({ statuses: [401] });
   test('failed login', async ({ app }) => {
@@ -276,6 +278,7 @@ test('log-out', async ({ app }) => {
   await expectNoText(app.page.locator('body'), ['Amélie', 'Your Children']);
 });
 
+// Sends nothing to the school's API.
 test.describe(() => {
   test.use({ noApi: true });
   test('typed form, other tab and back: an empty form', async ({ app }) => {
@@ -377,6 +380,7 @@ test('settings sent', async ({ app }) => {
   await expect(app.field(SETTINGS_FIELDS[1]), 'the content field').toHaveValue('');
 });
 
+// The school server answers 500 on purpose: the browser's console line for it is expected.
 test.describe(() => {
   test.use({ statuses: [500] });
   test('settings refused by the server (500)', async ({ app }) => {
@@ -388,6 +392,7 @@ test.describe(() => {
   });
 });
 
+// Sends nothing to the school's API.
 test.describe(() => {
   test.use({ noApi: true });
   test('every screen asks to log in first when logged out', async ({ app }) => {
@@ -406,6 +411,7 @@ test.describe(() => {
   });
 });
 
+// The school server answers 500 on purpose: the browser's console line for it is expected.
 test.describe(() => {
   test.use({ statuses: [500] });
   test('broken answers show "Error: " and the app stays usable', async ({ app }) => {
