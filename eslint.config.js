@@ -24,6 +24,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    ignores: ['dist/*', 'dist-native/*', '.certs/*', 'e2e-output/*', 'node_modules/*'],
+    // Playwright's fixtures hand their value on through a `use` callback (not React's hook) and
+    // take `{}` when they need no other fixture.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      '.certs/*',
+      'e2e-output/*',
+      'test-results/*',
+      'playwright-report/*',
+      'node_modules/*',
+    ],
   },
 ]);

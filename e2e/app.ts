@@ -1,11 +1,9 @@
 // The app in the browser, as a parent uses it: by roles, accessible names and texts.
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   auditScreen,
-  check,
   colourOf,
-  eventually,
   exactText,
   expectTexts,
   RED,
@@ -52,8 +50,7 @@ export class App {
 
   async expectRed(value: string): Promise<void> {
     await this.shown(value);
-    const colour = await colourOf(this.page, value);
-    check(colour === RED, `"${value}" should be red, but is ${colour}`);
+    expect(await colourOf(this.page, value), `the colour of "${value}"`).toBe(RED);
   }
 
   /** Every text drawn in red. */
@@ -73,8 +70,7 @@ export class App {
   }
 
   async expectNoRedLine(): Promise<void> {
-    const red = await this.redTexts();
-    check(red.length === 0, `no red line expected, but ${JSON.stringify(red)} is red`);
+    expect(await this.redTexts(), 'texts drawn in red (none expected)').toEqual([]);
   }
 
   // --- main window ---
@@ -97,22 +93,15 @@ export class App {
 
   /** The title bar and the four tabs read `title` and `labels`; tab `selected` is marked selected. */
   async expectWindow(title: string, labels: readonly string[], selected: number): Promise<void> {
-    await eventually(async () => {
-      const shown = (await this.title.innerText()).trim();
-      return shown === title ? undefined : `the title bar reads "${shown}", not "${title}"`;
-    });
-    const tabs = this.page.getByRole('tab');
-    check((await tabs.count()) === 4, `four tabs expected, ${await tabs.count()} found`);
+    await expect(this.title, 'the title bar').toHaveText(title);
+    await expect(this.page.getByRole('tab'), 'the tabs').toHaveCount(4);
     for (let i = 0; i < 4; i++) {
       const tab = this.tab(labels[i]);
-      check((await tab.count()) === 1, `no tab named "${labels[i]}"`);
-      const text = await tab.innerText();
-      check(text.includes(labels[i]), `the tab named "${labels[i]}" shows "${text}"`);
-      const isSelected = (await tab.getAttribute('aria-selected')) === 'true';
-      check(
-        isSelected === (i === selected),
-        `tab "${labels[i]}" should ${i === selected ? '' : 'not '}be selected`,
-      );
+      await expect(tab, `the tab named "${labels[i]}"`).toHaveCount(1);
+      await expect(tab, `the text of the tab named "${labels[i]}"`).toContainText(labels[i]);
+      const marked = expect(tab, `tab "${labels[i]}" marked selected or not`);
+      if (i === selected) await marked.toHaveAttribute('aria-selected', 'true');
+      else await marked.not.toHaveAttribute('aria-selected', 'true');
     }
   }
 
@@ -121,13 +110,12 @@ export class App {
     const tabs = this.page.getByRole('tab');
     const names = await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label')));
     const index = names.indexOf(name);
-    check(index >= 0, `no tab named "${name}" (the tabs: ${names.join(', ')})`);
+    expect(names, `the tabs' names`).toContain(name);
     await tabs.nth(index).click();
     // The labels may change language at this tap: the tab is found again by its place.
-    await eventually(async () =>
-      (await tabs.nth(index).getAttribute('aria-selected')) === 'true'
-        ? undefined
-        : `tab "${name}" is not selected after a tap`,
+    await expect(tabs.nth(index), `tab "${name}" after a tap`).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
   }
 
@@ -153,10 +141,7 @@ export class App {
     const entry = this.page.getByRole('menuitem', { name: language, exact: true });
     await entry.click();
     await entry.waitFor({ state: 'hidden' });
-    await eventually(async () => {
-      const value = await this.languageShown();
-      return value === language ? undefined : `the language list shows ${value}, not ${language}`;
-    });
+    await expect.poll(() => this.languageShown(), 'the language list').toBe(language);
   }
 
   async fillLoginForm(phone: string, password: string, language: Language): Promise<void> {

@@ -2,32 +2,32 @@
 // accessible names, nothing cut, and the watch on errors and on where requests go.
 import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
-import type { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+import {
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
-/** A failed check: the flow stops with this message. */
-export class CheckFailure extends Error {}
-
-export function check(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new CheckFailure(message);
-}
-
-/** Retries `probe` until it returns undefined (all good) or the time is up; fails with its last word. */
-export async function eventually(
+/**
+ * Waits (expect.poll, the expect timeout) until `probe` finds nothing wrong: it returns
+ * undefined when all is good, else the problem, which is the failure's message when time is up.
+ * A probe that throws (the page is changing under it) counts as a problem and is tried again.
+ */
+export async function expectSettled(
   probe: () => Promise<string | undefined>,
-  timeoutMs = 8000,
+  options: { timeout?: number; message?: string } = {},
 ): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    let problem: string | undefined;
-    try {
-      problem = await probe();
-    } catch (error) {
-      problem = error instanceof Error ? error.message : String(error);
-    }
-    if (problem === undefined) return;
-    if (Date.now() > end) throw new CheckFailure(problem);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect
+    .poll(async () => {
+      try {
+        return await probe();
+      } catch (error) {
+        return error instanceof Error ? error.message.split('\n')[0] : String(error);
+      }
+    }, options)
+    .toBeUndefined();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -91,7 +91,9 @@ export async function expectTexts(
   expected: readonly string[],
   timeoutMs?: number,
 ): Promise<void> {
-  await eventually(async () => orderProblem(await textsIn(scope), expected), timeoutMs);
+  await expectSettled(async () => orderProblem(await textsIn(scope), expected), {
+    timeout: timeoutMs,
+  });
 }
 
 /** Fails when any of `unwanted` is part of a text in `scope`. */
@@ -99,7 +101,7 @@ export async function expectNoText(scope: Locator, unwanted: readonly string[]):
   const texts = await textsIn(scope);
   for (const word of unwanted) {
     const hit = texts.find((t) => t.includes(word));
-    check(hit === undefined, `${show(word)} should not be shown, but ${show(hit ?? '')} is`);
+    expect(hit, `${show(word)} should not be shown`).toBeUndefined();
   }
 }
 
@@ -203,7 +205,7 @@ export function cutTexts(page: Page): Promise<string[]> {
 /** The names, text fields and cuts of the screen shown, all checked at once. */
 export async function auditScreen(page: Page, where: string): Promise<void> {
   const problems = [...(await unnamedControls(page)), ...(await cutTexts(page))];
-  check(problems.length === 0, `${where}: ${problems.join('; ')}`);
+  expect(problems, `${where}: unnamed controls or cut texts`).toEqual([]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -211,14 +213,21 @@ export async function auditScreen(page: Page, where: string): Promise<void> {
 
 export class Screens {
   private count = 0;
-  constructor(readonly dir: string) {
+  /** `prefix`: the flow's short name, so the pictures sort by flow, then in the order taken. */
+  constructor(
+    readonly dir: string,
+    private readonly prefix: string,
+  ) {
     mkdirSync(dir, { recursive: true });
   }
 
   /** A screenshot of the window as it stands, named in the order taken. */
   async take(page: Page, name: string): Promise<void> {
     this.count++;
-    const file = path.join(this.dir, `${String(this.count).padStart(2, '0')}-${name}.png`);
+    const file = path.join(
+      this.dir,
+      `${this.prefix}-${String(this.count).padStart(2, '0')}-${name}.png`,
+    );
     // Let a ripple or a fade end before the picture.
     await page.waitForTimeout(350);
     await page.screenshot({ path: file });

@@ -1,5 +1,7 @@
-// What the browser suite and the browser benchmark share: finding Chromium, building the web
-// export for the school server's port, and stopping everything that was started, whatever the
+// What the browser suite (its Playwright config and its web server), the browser benchmark and
+// the icon drawing share: finding Chromium and its launch options (the local certificate pinned),
+// building the web export for the school server's port, and, for the scripts that run on their
+// own (the benchmark, the suite's web server), stopping everything that was started, whatever the
 // outcome (also on Ctrl-C or a kill).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
@@ -10,6 +12,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -17,13 +20,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 import { ensureCertificate } from '../server/cert';
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUTPUT = path.join(ROOT, 'e2e-output');
+/** The browser suite's screenshots of every screen. */
+export const SCREENS_DIR = path.join(OUTPUT, 'screens');
 
 /** A phone-sized window. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -70,7 +75,7 @@ export function stopAll(): Promise<void> {
  */
 export function runMain(body: () => Promise<boolean>): void {
   const onSignal = (signal: NodeJS.Signals) => {
-    console.error(`\n${signal}: stopping the browser, the server and the build.`);
+    console.error(`\n${signal}: stopping what was started (browser, server, build).`);
     void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', onSignal);
@@ -125,20 +130,22 @@ export function findChromium(): string {
   throw new SetupError(`Chromium was not found on PATH. ${INSTALL_HINT}`);
 }
 
+/** No GPU, no QUIC, none of the browser's own background traffic. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
- * The launch flags: no GPU, no QUIC, none of the browser's own background traffic, and trust in
- * the local server's certificate only (pinned by its public key), not in every certificate.
+ * Trust in the local server's certificate only (pinned by its public key), not in every
+ * certificate: the one flag that lets Chromium accept the bundled server's self-signed one.
  */
-function chromiumArgs(spkiHash: string): string[] {
-  return [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--ignore-certificate-errors-spki-list=${spkiHash}`,
-  ];
+export function certificatePinFlag(pem: string): string {
+  return `--ignore-certificate-errors-spki-list=${spkiHash(pem)}`;
 }
 
 /** The base64 SHA-256 of the certificate's public key, the form Chromium pins. */
@@ -147,14 +154,28 @@ function spkiHash(pem: string): string {
   return createHash('sha256').update(spki).digest('base64');
 }
 
-/** Headless Chromium that trusts the bundled server's certificate; closed by stopAll. */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Chromium's sandbox, except as root, where it cannot run (Playwright then passes --no-sandbox
+ * itself: it does so whenever `chromiumSandbox` is not true).
+ */
+export const CHROMIUM_SANDBOX = process.getuid?.() !== 0;
+
+/** How to launch headless Chromium trusting the bundled server's certificate, and it only. */
+export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
   const executablePath = findChromium();
   const { cert } = await ensureCertificate();
-  const browser = await chromium.launch({
+  return {
     executablePath,
     headless: true,
-    args: chromiumArgs(spkiHash(cert)),
+    chromiumSandbox: CHROMIUM_SANDBOX,
+    args: [...CHROMIUM_FLAGS, certificatePinFlag(cert)],
+  };
+}
+
+/** Headless Chromium that trusts the bundled server's certificate; closed by stopAll. */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
+    ...(await chromiumLaunchOptions()),
     // Signals are handled here, so the browser is closed in order with the rest.
     handleSIGINT: false,
     handleSIGTERM: false,
@@ -229,7 +250,8 @@ export async function buildWebExport(
 ): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'velmora-export-'));
-  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
+  const removeCache = () =>
+    rmSync(cacheDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   onStop(removeCache);
   mkdirSync(path.dirname(logFile), { recursive: true });
   const log = createWriteStream(logFile);
@@ -276,19 +298,39 @@ export async function buildWebExport(
 
 const HOST_STAMP = '.school-host';
 
+/** What the web export is built from. */
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json'];
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const child of readdirSync(entry)) {
+    if (child === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** True when `outDir` holds an export built for `host` after the last change of its sources. */
+export function webExportIsCurrent(host: string, outDir: string): boolean {
+  const stamp = path.join(outDir, HOST_STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== host) return false;
+  const built = statSync(stamp).mtimeMs;
+  return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) <= built);
+}
+
 /**
- * Builds the export unless E2E_REUSE_EXPORT is set and `outDir` holds one built for `host`
- * (for working on the suite itself: the sources are not compared). True when it was built.
+ * Builds the export unless `outDir` holds one built for `host` that is newer than the sources
+ * (with a fixed E2E_PORT, a second run uses the first one's export). True when it was built.
  */
 export async function ensureWebExport(
   host: string,
   outDir: string,
   logFile: string,
 ): Promise<boolean> {
-  const stamp = path.join(outDir, HOST_STAMP);
-  if (process.env.E2E_REUSE_EXPORT && existsSync(stamp) && readFileSync(stamp, 'utf8') === host) {
-    return false;
-  }
+  if (webExportIsCurrent(host, outDir)) return false;
   await buildWebExport(host, outDir, logFile);
   return true;
 }

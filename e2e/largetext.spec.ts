@@ -1,21 +1,23 @@
 // The screens with texts half as large again, as with a larger system font size: a phone-sized
 // window drawn at 1.5 device pixels per point, so every text takes 1.5 times the room. Nothing
-// may be cut and every control keeps its name.
-import type { Page } from 'playwright-core';
+// may be cut and every control keeps its name (each picture is taken after that check); the
+// guards of e2e/fixtures.ts apply as in every flow.
+import { PHONE } from './support';
+import { test } from './fixtures';
 
-import { App } from './app';
-import { CheckFailure, type Screens } from './checks';
+const LARGE_TEXT_SCALE = 1.5;
 
-export const LARGE_TEXT_SCALE = 1.5;
+test.describe(`texts at ${LARGE_TEXT_SCALE * 100}% size`, () => {
+  test.use({
+    viewport: {
+      width: Math.round(PHONE.width / LARGE_TEXT_SCALE),
+      height: Math.round(PHONE.height / LARGE_TEXT_SCALE),
+    },
+    deviceScaleFactor: LARGE_TEXT_SCALE,
+  });
 
-export async function largeTextPass(page: Page, url: string, screens: Screens): Promise<string[]> {
-  page.setDefaultTimeout(10_000);
-  const app = new App(page, url, screens);
-  const visit = async (name: string) => {
-    await app.shot(`${name}-large`);
-  };
-  try {
-    await app.open();
+  test('nothing cut, every control named', async ({ app }) => {
+    const visit = (name: string) => app.shot(`${name}-large`);
     await visit('home-not-connected');
     await app.openLoginForm();
     await visit('login-form');
@@ -43,10 +45,5 @@ export async function largeTextPass(page: Page, url: string, screens: Screens): 
     await app.tapTab('Parametres');
     await app.shown('Send Settings / Envoyer Paramètres');
     await visit('settings-form');
-    return [];
-  } catch (error) {
-    await screens.take(page, 'FAILED-large-text').catch(() => undefined);
-    const message = error instanceof Error ? error.message : String(error);
-    return [error instanceof CheckFailure ? message : message.split('\n')[0]];
-  }
-}
+  });
+});
