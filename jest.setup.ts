@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setTransport } from './src/library/http/client';
-import { createNodeTransport } from './src/library/http/nodetransport';
+import { createNodeTransport } from './scripts/nodetransport';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -13,7 +13,7 @@ import { parseOptions, USAGE, UsageError, type Options } from './checkschool/opt
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
 import { reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
 import { setTransport } from '../src/library/http/client';
-import { createNodeTransport } from '../src/library/http/nodetransport';
+import { createNodeTransport } from './nodetransport';
 
 export interface Io {
   readonly out: (text: string) => void;

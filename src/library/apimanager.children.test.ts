@@ -9,7 +9,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from './errors';
 import { setTransport, type TransportRequest } from './http/client';
-import { createNodeTransport } from './http/nodetransport';
+import { createNodeTransport } from '../../scripts/nodetransport';
 
 type Operation =
   | 'getStudentMarks'

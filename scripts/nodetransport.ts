@@ -3,7 +3,12 @@
 import { request as httpsRequest } from 'node:https';
 import { rootCertificates } from 'node:tls';
 
-import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
+import type {
+  HeaderPair,
+  Transport,
+  TransportRequest,
+  TransportResponse,
+} from '../src/library/http/types';
 
 export interface NodeTransportOptions {
   /** A certificate (PEM) trusted besides the usual roots, such as the local server's. */
