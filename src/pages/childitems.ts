@@ -36,6 +36,15 @@ export function marksHeading(student: StudentBase): DisplayItem[] {
   ];
 }
 
+/** Appends the heading of a date's block (absences, assiduities), with its gaps, to `items`. */
+export function pushDateHeading(items: DisplayItem[], label: string): void {
+  items.push(
+    GAPS.beforeBlock,
+    { kind: 'text', text: label, color: 'blue', bold: true, size: 18 },
+    GAPS.underHeading,
+  );
+}
+
 /** What a list screen shows for an empty answer, under the child line. */
 export const NO_INFORMATION_LINE = text(NO_INFORMATION, { color: 'black', size: 18 });
 

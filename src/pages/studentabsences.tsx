@@ -8,13 +8,13 @@ import { sortByWhole } from '../formats/sorting';
 import type { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../ui/items';
-import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
+import { childLine, GAPS, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const amountText = amountTextExport;
 const sameDateTime = sameDateTimeExport;
-const { underHeading, betweenLines, beforeBlock } = GAPS;
+const { betweenLines, beforeBlock } = GAPS;
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -44,7 +44,7 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
  * its hours. Sorts `group` itself.
  */
 function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void {
-  items.push(beforeBlock, { kind: 'text', text: label, color: 'blue', bold: true, size: 18 }, underHeading);
+  pushDateHeading(items, label);
   sortByWhole(group, orderOf);
   // Every group label is also the DateLabel of each of its runs.
   let runStart: IsoDate = group[0].dateOfClass;

@@ -2,19 +2,18 @@ import { groupLatestFirst, sortByDate as sortByDateExport } from '../formats/dat
 import type { Assiduity } from '../mytypes/assiduity';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem } from '../ui/items';
-import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
+import { childLine, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const sortByDate = sortByDateExport;
-const { underHeading, beforeBlock } = GAPS;
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;
 
 /** A day's label, then its scans in time order. Sorts `group` itself. */
 function dayGroup(items: DisplayItem[], label: string, group: Assiduity[]): void {
-  items.push(beforeBlock, { kind: 'text', text: label, color: 'blue', bold: true, size: 18 }, underHeading);
+  pushDateHeading(items, label);
   sortByDate(group, scanDate);
   for (let i = 0; i < group.length; i++) {
     const date = group[i].scanDate;

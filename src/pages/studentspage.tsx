@@ -9,7 +9,6 @@ import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/ite
 import { ItemList } from '../ui/ItemList';
 import { CHILD_SCREEN_DATA } from './childscreendata';
 
-
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {
   push(screen: DetailScreenName, params: { student: StudentBase }): void;
