@@ -6,9 +6,11 @@ import { NO_INFORMATION } from '../ui/texts';
 
 /** The gaps of the list screens, by what they stand between. */
 export const GAPS = {
-  /** Above the child line; under a block's heading (a date, an exam, a payment date); after a fee tranche. */
+  /** Above the child line; under a block's heading (a date, an exam, a payment date); after a
+   * fee tranche. */
   underHeading: gap(5),
-  /** After a line of a block (an absence, a run's hours, a payment), before a payment date; around the marks' heading and after an exam. */
+  /** After a line of a block (an absence, a run's hours, a payment), before a payment date;
+   * around the marks' heading and after an exam. */
   betweenLines: gap(10),
   /** After each moratorium. */
   afterMoratoire: gap(15),
@@ -18,7 +20,8 @@ export const GAPS = {
 
 const HEADING_DIVIDER = divider('blue', 2);
 
-/** The head of the absences, assiduities, payments and moratoires screens: the child line under a rule. */
+/** The head of the absences, assiduities, payments and moratoires screens: the child line over a
+ * rule. */
 export function childLine(student: StudentBase): DisplayItem[] {
   return [
     GAPS.underHeading,

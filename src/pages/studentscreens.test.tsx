@@ -6,12 +6,10 @@ import { ApiException } from '../library/errors';
 import { setTransport, type TransportRequest } from '../library/http/client';
 import { Absence } from '../mytypes/absence';
 import { Assiduity } from '../mytypes/assiduity';
-import { Mark } from '../mytypes/mark';
 import { Moratoire } from '../mytypes/moratoire';
-import { Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
 import type { ChildRoute } from './childscreendata';
 import { childScreenOf, type ChildScreen } from './childscreens';
 
@@ -43,19 +41,7 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
     name: 'marks',
     title: 'Notes Eleves',
     failure: 'Failed to load marks',
-    one: () => [
-      Mark.fromJson({
-        subject: 'Maths',
-        teacher: 'M. Owona',
-        mark: '12',
-        rank: '1',
-        coef: '3',
-        examen: 'Trimestre 1',
-        type: 'DS',
-        order: '1',
-        typeSubject: 'Sciences',
-      }),
-    ],
+    one: () => [oneMark()],
     shows: 'Trimestre 1',
   },
   StudentAbsence: {
@@ -93,17 +79,7 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
     name: 'payments',
     title: 'Student Payments',
     failure: 'Failed to load payments',
-    one: () => [
-      Payment.fromJson({
-        DateVersement: '2024-03-05 09:07:00',
-        TotalMontantDate: 400,
-        Libelle: 'Scolarité',
-        MontantLibelle: 400,
-        TrancheLibelle: 'Tranche 1',
-        TotalPension: 900,
-        TotalReste: 250,
-      }),
-    ],
+    one: () => [onePayment()],
     shows: 'Total Versé / Pension : 650 / 900',
   },
   StudentMoratoires: {
