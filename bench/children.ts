@@ -22,8 +22,10 @@ import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
 import type { ChildRoute } from '../src/pages/childscreendata';
-import { CHILD_SCREENS } from '../src/pages/childscreens';
+import { childScreenOf } from '../src/pages/childscreens';
 import type { DisplayItem } from '../src/ui/items';
+
+type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
 const SIZES = [100, 1000, 10000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -45,19 +47,19 @@ interface Screen {
   readonly build: (student: StudentBase, records: unknown) => readonly DisplayItem[];
 }
 
-/** The sample records of each list screen of the table, by route. */
-const SAMPLES: Partial<Record<ChildRoute, { name: string; generate: (n: number) => unknown[] }>> = {
-  StudentMarksPage: { name: 'marks', generate: generateMarks },
-  StudentAbsence: { name: 'absences', generate: generateAbsences },
-  StudentAssiduities: { name: 'assiduities', generate: generateAssiduities },
-  StudentPayments: { name: 'payments', generate: generatePayments },
-  StudentMoratoires: { name: 'moratoires', generate: generateMoratoires },
-};
+/** The list screens measured, in this order (the general information has no long list). */
+const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
+  ['StudentMarksPage', 'marks', generateMarks],
+  ['StudentAbsence', 'absences', generateAbsences],
+  ['StudentAssiduities', 'assiduities', generateAssiduities],
+  ['StudentPayments', 'payments', generatePayments],
+  ['StudentMoratoires', 'moratoires', generateMoratoires],
+];
 
-// The list screens in the order of the table; the general information has no long list.
-const SCREENS: Screen[] = CHILD_SCREENS.flatMap(({ route, fetch, build }) => {
-  const sample = SAMPLES[route];
-  return sample === undefined ? [] : [{ ...sample, fetch, build }];
+// Each screen's operation and builder as the table gives them to the app.
+const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
+  const { fetch, build } = childScreenOf(route);
+  return { name, generate, fetch, build };
 });
 
 // A full collection before each round, so that no round pays for the garbage of the one before.
