@@ -5,8 +5,8 @@ import { ApiException, failureText, FormatError } from '../../src/library/errors
 import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/charset';
 import { observeHttp, type HttpExchange, type Redirect } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
-import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
 import { UserSetting } from '../../src/mytypes/usersetting';
+import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
 
 /** The operations of a child's screens, in the order of the students page's buttons. */
 export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
