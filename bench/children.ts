@@ -17,17 +17,15 @@ import {
   generateMoratoires,
   generatePayments,
 } from '../server/sampledata';
-import { ApiManager } from '../src/library/apimanager';
 import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
-import { generateWidget as absenceItems } from '../src/pages/studentabsences';
-import { generateWidget as assiduityItems } from '../src/pages/studentassiduities';
-import { generateComponents as markItems } from '../src/pages/studentmarks';
-import { generateWidget as moratoireItems } from '../src/pages/studentmoratoires';
-import { generateWidget as paymentItems } from '../src/pages/studentpayment';
+import type { ChildRoute } from '../src/pages/childscreendata';
+import { childScreenOf } from '../src/pages/childscreens';
 import type { DisplayItem } from '../src/ui/items';
+
+type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
 const SIZES = [100, 1000, 10000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -40,49 +38,29 @@ const student: StudentBase = {
   schoolName: 'Collège Sainte-Thérèse',
 };
 
-interface Screen<T> {
+interface Screen {
   readonly name: string;
   readonly generate: (n: number) => unknown[];
   /** The screen's operation: answer bytes to records. */
-  readonly fetch: (student: StudentBase) => Promise<T[]>;
+  readonly fetch: (student: StudentBase) => Promise<unknown>;
   /** The screen's builder: records to display items. */
-  readonly build: (student: StudentBase, records: T[]) => DisplayItem[];
+  readonly build: (student: StudentBase, records: unknown) => readonly DisplayItem[];
 }
 
-const screen = <T>(s: Screen<T>) => s as Screen<unknown>;
-
-const SCREENS: Screen<unknown>[] = [
-  screen({
-    name: 'marks',
-    generate: generateMarks,
-    fetch: ApiManager.getStudentMarks,
-    build: markItems,
-  }),
-  screen({
-    name: 'absences',
-    generate: generateAbsences,
-    fetch: ApiManager.fetchStudentAbsences,
-    build: absenceItems,
-  }),
-  screen({
-    name: 'assiduities',
-    generate: generateAssiduities,
-    fetch: ApiManager.fetchStudentAssiduities,
-    build: assiduityItems,
-  }),
-  screen({
-    name: 'payments',
-    generate: generatePayments,
-    fetch: ApiManager.fetchStudentPayments,
-    build: paymentItems,
-  }),
-  screen({
-    name: 'moratoires',
-    generate: generateMoratoires,
-    fetch: ApiManager.fetchStudentMoratoires,
-    build: moratoireItems,
-  }),
+/** The list screens measured, in this order (the general information has no long list). */
+const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
+  ['StudentMarksPage', 'marks', generateMarks],
+  ['StudentAbsence', 'absences', generateAbsences],
+  ['StudentAssiduities', 'assiduities', generateAssiduities],
+  ['StudentPayments', 'payments', generatePayments],
+  ['StudentMoratoires', 'moratoires', generateMoratoires],
 ];
+
+// Each screen's operation and builder as the table gives them to the app.
+const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
+  const { fetch, build } = childScreenOf(route);
+  return { name, generate, fetch, build };
+});
 
 // A full collection before each round, so that no round pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -115,7 +93,7 @@ interface Row {
   whole: number;
 }
 
-async function measure(screen: Screen<unknown>, n: number): Promise<Row> {
+async function measure(screen: Screen, n: number): Promise<Row> {
   answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
   const text = decodeBody(answerBytes, CONTENT_TYPE);
   const runs = runsFor(n);

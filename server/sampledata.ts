@@ -41,16 +41,12 @@
  * A phone or matricule that is not listed here answers 404.
  */
 
-export type ChildOperation = 'info' | 'marks' | 'absence' | 'assiduite' | 'finance' | 'moratoire';
+import { CHILD_SCREEN_DATA, type ChildOp } from '../src/pages/childscreendata';
 
-export const CHILD_OPERATIONS: readonly ChildOperation[] = [
-  'info',
-  'marks',
-  'absence',
-  'assiduite',
-  'finance',
-  'moratoire',
-];
+/** The operations of a child's screens, as the app's table of them names them. */
+export type ChildOperation = ChildOp;
+
+export const CHILD_OPERATIONS: readonly ChildOperation[] = CHILD_SCREEN_DATA.map(({ op }) => op);
 
 /** One answer of the server: its status and its JSON text (or whatever broken text it sends). */
 export interface Reply {

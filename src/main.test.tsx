@@ -6,6 +6,7 @@ import { HomeLanguage } from './languages/homelanguage';
 import { ApiManager } from './library/apimanager';
 import { UserSetting } from './mytypes/usersetting';
 import { MyApp } from './main';
+import { AMELIE } from './testing/fixtures';
 
 async function tapTab(name: 'home' | 'students' | 'messages' | 'settings') {
   // The tab bar ignores presses until it has been laid out.
@@ -75,6 +76,39 @@ describe('main window', () => {
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(2);
     fetch.mockRestore();
+  });
+
+  test("a child's six buttons open their screens over the window; the back arrow returns", async () => {
+    UserSetting.IsConnected = true;
+    UserSetting.StudentsMatricule = [AMELIE];
+    for (const operation of [
+      'getStudentGeneralInformation',
+      'getStudentMarks',
+      'fetchStudentPayments',
+      'fetchStudentAssiduities',
+      'fetchStudentAbsences',
+      'fetchStudentMoratoires',
+    ] as const) {
+      jest.spyOn(ApiManager, operation).mockResolvedValue([]);
+    }
+    await render(<MyApp />);
+    await screen.findByText('Velmora');
+    await tapTab('students');
+    for (const [caption, title] of [
+      ['Informations générales', 'Information Générale'],
+      ['Notes aux Examens', 'Notes Eleves'],
+      ['Mes Paiements', 'Student Payments'],
+      ['Mes Assiduités', 'Student Assiduities'],
+      ['Mes Absences', 'Student Absences'],
+      ['Moratoires', 'Student Moratoires'],
+    ]) {
+      await fireEvent.press(screen.getByText(caption));
+      expect(await screen.findByText(title)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('back'));
+      await act(async () => {});
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    jest.restoreAllMocks();
   });
 
   test('the title bar sits below the status bar and the tab bar above the home indicator', async () => {

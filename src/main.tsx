@@ -12,12 +12,7 @@ import type { RootStackParamList } from './navigation';
 import { HomePage } from './pages/homepage';
 import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
-import { StudentAbsence } from './pages/studentabsences';
-import { StudentAssiduities } from './pages/studentassiduities';
-import { InformationGeneral } from './pages/studentinformation';
-import { StudentMarksPage } from './pages/studentmarks';
-import { StudentMoratoires } from './pages/studentmoratoires';
-import { StudentPayments } from './pages/studentpayment';
+import { CHILD_SCREENS } from './pages/childscreens';
 import { StudentsPage } from './pages/studentspage';
 import { AppIcon, PaperIcon } from './ui/icons';
 import { BLUE, theme, TITLE_BAR } from './ui/theme';
@@ -125,12 +120,9 @@ export function MyApp() {
         <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Main" component={MyHomePage} />
-            <Stack.Screen name="InformationGeneral" component={InformationGeneral} />
-            <Stack.Screen name="StudentMarksPage" component={StudentMarksPage} />
-            <Stack.Screen name="StudentPayments" component={StudentPayments} />
-            <Stack.Screen name="StudentAssiduities" component={StudentAssiduities} />
-            <Stack.Screen name="StudentAbsence" component={StudentAbsence} />
-            <Stack.Screen name="StudentMoratoires" component={StudentMoratoires} />
+            {CHILD_SCREENS.map(({ route, Page }) => (
+              <Stack.Screen key={route} name={route} component={Page} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,17 +1,12 @@
 import type { StudentBase } from './mytypes/studentbase';
+import type { ChildRoute } from './pages/childscreendata';
 
-/** The main window at the bottom, and a child's screens pushed over it. */
-export type RootStackParamList = {
-  Main: undefined;
-  InformationGeneral: { student: StudentBase };
-  StudentMarksPage: { student: StudentBase };
-  StudentPayments: { student: StudentBase };
-  StudentAssiduities: { student: StudentBase };
-  StudentAbsence: { student: StudentBase };
-  StudentMoratoires: { student: StudentBase };
+/** The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it. */
+export type RootStackParamList = { Main: undefined } & {
+  [R in ChildRoute]: { student: StudentBase };
 };
 
-export type DetailScreenName = Exclude<keyof RootStackParamList, 'Main'>;
+export type DetailScreenName = ChildRoute;
 
 declare global {
   namespace ReactNavigation {

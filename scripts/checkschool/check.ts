@@ -6,16 +6,13 @@ import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/ch
 import { observeHttp, type HttpExchange, type Redirect } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
+import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
 
 /** The operations of a child's screens, in the order of the students page's buttons. */
-export const CHILD_OPERATIONS = [
-  ['info', 'Information Générale', (s: StudentBase) => ApiManager.getStudentGeneralInformation(s)],
-  ['marks', 'Notes Eleves', (s: StudentBase) => ApiManager.getStudentMarks(s)],
-  ['finance', 'Student Payments', (s: StudentBase) => ApiManager.fetchStudentPayments(s)],
-  ['assiduite', 'Student Assiduities', (s: StudentBase) => ApiManager.fetchStudentAssiduities(s)],
-  ['absence', 'Student Absences', (s: StudentBase) => ApiManager.fetchStudentAbsences(s)],
-  ['moratoire', 'Student Moratoires', (s: StudentBase) => ApiManager.fetchStudentMoratoires(s)],
-] as const;
+export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
+  ({ op, title, operation }) =>
+    [op, title, (s: StudentBase): Promise<readonly unknown[]> => ApiManager[operation](s)] as const,
+);
 
 export interface CharsetReport extends CharsetChoice {
   /** A UTF-8 byte-order mark stood before the JSON and was skipped. */

@@ -2,6 +2,7 @@ import {
   compareDates,
   DateLabel,
   DateTimeLabel,
+  groupLatestFirst,
   IsoDate,
   parseIsoDate,
   sameDateTime,
@@ -234,7 +235,7 @@ describe('compareDates and sameDateTime', () => {
   });
 });
 
-describe('sortByDate', () => {
+describe('sortByDate, groupLatestFirst', () => {
   let seed = 7;
   const next = () => {
     seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
@@ -283,5 +284,24 @@ describe('sortByDate', () => {
     const wanted = [...dates].sort((a, b) => compareDates(a.date, b.date)).map((d) => d.place);
     expect(sortByDate(dates, (d) => d.date)).toBe(oneKind);
     expect(dates.map((d) => d.place)).toEqual(wanted);
+  });
+
+  // Mixed kinds sort some local dates of a day between UTC ones of the same label: the groups
+  // must still gather by label, in the order first met from the latest.
+  test.each<[string, string[], 'day' | 'second']>([
+    ['local, by day', texts(200, local), 'day'],
+    ['UTC with offsets, by second', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), 'second'],
+    ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
+    ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],
+  ])('%s: groups of one label from the latest', (_case, given, by) => {
+    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const label = by === 'day' ? DateLabel : DateTimeLabel;
+    const wanted = new Map<string, number[]>();
+    const sorted = [...dates].sort((a, b) => compareDates(a.date, b.date));
+    for (const { date, place } of sorted.reverse()) {
+      wanted.set(label(date), [...(wanted.get(label(date)) ?? []), place]);
+    }
+    const groups = groupLatestFirst(dates, (d) => d.date, by);
+    expect(groups.map(([name, group]) => [name, group.map((d) => d.place)])).toEqual([...wanted]);
   });
 });

@@ -37,6 +37,14 @@ describe('dates in Europe/Paris', () => {
         repeatedHour: d.compareDates(p('2024-10-27 02:30:00'), p('2024-10-27 02:45:00')),
         oneKind,
         sorted: sorted.map((m) => m.text),
+        byDay: d
+          .groupLatestFirst(
+            ['2024-03-05 23:30:00', '2024-03-05T23:45:00Z', '2024-03-06 00:15:00',
+              '2024-03-05T23:00:00Z'].map((text) => ({ text, date: p(text) })),
+            (m) => m.date,
+            'day',
+          )
+          .map(([label, group]) => [label, group.map((m) => m.text)]),
       };
     })()`,
   ) as Record<string, unknown>;
@@ -56,6 +64,13 @@ describe('dates in Europe/Paris', () => {
       '2024-03-05T07:15:00Z',
       '2024-03-05 08:30:00',
       '2024-03-05T07:45:00Z',
+    ]);
+  });
+
+  test('grouped by day from the latest: a day split by the instants of another stays one group', () => {
+    expect(results.byDay).toEqual([
+      ['5/3/2024', ['2024-03-05T23:45:00Z', '2024-03-05T23:00:00Z', '2024-03-05 23:30:00']],
+      ['6/3/2024', ['2024-03-06 00:15:00']],
     ]);
   });
 

@@ -391,7 +391,7 @@ export function DateTimeLabel(date: IsoDate): string {
  * elements of a group stand in walk order. `oneKind` is what `sortByDate` told: the elements of
  * one label then stand together, and `sameLabel` finds the groups without a table.
  */
-export function groupFromLatest<T>(
+function groupFromLatest<T>(
   list: readonly T[],
   dateOf: (element: T) => IsoDate,
   label: (date: IsoDate) => string,
@@ -421,4 +421,23 @@ export function groupFromLatest<T>(
     else group.push(element);
   }
   return [...byLabel];
+}
+
+/** What a group of `groupLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
+export type GroupBy = 'day' | 'second';
+
+/**
+ * Sorts `list` in place by date (as `sortByDate`), then walks it from the latest to the earliest
+ * in groups of one `DateLabel` (`'day'`) or one `DateTimeLabel` (`'second'`), each group's label
+ * with its elements in walk order, the groups in the order first met.
+ */
+export function groupLatestFirst<T>(
+  list: T[],
+  dateOf: (element: T) => IsoDate,
+  by: GroupBy,
+): [string, T[]][] {
+  const oneKind = sortByDate(list, dateOf);
+  return by === 'day'
+    ? groupFromLatest(list, dateOf, DateLabel, sameDay, oneKind)
+    : groupFromLatest(list, dateOf, DateTimeLabel, sameSecond, oneKind);
 }

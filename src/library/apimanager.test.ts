@@ -1,4 +1,5 @@
 import { UserSetting } from '../mytypes/usersetting';
+import { AMELIE } from '../testing/fixtures';
 import {
   json,
   startFakeSchool,
@@ -217,6 +218,26 @@ describe('messages', () => {
     expect(logs).toEqual([
       `https://${school.host}/myapi/api.php?mnu=velmora&op=message&phone=%2B237%2F690%231`,
     ]);
+  });
+});
+
+describe('the address on the console', () => {
+  const student = AMELIE;
+  test.each<[string, 'before' | 'after', () => Promise<unknown>]>([
+    ['messages', 'before', () => ApiManager.fetchMessages()],
+    ['payments', 'before', () => ApiManager.fetchStudentPayments(student)],
+    ['marks', 'after', () => ApiManager.getStudentMarks(student)],
+  ])('%s: written %s the request is sent, once', async (_name, when, operation) => {
+    let writtenBeforeArrival: boolean | undefined;
+    answer = () => {
+      writtenBeforeArrival = logs.length > 0;
+      return json([]);
+    };
+    connect();
+    await operation();
+    expect(writtenBeforeArrival).toBe(when === 'before');
+    const { pathname, search } = school.requests[0].url;
+    expect(logs).toEqual([`https://${school.host}${pathname}${search}`]);
   });
 });
 

@@ -57,13 +57,23 @@ function readList<T>(
   return placed(op, () => mapObjects(requireArrayValue(decodeJson(response)), fromJson));
 }
 
+/**
+ * The records of a list operation: a GET of `url`, its fixed `failure` when the status is not
+ * 200, then the records. `logUrl: 'after'` writes the address to the console once the answer has
+ * arrived (the marks do so), `'before'` before sending.
+ */
 async function fetchList<T>(
   op: string,
   url: string,
   failure: string,
   fromJson: (object: Record<string, unknown>) => T,
+  logUrl?: 'before' | 'after',
 ): Promise<T[]> {
-  return readList(op, await getOk(url, failure), fromJson);
+  if (logUrl === 'before') console.log(url);
+  const response = await httpGet(url);
+  if (logUrl === 'after') console.log(url);
+  if (response.status !== 200) throw new ApiException(failure);
+  return readList(op, response, fromJson);
 }
 
 /** The server operations. Stateless: every call sends a new request. */
@@ -103,8 +113,7 @@ export class ApiManager {
   static async fetchMessages(): Promise<Message[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('message', 'phone', UserSetting.PhoneNumber);
-    console.log(url);
-    return fetchList('message', url, 'Failed to load messages', Message.fromJson);
+    return fetchList('message', url, 'Failed to load messages', Message.fromJson, 'before');
   }
 
   static async sendSettings(
@@ -131,10 +140,7 @@ export class ApiManager {
   static async getStudentMarks(student: StudentBase): Promise<Mark[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('marks', 'matricule', student.matricule);
-    const response = await httpGet(url);
-    console.log(url);
-    if (response.status !== 200) throw new ApiException('Failed to load marks');
-    return readList('marks', response, Mark.fromJson);
+    return fetchList('marks', url, 'Failed to load marks', Mark.fromJson, 'after');
   }
 
   static async fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {

@@ -1,35 +1,20 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import {
-  DateLabel as DateLabelExport,
+  groupLatestFirst,
   sameDateTime as sameDateTimeExport,
-  groupFromLatest,
-  sameDay,
-  sortByDate,
   type IsoDate,
 } from '../formats/dates';
 import { amountText as amountTextExport } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
-import { ApiManager } from '../library/apimanager';
 import type { Absence } from '../mytypes/absence';
-import { childHeading, type StudentBase } from '../mytypes/studentbase';
-import type { RootStackParamList } from '../navigation';
-import { AsyncBody } from '../ui/AsyncBody';
-import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
-import { usePending } from '../ui/pending';
-import { NO_INFORMATION } from '../ui/texts';
+import type { StudentBase } from '../mytypes/studentbase';
+import type { DisplayItem, TextItem } from '../ui/items';
+import { childLine, GAPS, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const amountText = amountTextExport;
-const DateLabel = DateLabelExport;
 const sameDateTime = sameDateTimeExport;
-
-const GAP_5 = gap(5);
-const GAP_10 = gap(10);
-const GAP_20 = gap(20);
-const HEADING_DIVIDER = divider('blue', 2);
+const { betweenLines, beforeBlock } = GAPS;
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -59,7 +44,7 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
  * its hours. Sorts `group` itself.
  */
 function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void {
-  items.push(GAP_20, { kind: 'text', text: label, color: 'blue', bold: true, size: 18 }, GAP_5);
+  pushDateHeading(items, label);
   sortByWhole(group, orderOf);
   // Every group label is also the DateLabel of each of its runs.
   let runStart: IsoDate = group[0].dateOfClass;
@@ -75,13 +60,13 @@ function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void 
     if (sameDateTime(absence.dateOfClass, runStart)) {
       runMinutes += absence.duration;
     } else {
-      items.push(GAP_10, runLine(label, runMinutes, false));
+      items.push(betweenLines, runLine(label, runMinutes, false));
       runStart = absence.dateOfClass;
       runMinutes = absence.duration;
     }
-    items.push(GAP_10);
+    items.push(betweenLines);
   }
-  items.push(runLine(label, runMinutes, true), GAP_10);
+  items.push(runLine(label, runMinutes, true), betweenLines);
 }
 
 /**
@@ -90,44 +75,22 @@ function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void 
  * by date of class.
  */
 export function generateWidget(student: StudentBase, absences: Absence[]): DisplayItem[] {
-  const items: DisplayItem[] = [
-    GAP_5,
-    text(childHeading(student), { color: 'blue', size: 20 }),
-    HEADING_DIVIDER,
-  ];
+  const items = childLine(student);
   if (absences.length === 0) {
-    items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
+    items.push(NO_INFORMATION_LINE);
     return items;
   }
-  const oneKind = sortByDate(absences, dateOfClass);
+  // The absences from the latest, in groups by DateLabel, the groups in the order first met.
+  const groups = groupLatestFirst(absences, dateOfClass, 'day');
   let minutes = 0;
   for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
-  items.push(GAP_20, {
+  items.push(beforeBlock, {
     kind: 'text',
     text: `Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`,
     color: 'blue',
     bold: true,
     size: 18,
   });
-
-  // The absences from the latest, in groups by DateLabel, the groups in the order first met.
-  const groups = groupFromLatest(absences, dateOfClass, DateLabel, sameDay, oneKind);
   for (const [label, group] of groups) dateGroup(items, label, group);
   return items;
-}
-
-type Props = NativeStackScreenProps<RootStackParamList, 'StudentAbsence'>;
-
-/** The classes that one child missed, by date, with the hours of each date and in all. */
-export function StudentAbsence({ route }: Props) {
-  const { student } = route.params;
-  const _absencesFuture = usePending(() => ApiManager.fetchStudentAbsences(student));
-  return (
-    <DetailFrame title="Student Absences">
-      <AsyncBody
-        pending={_absencesFuture}
-        build={(absences) => generateWidget(student, absences)}
-      />
-    </DetailFrame>
-  );
 }

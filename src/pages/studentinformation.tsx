@@ -1,13 +1,13 @@
 import { useWindowDimensions } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { ApiManager } from '../library/apimanager';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
-import type { RootStackParamList } from '../navigation';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+import type { ChildScreenProps } from './childlistscreen';
+import { childScreenData } from './childscreendata';
 
 /** The display items of a received table of (name, value) pairs, in the server's order. */
 export function generated(student: StudentBase, table: readonly [string, string][]): DisplayItem[] {
@@ -27,10 +27,8 @@ export function generated(student: StudentBase, table: readonly [string, string]
   return items;
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'InformationGeneral'>;
-
 /** What the school holds about one child, as the server names and orders it. */
-export function InformationGeneral({ route }: Props) {
+export function InformationGeneral({ route }: ChildScreenProps) {
   const { student } = route.params;
   // The request follows the content's builds: it is sent when the screen opens, and again
   // when the window's size changes and the content is laid out anew.
@@ -38,7 +36,7 @@ export function InformationGeneral({ route }: Props) {
   const fetchData = () => ApiManager.getStudentGeneralInformation(student);
   const pending = usePending(fetchData, [student, width, height]);
   return (
-    <DetailFrame title="Information Générale">
+    <DetailFrame title={childScreenData('InformationGeneral').title}>
       <AsyncBody pending={pending} build={(table) => generated(student, table)} />
     </DetailFrame>
   );

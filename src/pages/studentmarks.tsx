@@ -1,17 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { markText as markTextExport } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
 import { compareCodeUnits, shortTeacher as shortTeacherExport } from '../formats/text';
-import { ApiManager } from '../library/apimanager';
 import type { Mark } from '../mytypes/mark';
-import { childHeading, type StudentBase } from '../mytypes/studentbase';
-import type { RootStackParamList } from '../navigation';
-import { AsyncBody } from '../ui/AsyncBody';
-import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem, type RowItem } from '../ui/items';
-import { usePending } from '../ui/pending';
-import { NO_INFORMATION } from '../ui/texts';
+import type { StudentBase } from '../mytypes/studentbase';
+import { divider, type DisplayItem, type RowItem } from '../ui/items';
+import { GAPS, marksHeading, NO_MARKS_LINE } from './childitems';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
@@ -21,8 +14,6 @@ const shortTeacher = shortTeacherExport;
 /** Indent of every mark line. */
 const MARK_INDENT = 30;
 
-const GAP = gap(10);
-const SMALL_GAP = gap(5);
 const EXAM_DIVIDER = divider();
 
 const orderOf = (mark: Mark) => mark.order;
@@ -98,7 +89,7 @@ export function generateComponents(
 ): DisplayItem[] {
   const items: DisplayItem[] = [];
   if (marks == null || marks.length === 0) {
-    items.push(text(NO_INFORMATION, { color: 'black', size: 16 }));
+    items.push(NO_MARKS_LINE);
     return items;
   }
   sortByWhole(marks, orderOf);
@@ -107,17 +98,13 @@ export function generateComponents(
   const exams = new MarkGroups();
   for (let i = marks.length - 1; i >= 0; i--) exams.add(marks[i].examen, marks[i]);
 
-  items.push(
-    GAP,
-    text(childHeading(student), { align: 'center', bold: true, color: 'blue', size: 22 }),
-    GAP,
-  );
+  items.push(...marksHeading(student));
   for (let e = 0; e < exams.names.length; e++) {
     const group = exams.groups[e];
     items.push(
       { kind: 'text', text: exams.names[e], bold: true, color: 'blue', size: 16 },
       EXAM_DIVIDER,
-      SMALL_GAP,
+      GAPS.underHeading,
     );
     // Each subject group is headed by its name, except an empty name at the start of the exam.
     let previous = '';
@@ -129,20 +116,7 @@ export function generateComponents(
       }
       for (let i = 0; i < subjectGroup.length; i++) items.push(markLine(subjectGroup[i]));
     }
-    items.push(GAP);
+    items.push(GAPS.betweenLines);
   }
   return items;
-}
-
-type Props = NativeStackScreenProps<RootStackParamList, 'StudentMarksPage'>;
-
-/** The exam marks of one child, grouped by exam and by group of subjects. */
-export function StudentMarksPage({ route }: Props) {
-  const { student } = route.params;
-  const _marksFuture = usePending(() => ApiManager.getStudentMarks(student));
-  return (
-    <DetailFrame title="Notes Eleves">
-      <AsyncBody pending={_marksFuture} build={(marks) => generateComponents(student, marks)} />
-    </DetailFrame>
-  );
 }

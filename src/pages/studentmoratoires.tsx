@@ -1,27 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import {
   DateLabel as DateLabelExport,
   DateTimeLabel as DateTimeLabelExport,
 } from '../formats/dates';
-import { ApiManager } from '../library/apimanager';
 import type { Moratoire } from '../mytypes/moratoire';
-import { childHeading, type StudentBase } from '../mytypes/studentbase';
-import type { RootStackParamList } from '../navigation';
-import { AsyncBody } from '../ui/AsyncBody';
-import { DetailFrame } from '../ui/DetailFrame';
-import { divider, gap, text, type DisplayItem, type TextItem } from '../ui/items';
-import { usePending } from '../ui/pending';
-import { NO_INFORMATION } from '../ui/texts';
+import type { StudentBase } from '../mytypes/studentbase';
+import type { DisplayItem, TextItem } from '../ui/items';
+import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
 
 // Bound once at load: these run for every record, and under some module loaders a call through
 // another module's exports costs a property read at each call.
 const DateLabel = DateLabelExport;
 const DateTimeLabel = DateTimeLabelExport;
-
-const SMALL_GAP = gap(5);
-const GAP = gap(15);
-const HEADING_DIVIDER = divider('blue', 2);
+const { afterMoratoire } = GAPS;
 
 /**
  * The moratoires screen's items: the child line, then the moratoria from the last of the answer
@@ -31,13 +21,9 @@ export function generateWidget(
   student: StudentBase,
   moratoires: readonly Moratoire[],
 ): DisplayItem[] {
-  const items: DisplayItem[] = [
-    SMALL_GAP,
-    text(childHeading(student), { color: 'blue', size: 20 }),
-    HEADING_DIVIDER,
-  ];
+  const items = childLine(student);
   if (moratoires.length === 0) {
-    items.push(text(NO_INFORMATION, { color: 'black', size: 18 }));
+    items.push(NO_INFORMATION_LINE);
     return items;
   }
   // Many moratoria end on the same day: one end line per day, shared (items never change).
@@ -66,25 +52,9 @@ export function generateWidget(
         color: 'black',
         size: 14,
       },
-      GAP,
+      afterMoratoire,
     );
     counter++;
   }
   return items;
-}
-
-type Props = NativeStackScreenProps<RootStackParamList, 'StudentMoratoires'>;
-
-/** The payment moratoria of one child, the last recorded first. */
-export function StudentMoratoires({ route }: Props) {
-  const { student } = route.params;
-  const _moratoiresFuture = usePending(() => ApiManager.fetchStudentMoratoires(student));
-  return (
-    <DetailFrame title="Student Moratoires">
-      <AsyncBody
-        pending={_moratoiresFuture}
-        build={(moratoires) => generateWidget(student, moratoires)}
-      />
-    </DetailFrame>
-  );
 }

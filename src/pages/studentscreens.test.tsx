@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,17 +6,12 @@ import { ApiException } from '../library/errors';
 import { setTransport, type TransportRequest } from '../library/http/client';
 import { Absence } from '../mytypes/absence';
 import { Assiduity } from '../mytypes/assiduity';
-import { Mark } from '../mytypes/mark';
 import { Moratoire } from '../mytypes/moratoire';
-import { Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import { StudentAbsence } from './studentabsences';
-import { StudentAssiduities } from './studentassiduities';
-import { StudentMarksPage } from './studentmarks';
-import { StudentMoratoires } from './studentmoratoires';
-import { StudentPayments } from './studentpayment';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
+import type { ChildRoute } from './childscreendata';
+import { childScreenOf, type ChildScreen } from './childscreens';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -28,51 +22,31 @@ jest.mock('@react-navigation/native', () => ({
 const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
 const student: StudentBase = AMELIE;
 
-type Operation =
-  | 'getStudentMarks'
-  | 'fetchStudentAbsences'
-  | 'fetchStudentAssiduities'
-  | 'fetchStudentPayments'
-  | 'fetchStudentMoratoires';
+type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
-interface Screen {
-  name: string;
-  Page: ComponentType<{ route: { params: { student: StudentBase } } }>;
+/** What each list screen of the table shows: its title, and its content for a list of one. */
+interface Shown {
+  /** The title bar text, as a parent reads it. */
   title: string;
-  operation: Operation;
   failure: string;
   /** A received list of one record, and a text its content shows. */
   one: () => unknown[];
   shows: string;
 }
 
-const SCREENS: Screen[] = [
-  {
+type Screen = Shown & { name: string; route: ListRoute; screen: ChildScreen };
+
+const SHOWN: Record<ListRoute, Shown & { name: string }> = {
+  StudentMarksPage: {
     name: 'marks',
-    Page: StudentMarksPage as Screen['Page'],
     title: 'Notes Eleves',
-    operation: 'getStudentMarks',
     failure: 'Failed to load marks',
-    one: () => [
-      Mark.fromJson({
-        subject: 'Maths',
-        teacher: 'M. Owona',
-        mark: '12',
-        rank: '1',
-        coef: '3',
-        examen: 'Trimestre 1',
-        type: 'DS',
-        order: '1',
-        typeSubject: 'Sciences',
-      }),
-    ],
+    one: () => [oneMark()],
     shows: 'Trimestre 1',
   },
-  {
+  StudentAbsence: {
     name: 'absences',
-    Page: StudentAbsence as Screen['Page'],
     title: 'Student Absences',
-    operation: 'fetchStudentAbsences',
     failure: 'Failed to load absences',
     one: () => [
       Absence.fromJson({
@@ -87,11 +61,9 @@ const SCREENS: Screen[] = [
     ],
     shows: 'Total (Heure arrondi/Hour rounded): 1',
   },
-  {
+  StudentAssiduities: {
     name: 'assiduities',
-    Page: StudentAssiduities as Screen['Page'],
     title: 'Student Assiduities',
-    operation: 'fetchStudentAssiduities',
     failure: 'Failed to load assiduities',
     one: () => [
       Assiduity.fromJson({
@@ -103,35 +75,28 @@ const SCREENS: Screen[] = [
     ],
     shows: 'Scanné à 7 : 5 : 9',
   },
-  {
+  StudentPayments: {
     name: 'payments',
-    Page: StudentPayments as Screen['Page'],
     title: 'Student Payments',
-    operation: 'fetchStudentPayments',
     failure: 'Failed to load payments',
-    one: () => [
-      Payment.fromJson({
-        DateVersement: '2024-03-05 09:07:00',
-        TotalMontantDate: 400,
-        Libelle: 'Scolarité',
-        MontantLibelle: 400,
-        TrancheLibelle: 'Tranche 1',
-        TotalPension: 900,
-        TotalReste: 250,
-      }),
-    ],
+    one: () => [onePayment()],
     shows: 'Total Versé / Pension : 650 / 900',
   },
-  {
+  StudentMoratoires: {
     name: 'moratoires',
-    Page: StudentMoratoires as Screen['Page'],
     title: 'Student Moratoires',
-    operation: 'fetchStudentMoratoires',
     failure: 'Failed to load moratoires',
     one: () => [Moratoire.fromJson({ StartPeriod: '2024-03-05', EndPeriod: '2024-04-05' })],
     shows: 'Moratoire N° 1',
   },
-];
+};
+
+// The page and the operation of each screen come from the table; what it shows is said here.
+const SCREENS: Screen[] = (Object.keys(SHOWN) as ListRoute[]).map((route) => ({
+  ...SHOWN[route],
+  route,
+  screen: childScreenOf(route),
+}));
 
 const sent: TransportRequest[] = [];
 setTransport({
@@ -142,7 +107,15 @@ setTransport({
   },
 });
 
-function show({ Page }: Screen) {
+const operationOf = ({ screen }: Screen) =>
+  screen.operation as
+    | 'getStudentMarks'
+    | 'fetchStudentAbsences'
+    | 'fetchStudentAssiduities'
+    | 'fetchStudentPayments'
+    | 'fetchStudentMoratoires';
+
+function show({ screen: { Page } }: Screen) {
   return render(
     <PaperProvider>
       <Page route={{ params: { student } }} />
@@ -171,7 +144,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     UserSetting.IsConnected = true;
     let answer: (list: unknown[]) => void = () => {};
     const fetch = jest
-      .spyOn(ApiManager, entry.operation)
+      .spyOn(ApiManager, operationOf(entry))
       .mockReturnValue(new Promise((resolve) => (answer = resolve as typeof answer)) as never);
     const { rerender } = await show(entry);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -180,7 +153,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
     await rerender(
       <PaperProvider>
-        <entry.Page route={{ params: { student } }} />
+        <entry.screen.Page route={{ params: { student } }} />
       </PaperProvider>,
     );
     expect(screen.getByText(entry.shows)).toBeTruthy();
@@ -190,7 +163,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
 
   test('a failure shows "Error: " and its text in place of the content', async () => {
     UserSetting.IsConnected = true;
-    jest.spyOn(ApiManager, entry.operation).mockRejectedValue(new ApiException(entry.failure));
+    jest.spyOn(ApiManager, operationOf(entry)).mockRejectedValue(new ApiException(entry.failure));
     await show(entry);
     expect(await screen.findByText(`Error: Exception: ${entry.failure}`)).toBeTruthy();
     expect(screen.queryByTestId('content')).toBeNull();
@@ -198,7 +171,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
 
   test('an empty answer shows the no-information text; the back arrow closes the screen', async () => {
     UserSetting.IsConnected = true;
-    jest.spyOn(ApiManager, entry.operation).mockResolvedValue([]);
+    jest.spyOn(ApiManager, operationOf(entry)).mockResolvedValue([]);
     await show(entry);
     expect(
       await screen.findByText('Aucue Information disponible / No Information Available ..'),

@@ -7,20 +7,7 @@ import type { DetailScreenName, RootStackParamList } from '../navigation';
 import { LoginFirst } from '../ui/AsyncBody';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-
-/** The six detail buttons of a child, in their order: key, label, screen opened. */
-export const DETAIL_BUTTONS: readonly {
-  readonly key: string;
-  readonly label: string;
-  readonly screen: DetailScreenName;
-}[] = [
-  { key: 'InfoGeneral', label: 'Informations générales', screen: 'InformationGeneral' },
-  { key: 'Note', label: 'Notes aux Examens', screen: 'StudentMarksPage' },
-  { key: 'Paiement', label: 'Mes Paiements', screen: 'StudentPayments' },
-  { key: 'Assiduite', label: 'Mes Assiduités', screen: 'StudentAssiduities' },
-  { key: 'Absence', label: 'Mes Absences', screen: 'StudentAbsence' },
-  { key: 'Moratoire', label: 'Moratoires', screen: 'StudentMoratoires' },
-];
+import { CHILD_SCREEN_DATA } from './childscreendata';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {
@@ -33,16 +20,16 @@ export function customElevatedButtom(
   student: StudentBase,
   key: string,
 ): ButtonItem {
-  const entry = DETAIL_BUTTONS.find((button) => button.key === key);
+  const entry = CHILD_SCREEN_DATA.find((screen) => screen.key === key);
   if (entry === undefined) throw new Error(`No detail screen for the key ${key}`);
   return {
     kind: 'button',
-    label: entry.label,
+    label: entry.caption,
     trailingIcon: 'login',
     contentAlign: 'left',
     placement: 'indented',
     testID: `${entry.key}-${student.matricule}`,
-    onPress: () => context.push(entry.screen, { student }),
+    onPress: () => context.push(entry.route, { student }),
   };
 }
 
@@ -57,8 +44,9 @@ export function generateCompomentForOneStudent(
     text(childHeading(student), { bold: true, size: 20, padTop: 8 }),
     text(`${student.className} / ${student.schoolName}`, { italic: true, size: 16, padBottom: 8 }),
   );
-  for (const button of DETAIL_BUTTONS) {
-    items.push(customElevatedButtom(context, student, button.key), gap(8));
+  // One button per screen of the child, in the order of the table of screens.
+  for (const screen of CHILD_SCREEN_DATA) {
+    items.push(customElevatedButtom(context, student, screen.key), gap(8));
   }
   return items;
 }

@@ -1,0 +1,35 @@
+import type { StudentBase } from '../mytypes/studentbase';
+import { AsyncBody } from '../ui/AsyncBody';
+import { DetailFrame } from '../ui/DetailFrame';
+import type { DisplayItem } from '../ui/items';
+import { usePending } from '../ui/pending';
+
+/** What a child's screen reads of its route: the child. */
+export interface ChildScreenProps {
+  readonly route: { readonly params: { readonly student: StudentBase } };
+}
+
+interface ListScreen<T> {
+  readonly title: string;
+  /** Sends the screen's request for the child. */
+  readonly fetch: (student: StudentBase) => Promise<T>;
+  /** The content items for the received value. */
+  readonly build: (student: StudentBase, value: T) => readonly DisplayItem[];
+}
+
+/**
+ * A list screen of a child: its title bar, then the answer of one request sent when the screen
+ * opens (the busy indicator while waiting, the error, or the built items).
+ */
+export function listScreen<T>({ title, fetch, build }: ListScreen<T>) {
+  function ChildListScreen({ route }: ChildScreenProps) {
+    const { student } = route.params;
+    const pending = usePending(() => fetch(student));
+    return (
+      <DetailFrame title={title}>
+        <AsyncBody pending={pending} build={(value) => build(student, value)} />
+      </DetailFrame>
+    );
+  }
+  return ChildListScreen;
+}

@@ -1,0 +1,82 @@
+// The six screens of a child as plain data: what the stack, the students page's buttons, the
+// bundled server and the school checker share. No imports, so the server (plain Node) reads it
+// too; the builders and screens that go with each entry are in childscreens.tsx.
+
+/** One screen of a child, in the order of the students page's buttons. */
+export interface ChildScreenData {
+  /** The stack's route name. */
+  readonly route: string;
+  /** The button's test id starts with it (`Note-2021-0457`). */
+  readonly key: string;
+  /** The students page's button caption. */
+  readonly caption: string;
+  /** The screen's title bar text. */
+  readonly title: string;
+  /** The server operation (the `op` query key). */
+  readonly op: string;
+  /** The `ApiManager` operation that fetches the screen's data. */
+  readonly operation: string;
+}
+
+export const CHILD_SCREEN_DATA = [
+  {
+    route: 'InformationGeneral',
+    key: 'InfoGeneral',
+    caption: 'Informations générales',
+    title: 'Information Générale',
+    op: 'info',
+    operation: 'getStudentGeneralInformation',
+  },
+  {
+    route: 'StudentMarksPage',
+    key: 'Note',
+    caption: 'Notes aux Examens',
+    title: 'Notes Eleves',
+    op: 'marks',
+    operation: 'getStudentMarks',
+  },
+  {
+    route: 'StudentPayments',
+    key: 'Paiement',
+    caption: 'Mes Paiements',
+    title: 'Student Payments',
+    op: 'finance',
+    operation: 'fetchStudentPayments',
+  },
+  {
+    route: 'StudentAssiduities',
+    key: 'Assiduite',
+    caption: 'Mes Assiduités',
+    title: 'Student Assiduities',
+    op: 'assiduite',
+    operation: 'fetchStudentAssiduities',
+  },
+  {
+    route: 'StudentAbsence',
+    key: 'Absence',
+    caption: 'Mes Absences',
+    title: 'Student Absences',
+    op: 'absence',
+    operation: 'fetchStudentAbsences',
+  },
+  {
+    route: 'StudentMoratoires',
+    key: 'Moratoire',
+    caption: 'Moratoires',
+    title: 'Student Moratoires',
+    op: 'moratoire',
+    operation: 'fetchStudentMoratoires',
+  },
+] as const satisfies readonly ChildScreenData[];
+
+type Entry = (typeof CHILD_SCREEN_DATA)[number];
+
+/** The route name of a child's screen. */
+export type ChildRoute = Entry['route'];
+/** The server operation of a child's screen. */
+export type ChildOp = Entry['op'];
+
+/** The entry of one route. */
+export function childScreenData<R extends ChildRoute>(route: R): Extract<Entry, { route: R }> {
+  return CHILD_SCREEN_DATA.find((entry) => entry.route === route) as Extract<Entry, { route: R }>;
+}
