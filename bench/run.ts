@@ -1,13 +1,49 @@
-// `npm run bench` (tsx bench/run.ts): the children screens' benchmark in plain Node. The drawing
-// libraries are stubbed before the screens' modules load, so the builders run as they are.
-import { stubDrawingModules } from './uistubs';
+// `npm run bench` (tsx bench/run.ts): the children screens' benchmark on the code as it ships.
+// bench/children.ts and the app's modules it measures are bundled into one script (esbuild, the
+// drawing libraries replaced by an inert stand-in), which then runs in a plain Node of its own.
+import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-stubDrawingModules();
-// Loaded only now, after the stubs are in place.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { main } = require('./children') as typeof import('./children');
+import { drawingStubs } from './uistubs';
+
+const ENTRY = `
+import { main } from './children';
 
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+`;
+
+async function run(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const outfile = join(dir, 'children.js');
+  try {
+    await build({
+      stdin: { contents: ENTRY, resolveDir: __dirname, sourcefile: 'bench-main.ts', loader: 'ts' },
+      outfile,
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node22',
+      // As in the app's release bundle.
+      define: { 'process.env.NODE_ENV': '"production"' },
+      plugins: [drawingStubs],
+      logLevel: 'warning',
+    });
+    return spawnSync(process.execPath, [outfile], { stdio: 'inherit' }).status ?? 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+run().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

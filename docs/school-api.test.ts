@@ -7,7 +7,7 @@ import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { parseIsoDate } from '../src/formats/dates';
 import { parseDecimal, parseWhole } from '../src/formats/numbers';
 import { ApiEndpoint, ApiManager } from '../src/library/apimanager';
-import { FormatError } from '../src/library/errors';
+import { FormatError } from '../src/errors';
 import { httpGet, httpPost } from '../src/library/http/client';
 import { UserSetting } from '../src/mytypes/usersetting';
 import { json, startFakeSchool, type Answer, type FakeSchool } from '../src/testing/fakeschool';

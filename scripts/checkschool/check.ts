@@ -1,7 +1,7 @@
 // The check itself: a login with the app's own ApiManager over the app's HTTP client, then every
 // operation for every child, each told as the screen that uses it would show it.
 import { ApiManager, operationUrl } from '../../src/library/apimanager';
-import { ApiException, failureText, FormatError } from '../../src/library/errors';
+import { ApiException, failureText, FormatError } from '../../src/errors';
 import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/charset';
 import { observeHttp, type HttpExchange, type Redirect } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';

@@ -8,7 +8,7 @@ import {
   sameDateTime,
   sortByDate,
 } from './dates';
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 type Parts = [number, number, number, number, number, number, number];
 

@@ -1,6 +1,6 @@
 // ISO-8601 dates that remember whether they were local or UTC.
 import { SHORT_LIST, sortByKeys } from './sorting';
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 export interface IsoDate {
   readonly year: number;
@@ -297,7 +297,7 @@ export function compareDates(a: IsoDate, b: IsoDate): number {
 }
 
 /** The same parts down to the second, so the same `DateTimeLabel`. */
-export function sameSecond(a: IsoDate, b: IsoDate): boolean {
+function sameSecond(a: IsoDate, b: IsoDate): boolean {
   return (
     a.second === b.second &&
     a.minute === b.minute &&
@@ -309,7 +309,7 @@ export function sameSecond(a: IsoDate, b: IsoDate): boolean {
 }
 
 /** The same day, month and year, so the same `DateLabel`. */
-export function sameDay(a: IsoDate, b: IsoDate): boolean {
+function sameDay(a: IsoDate, b: IsoDate): boolean {
   return a.day === b.day && a.month === b.month && a.year === b.year;
 }
 
@@ -424,7 +424,7 @@ function groupFromLatest<T>(
 }
 
 /** What a group of `groupLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
-export type GroupBy = 'day' | 'second';
+type GroupBy = 'day' | 'second';
 
 /**
  * Sorts `list` in place by date (as `sortByDate`), then walks it from the latest to the earliest

@@ -6,7 +6,7 @@ import {
   parseWhole,
   roundHalfAwayFromZero,
 } from './numbers';
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 describe('parseDecimal', () => {
   test.each([

@@ -1,5 +1,5 @@
 // Number reading and writing shared by every screen.
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 // Blanks allowed around a number: space, tab, line feed, carriage return.
 const DECIMAL =

@@ -1,5 +1,5 @@
 import { parseOrderedObject } from './orderedjson';
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 describe('parseOrderedObject, member order', () => {
   test('keeps the order of the text, integer-like names included', () => {

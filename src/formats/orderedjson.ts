@@ -4,7 +4,7 @@
 // trace of how a number was written (12 and 12.0 are the same value). This small strict reader
 // keeps both and accepts nothing beyond standard JSON.
 import { doubleText } from './numbers';
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 
 // Deeper nesting is refused rather than left to overflow the call stack.
 const MAX_DEPTH = 1000;

@@ -7,7 +7,7 @@ import { SAMPLE_LOGINS } from '../../server/sampledata';
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import { ApiManager } from './apimanager';
-import { failureText, FormatError } from './errors';
+import { failureText, FormatError } from '../errors';
 import { setTransport, type TransportRequest } from './http/client';
 import { createNodeTransport } from '../../scripts/nodetransport';
 

@@ -7,7 +7,7 @@ import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
 import { AMELIE } from '../testing/fixtures';
 import * as RECORDS from '../testing/records';
 import { ApiManager } from './apimanager';
-import { FormatError } from './errors';
+import { FormatError } from '../errors';
 
 const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 const NONE = Buffer.alloc(0);

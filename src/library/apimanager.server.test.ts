@@ -2,7 +2,7 @@
 import { startSchoolServer, type SchoolServer } from '../../server/schoolserver';
 import { UserSetting } from '../mytypes/usersetting';
 import { ApiManager } from './apimanager';
-import { failureText } from './errors';
+import { failureText } from '../errors';
 
 let server: SchoolServer;
 

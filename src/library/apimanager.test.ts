@@ -8,7 +8,7 @@ import {
   type ReceivedRequest,
 } from '../testing/fakeschool';
 import { ApiManager } from './apimanager';
-import { failureText } from './errors';
+import { failureText } from '../errors';
 
 const child = {
   Matricule: '2021-0457',

@@ -1,5 +1,5 @@
 import { schoolHost } from './config';
-import { ApiException, FormatError, placed } from './errors';
+import { ApiException, FormatError, placed } from '../errors';
 import { httpGet, httpPost, type HttpResponse } from './http/client';
 import { encodeQueryValue } from './http/query';
 import {

@@ -3,7 +3,7 @@
  * server, given at build time as EXPO_PUBLIC_SCHOOL_HOST. Unset, the app talks to the bundled
  * school server of the demo.
  */
-export const DEFAULT_SCHOOL_HOST = 'localhost:8443';
+const DEFAULT_SCHOOL_HOST = 'localhost:8443';
 
 export function schoolHost(): string {
   const host = process.env.EXPO_PUBLIC_SCHOOL_HOST;

@@ -1,17 +1,11 @@
 import { parseIsoDate, type IsoDate } from '../formats/dates';
 import { parseDecimal, parseWhole } from '../formats/numbers';
-import { FormatError } from './errors';
-
-// Bound once at load: the readers run for every field of every record, and under some module
-// loaders a call through another module's exports costs a property read at each call.
-const readDecimal = parseDecimal;
-const readWhole = parseWhole;
-const readDate = parseIsoDate;
+import { FormatError } from '../errors';
 
 /** A decoded JSON object, as the records' factories receive it. */
 export type JsonObject = { [key: string]: unknown };
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -23,7 +17,7 @@ function keyPlace(key: string): string {
 const SHOWN_TEXT = 40;
 
 /** A value as a failure names it: "the number 1.5", "the text "12,5"", "nothing (no such key)". */
-export function describeJsonValue(value: unknown): string {
+function describeJsonValue(value: unknown): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   switch (typeof value) {
@@ -119,7 +113,7 @@ export function requireDecimalText(object: JsonObject, key: string): number {
   const text = object[key];
   if (typeof text !== 'string') throw wrongKind(key, DECIMAL_TEXT, text);
   try {
-    return readDecimal(text);
+    return parseDecimal(text);
   } catch (error) {
     throw unreadable(key, DECIMAL_TEXT, text, error);
   }
@@ -130,7 +124,7 @@ export function requireWholeText(object: JsonObject, key: string): number {
   const text = object[key];
   if (typeof text !== 'string') throw wrongKind(key, WHOLE_TEXT, text);
   try {
-    return readWhole(text);
+    return parseWhole(text);
   } catch (error) {
     throw unreadable(key, WHOLE_TEXT, text, error);
   }
@@ -141,7 +135,7 @@ export function requireDateText(object: JsonObject, key: string): IsoDate {
   const text = object[key];
   if (typeof text !== 'string') throw wrongKind(key, DATE_TEXT, text);
   try {
-    return readDate(text);
+    return parseIsoDate(text);
   } catch (error) {
     throw unreadable(key, DATE_TEXT, text, error);
   }
@@ -159,7 +153,7 @@ export function requireDecimalForm(object: JsonObject, key: string): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     try {
-      return readDecimal(value);
+      return parseDecimal(value);
     } catch (error) {
       throw unreadable(key, NUMBER_FORM, value, error);
     }

@@ -1,4 +1,4 @@
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 import type { JsonObject } from '../library/jsonfields';
 import { Absence } from './absence';
 import { Assiduity } from './assiduity';

@@ -5,12 +5,6 @@ import {
   type JsonObject,
 } from '../library/jsonfields';
 
-// Bound once at load: these run for every field of every record, and under some module loaders
-// a call through another module's exports costs a property read at each call.
-const readString = requireString;
-const readDecimal = requireDecimalText;
-const readWhole = requireWholeText;
-
 /** One exam mark of a child. Numbers arrive as texts and are converted once, here. */
 export interface Mark {
   readonly subject: string;
@@ -32,15 +26,15 @@ export const Mark = {
   /** Reads the keys in the server's order; the first one missing or unreadable fails. */
   fromJson(object: JsonObject): Mark {
     return {
-      subject: readString(object, 'subject'),
-      teacher: readString(object, 'teacher'),
-      mark: readDecimal(object, 'mark'),
-      rank: readWhole(object, 'rank'),
-      coef: readWhole(object, 'coef'),
-      examen: readString(object, 'examen'),
-      type: readString(object, 'type'),
-      order: readWhole(object, 'order'),
-      typeSubject: readString(object, 'typeSubject'),
+      subject: requireString(object, 'subject'),
+      teacher: requireString(object, 'teacher'),
+      mark: requireDecimalText(object, 'mark'),
+      rank: requireWholeText(object, 'rank'),
+      coef: requireWholeText(object, 'coef'),
+      examen: requireString(object, 'examen'),
+      type: requireString(object, 'type'),
+      order: requireWholeText(object, 'order'),
+      typeSubject: requireString(object, 'typeSubject'),
     };
   },
 };

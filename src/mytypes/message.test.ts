@@ -1,4 +1,4 @@
-import { FormatError } from '../library/errors';
+import { FormatError } from '../errors';
 import { Message } from './message';
 
 const valid = {

@@ -6,12 +6,6 @@ import {
   type JsonObject,
 } from '../library/jsonfields';
 
-// Bound once at load: these run for every field of every record, and under some module loaders
-// a call through another module's exports costs a property read at each call.
-const readString = requireString;
-const readDate = requireDateText;
-const readAmount = requireDecimalForm;
-
 /** One fee tranche of a child: its amount and what is still due on it. */
 export interface GlobalPaiementDataType {
   readonly globalTrancheNom: string;
@@ -22,9 +16,9 @@ export interface GlobalPaiementDataType {
 export const GlobalPaiementDataType = {
   fromJson(object: JsonObject): GlobalPaiementDataType {
     return {
-      globalTrancheNom: readString(object, 'GlobalTrancheNom'),
-      globalTrancheMontant: readAmount(object, 'GlobalTrancheMontant'),
-      globalTrancheReste: readAmount(object, 'GlobalTrancheReste'),
+      globalTrancheNom: requireString(object, 'GlobalTrancheNom'),
+      globalTrancheMontant: requireDecimalForm(object, 'GlobalTrancheMontant'),
+      globalTrancheReste: requireDecimalForm(object, 'GlobalTrancheReste'),
     };
   },
 };
@@ -44,13 +38,13 @@ export interface Payment {
 export const Payment = {
   /** "TotalMontantDate" is checked like the others but not kept: nothing shows it. */
   fromJson(object: JsonObject): Payment {
-    const dateVersement = readDate(object, 'DateVersement');
-    readAmount(object, 'TotalMontantDate');
-    const libelle = readString(object, 'Libelle');
-    const montantLibelle = readAmount(object, 'MontantLibelle');
-    const trancheLibelle = readString(object, 'TrancheLibelle');
-    const totalPension = readAmount(object, 'TotalPension');
-    const totalReste = readAmount(object, 'TotalReste');
+    const dateVersement = requireDateText(object, 'DateVersement');
+    requireDecimalForm(object, 'TotalMontantDate');
+    const libelle = requireString(object, 'Libelle');
+    const montantLibelle = requireDecimalForm(object, 'MontantLibelle');
+    const trancheLibelle = requireString(object, 'TrancheLibelle');
+    const totalPension = requireDecimalForm(object, 'TotalPension');
+    const totalReste = requireDecimalForm(object, 'TotalReste');
     return {
       dateVersement,
       libelle,

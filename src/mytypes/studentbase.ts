@@ -26,7 +26,7 @@ export const StudentBase = {
  * (2019-00123 gives 00123, A-B-C gives B, 12- gives ""). A matricule without any "-"
  * is shown whole.
  */
-export function StudentCode(matricule: string): string {
+function StudentCode(matricule: string): string {
   const pieces = matricule.split('-');
   return pieces.length > 1 ? pieces[1] : matricule;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
-import { failureText } from '../library/errors';
+import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';

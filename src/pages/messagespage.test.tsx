@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
-import { ApiException } from '../library/errors';
+import { ApiException } from '../errors';
 import * as client from '../library/http/client';
 import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';

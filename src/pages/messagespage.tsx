@@ -9,7 +9,7 @@ import { usePending } from '../ui/pending';
 export const MESSAGES_LOGIN_FIRST =
   'You have to log-in first! / Vous devez vous connectez préalablement';
 
-export const NO_MESSAGE = 'Aucun Message disponible / No Message Available ..';
+const NO_MESSAGE = 'Aucun Message disponible / No Message Available ..';
 
 /** What stands between the French and the English text of a message. */
 export const MESSAGE_SEPARATOR = '-'.repeat(63);
@@ -19,7 +19,7 @@ export const MESSAGE_SEPARATOR = '-'.repeat(63);
  * after it (up to a second separator, if any). Spaces and line breaks around a separator stay
  * with the texts. A content without any separator is taken as French text only.
  */
-export function contentPieces(content: string): { french: string; english: string } {
+function contentPieces(content: string): { french: string; english: string } {
   const pieces = content.split(MESSAGE_SEPARATOR);
   return { french: pieces[0], english: pieces.length > 1 ? pieces[1] : '' };
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
-import { failureText } from '../library/errors';
+import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { LoginFirst } from '../ui/AsyncBody';
 import { gap, text, type DisplayItem } from '../ui/items';
@@ -15,23 +15,23 @@ export const SETTINGS_TITLE = 'Settings/Paramètres';
 export const NEW_PASSWORD_LABEL = 'New Password/nouveau mot Passe:';
 export const CONTENT_LABEL = 'Content/Contenu:';
 export const PHONE_NUMBER_LABEL = 'Phone Number/Numéro téléphone:';
-export const SEND_BUTTON = 'Send Settings / Envoyer Paramètres';
-export const SENT_TEXT = 'Settings sent successfully / Paramètres envoyé avec succès';
+const SEND_BUTTON = 'Send Settings / Envoyer Paramètres';
+const SENT_TEXT = 'Settings sent successfully / Paramètres envoyé avec succès';
 
 /** The latest send: none yet, pending, succeeded or failed. */
 export type SendOutcome = { readonly status: 'none' } | Pending<void>;
 
-export const NO_SEND: SendOutcome = { status: 'none' };
+const NO_SEND: SendOutcome = { status: 'none' };
 
 /** The three typed texts. */
-export interface SettingsFields {
+interface SettingsFields {
   readonly _newPasswordController: string;
   readonly _contentController: string;
   readonly _phoneNumberController: string;
 }
 
 /** What the settings form shows: the three typed texts and the latest send. */
-export interface SettingsState extends SettingsFields {
+interface SettingsState extends SettingsFields {
   readonly _sendSettingsFuture: SendOutcome;
 }
 
@@ -42,7 +42,7 @@ export interface SettingsHandlers {
   readonly onSend: () => void;
 }
 
-export function initialSettingsFields(): SettingsFields {
+function initialSettingsFields(): SettingsFields {
   return { _newPasswordController: '', _contentController: '', _phoneNumberController: '' };
 }
 

@@ -1,20 +1,10 @@
-import {
-  groupLatestFirst,
-  sameDateTime as sameDateTimeExport,
-  type IsoDate,
-} from '../formats/dates';
-import { amountText as amountTextExport } from '../formats/numbers';
+import { groupLatestFirst, sameDateTime, type IsoDate } from '../formats/dates';
+import { amountText } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
 import type { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../ui/items';
 import { childLine, GAPS, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
-
-// Bound once at load: these run for every record, and under some module loaders a call through
-// another module's exports costs a property read at each call.
-const amountText = amountTextExport;
-const sameDateTime = sameDateTimeExport;
-const { betweenLines, beforeBlock } = GAPS;
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -60,13 +50,13 @@ function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void 
     if (sameDateTime(absence.dateOfClass, runStart)) {
       runMinutes += absence.duration;
     } else {
-      items.push(betweenLines, runLine(label, runMinutes, false));
+      items.push(GAPS.betweenLines, runLine(label, runMinutes, false));
       runStart = absence.dateOfClass;
       runMinutes = absence.duration;
     }
-    items.push(betweenLines);
+    items.push(GAPS.betweenLines);
   }
-  items.push(runLine(label, runMinutes, true), betweenLines);
+  items.push(runLine(label, runMinutes, true), GAPS.betweenLines);
 }
 
 /**
@@ -84,7 +74,7 @@ export function generateWidget(student: StudentBase, absences: Absence[]): Displ
   const groups = groupLatestFirst(absences, dateOfClass, 'day');
   let minutes = 0;
   for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
-  items.push(beforeBlock, {
+  items.push(GAPS.beforeBlock, {
     kind: 'text',
     text: `Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`,
     color: 'blue',

@@ -1,12 +1,8 @@
-import { groupLatestFirst, sortByDate as sortByDateExport } from '../formats/dates';
+import { groupLatestFirst, sortByDate } from '../formats/dates';
 import type { Assiduity } from '../mytypes/assiduity';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem } from '../ui/items';
 import { childLine, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
-
-// Bound once at load: these run for every record, and under some module loaders a call through
-// another module's exports costs a property read at each call.
-const sortByDate = sortByDateExport;
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;

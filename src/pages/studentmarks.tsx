@@ -1,15 +1,10 @@
-import { markText as markTextExport } from '../formats/numbers';
+import { markText } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
-import { compareCodeUnits, shortTeacher as shortTeacherExport } from '../formats/text';
+import { compareCodeUnits, shortTeacher } from '../formats/text';
 import type { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
 import { divider, type DisplayItem, type RowItem } from '../ui/items';
 import { GAPS, marksHeading, NO_MARKS_LINE } from './childitems';
-
-// Bound once at load: these run for every record, and under some module loaders a call through
-// another module's exports costs a property read at each call.
-const markText = markTextExport;
-const shortTeacher = shortTeacherExport;
 
 /** Indent of every mark line. */
 const MARK_INDENT = 30;

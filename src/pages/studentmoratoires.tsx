@@ -1,17 +1,8 @@
-import {
-  DateLabel as DateLabelExport,
-  DateTimeLabel as DateTimeLabelExport,
-} from '../formats/dates';
+import { DateLabel, DateTimeLabel } from '../formats/dates';
 import type { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../ui/items';
 import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
-
-// Bound once at load: these run for every record, and under some module loaders a call through
-// another module's exports costs a property read at each call.
-const DateLabel = DateLabelExport;
-const DateTimeLabel = DateTimeLabelExport;
-const { afterMoratoire } = GAPS;
 
 /**
  * The moratoires screen's items: the child line, then the moratoria from the last of the answer
@@ -52,7 +43,7 @@ export function generateWidget(
         color: 'black',
         size: 14,
       },
-      afterMoratoire,
+      GAPS.afterMoratoire,
     );
     counter++;
   }

@@ -1,14 +1,9 @@
 import { groupLatestFirst } from '../formats/dates';
-import { amountText as amountTextExport } from '../formats/numbers';
+import { amountText } from '../formats/numbers';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 import { text, type DisplayItem, type TextItem } from '../ui/items';
 import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
-
-// Bound once at load: these run for every record, and under some module loaders a call through
-// another module's exports costs a property read at each call.
-const amountText = amountTextExport;
-const { underHeading, betweenLines, beforeBlock } = GAPS;
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
 
@@ -26,14 +21,14 @@ function paymentGroup(items: DisplayItem[], label: string, group: readonly Payme
   let sum = 0;
   for (let i = 0; i < group.length; i++) sum += group[i].montantLibelle;
   items.push(
-    betweenLines,
+    GAPS.betweenLines,
     {
       kind: 'text',
       text: `Date Versement: ${label} ( ${amountText(sum)} fcfa )`,
       bold: true,
       color: 'blue',
     },
-    underHeading,
+    GAPS.underHeading,
   );
   for (let i = 0; i < group.length; i++) {
     const payment = group[i];
@@ -44,7 +39,7 @@ function paymentGroup(items: DisplayItem[], label: string, group: readonly Payme
         size: 13,
         color: 'black',
       },
-      betweenLines,
+      GAPS.betweenLines,
     );
   }
 }
@@ -63,14 +58,17 @@ export function generateWidget(student: StudentBase, payments: Payment[]): Displ
   }
 
   const first = payments[0];
-  items.push(betweenLines, text('Informations Globales', { bold: true, color: 'blue', size: 16 }));
-  for (const tranche of first.globalData) items.push(trancheLine(tranche), underHeading);
+  items.push(
+    GAPS.betweenLines,
+    text('Informations Globales', { bold: true, color: 'blue', size: 16 }),
+  );
+  for (const tranche of first.globalData) items.push(trancheLine(tranche), GAPS.underHeading);
   items.push(
     text(
       `Total Versé / Pension : ${amountText(first.totalPension - first.totalReste)} / ${amountText(first.totalPension)}`,
       { bold: true, italic: true },
     ),
-    beforeBlock,
+    GAPS.beforeBlock,
   );
 
   // The payments from the newest, in groups keyed by the date-time label alone (a group's

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
-import { ApiException } from '../library/errors';
+import { ApiException } from '../errors';
 import { setTransport, type TransportRequest } from '../library/http/client';
 import { Absence } from '../mytypes/absence';
 import { Assiduity } from '../mytypes/assiduity';

@@ -15,7 +15,7 @@ export interface StudentsContext {
 }
 
 /** One detail button for the child and key: a fresh screen (and request) at every press. */
-export function customElevatedButtom(
+function customElevatedButtom(
   context: StudentsContext,
   student: StudentBase,
   key: string,
@@ -34,7 +34,7 @@ export function customElevatedButtom(
 }
 
 /** Appends the entry of one child to `items` and returns the same list. */
-export function generateCompomentForOneStudent(
+function generateCompomentForOneStudent(
   context: StudentsContext,
   items: DisplayItem[],
   student: StudentBase,
@@ -52,7 +52,7 @@ export function generateCompomentForOneStudent(
 }
 
 /** The entries of all children, in the order of the session's list. */
-export function generateAllComponents(context: StudentsContext): DisplayItem[] {
+function generateAllComponents(context: StudentsContext): DisplayItem[] {
   let items: DisplayItem[] = [];
   for (const student of UserSetting.StudentsMatricule) {
     items = generateCompomentForOneStudent(context, items, student);

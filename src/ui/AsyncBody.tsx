@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { failureText } from '../library/errors';
+import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
@@ -14,7 +14,7 @@ export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
 }
 
 /** "Error: " followed by the failure's text, centred. */
-export function ErrorText({ error }: { error: unknown }) {
+function ErrorText({ error }: { error: unknown }) {
   return (
     <View style={styles.center}>
       <Text style={styles.error} accessibilityRole="alert">{`Error: ${failureText(error)}`}</Text>
@@ -22,7 +22,7 @@ export function ErrorText({ error }: { error: unknown }) {
   );
 }
 
-export function Busy() {
+function Busy() {
   return (
     <View style={styles.center}>
       <ActivityIndicator size="large" accessibilityLabel="Loading" />

@@ -18,7 +18,7 @@ const ICONS = {
   'menu-down': 'arrow-drop-down',
 } as const satisfies Record<string, MaterialName>;
 
-export type IconName = keyof typeof ICONS;
+type IconName = keyof typeof ICONS;
 
 interface AppIconProps {
   name: IconName;

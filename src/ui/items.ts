@@ -18,12 +18,12 @@ export interface TextItem {
   readonly padBottom?: number;
 }
 
-export interface GapItem {
+interface GapItem {
   readonly kind: 'gap';
   readonly size: number;
 }
 
-export interface DividerItem {
+interface DividerItem {
   readonly kind: 'divider';
   readonly color: ColorName;
   readonly thickness: number;
@@ -36,7 +36,7 @@ export interface RowItem {
   readonly parts: readonly TextItem[];
 }
 
-export interface IconItem {
+interface IconItem {
   readonly kind: 'icon';
   readonly icon: 'emoticon-happy-outline';
   readonly size: number;
@@ -56,7 +56,7 @@ export interface ButtonItem {
   readonly testID?: string;
 }
 
-export interface FieldItem {
+interface FieldItem {
   readonly kind: 'field';
   /** The label drawn in the field; without it, `accessibilityLabel` names it for screen readers. */
   readonly label?: string;
@@ -76,7 +76,7 @@ export interface SelectItem {
   readonly testID?: string;
 }
 
-export interface SpinnerItem {
+interface SpinnerItem {
   readonly kind: 'spinner';
 }
 

@@ -1,11 +1,4 @@
-import {
-  decodeBody,
-  decodeLatin1,
-  decodeUtf8,
-  decodeUtf8ByHand,
-  encodeUtf8ByHand,
-  parseMediaType,
-} from './charset';
+import { decodeBody, decodeLatin1, decodeUtf8, decodeUtf8ByHand, parseMediaType } from './charset';
 
 const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
 
@@ -50,13 +43,6 @@ describe('hand-written UTF-8, for engines without TextDecoder/TextEncoder', () =
     expect(() => decodeUtf8(bytes(hex))).toThrow(/Invalid UTF-8/);
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes(hex))).toThrow();
   });
-
-  test.each(['', 'A', 'Zoé € 😀', '\u{10ffff}\u0800\u07ff', 'a\ud800b', '\udc00', 'x\ud83d'])(
-    'writes %j as TextEncoder does',
-    (text) => {
-      expect(encodeUtf8ByHand(text)).toEqual(new TextEncoder().encode(text));
-    },
-  );
 });
 
 describe('multi-megabyte bodies', () => {

@@ -1,8 +1,8 @@
 // Turning answer bytes into text by the charset of their Content-Type, and text into UTF-8 bytes.
-import { FormatError } from '../errors';
+import { FormatError } from '../../errors';
 
 /** A parsed Content-Type: type, subtype and parameter names in lower case, values as sent. */
-export interface MediaType {
+interface MediaType {
   readonly type: string;
   readonly subtype: string;
   readonly parameters: ReadonlyMap<string, string>;
@@ -137,7 +137,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /** US-ASCII: a byte above 127 makes the read fail. */
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 1) {
     if (bytes[i] > 0x7f) throw new FormatError(`Invalid US-ASCII byte 0x${hex(bytes[i])} at ${i}`);
   }
@@ -207,7 +207,12 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-// The platform's decoders, made on first use: `null` where there is no TextDecoder.
+// The platform's decoders, made on first use: `null` where there is no TextDecoder. The hand
+// decoder stays for the phones: neither Expo's runtime setup (expo/src/winter, which installs
+// TextDecoderStream over a TextDecoder it expects to find) nor React Native's (Libraries/Core)
+// installs a TextDecoder, and the Hermes that React Native ships (hermes-compiler's list of the
+// engine's globals) has TextEncoder but no TextDecoder; nothing shows one that honours `fatal`.
+// Browsers and Node have a strict one.
 let strictDecoder: TextDecoder | null | undefined;
 let lenientDecoder: TextDecoder | null = null;
 
@@ -244,7 +249,7 @@ function isJson(media: MediaType): boolean {
   );
 }
 
-export type CharsetName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+type CharsetName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 /** How an answer's bytes were read: the charset, and what chose it. */
 export interface CharsetChoice {
@@ -334,42 +339,11 @@ export function withoutUtf8Bom(bytes: Uint8Array): Uint8Array {
   return startsWithUtf8Bom(bytes) ? bytes.subarray(3) : bytes;
 }
 
-/** UTF-8 without TextEncoder; a lone surrogate becomes U+FFFD, as TextEncoder does. */
-export function encodeUtf8ByHand(text: string): Uint8Array {
-  const out = new Uint8Array(text.length * 3);
-  let used = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    let point = text.charCodeAt(i);
-    if (point >= 0xd800 && point <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (point <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        point = 0x10000 + ((point - 0xd800) << 10) + (next - 0xdc00);
-        i += 1;
-      } else {
-        point = 0xfffd;
-      }
-    }
-    if (point < 0x80) {
-      out[used++] = point;
-    } else if (point < 0x800) {
-      out[used++] = 0xc0 | (point >> 6);
-      out[used++] = 0x80 | (point & 0x3f);
-    } else if (point < 0x10000) {
-      out[used++] = 0xe0 | (point >> 12);
-      out[used++] = 0x80 | ((point >> 6) & 0x3f);
-      out[used++] = 0x80 | (point & 0x3f);
-    } else {
-      out[used++] = 0xf0 | (point >> 18);
-      out[used++] = 0x80 | ((point >> 12) & 0x3f);
-      out[used++] = 0x80 | ((point >> 6) & 0x3f);
-      out[used++] = 0x80 | (point & 0x3f);
-    }
-  }
-  return out.slice(0, used);
-}
+// Every target has TextEncoder: the browsers, Node, and Hermes on Android and iOS (a global of
+// the engine itself, the one that Expo's own fetch encodes request bodies with).
+const encoder = new TextEncoder();
 
+/** The UTF-8 bytes of `text`; a lone surrogate becomes U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
-  return typeof TextEncoder === 'function'
-    ? new TextEncoder().encode(text)
-    : encodeUtf8ByHand(text);
+  return encoder.encode(text);
 }

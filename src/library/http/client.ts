@@ -48,9 +48,9 @@ export interface HttpExchange {
   readonly error?: unknown;
 }
 
-export type HttpObserver = (exchange: HttpExchange) => void;
+type HttpObserver = (exchange: HttpExchange) => void;
 
-export type RequestHeaders = Record<string, string>;
+type RequestHeaders = Record<string, string>;
 
 /** A failure of the client itself, such as a redirect loop. */
 export class HttpException extends Error {
@@ -64,7 +64,7 @@ export class HttpException extends Error {
   }
 }
 
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 const GET_REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const POST_REDIRECTS = new Set([303]);
