@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { startSchoolServer, type SchoolServer } from '../../server/schoolserver';
 import { SAMPLE_LOGINS } from '../../server/sampledata';
 import type { StudentBase } from '../mytypes/studentbase';
-import { UserSetting } from '../mytypes/usersetting';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from './errors';
 import { setTransport, type TransportRequest } from './http/client';
@@ -59,7 +58,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  UserSetting.reset();
   sent.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

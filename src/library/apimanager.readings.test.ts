@@ -64,7 +64,6 @@ beforeAll(async () => {
 });
 afterAll(() => school.close());
 beforeEach(() => {
-  UserSetting.reset();
   UserSetting.IsConnected = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

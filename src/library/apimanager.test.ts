@@ -30,7 +30,6 @@ beforeAll(async () => {
 afterAll(() => school.close());
 
 beforeEach(() => {
-  UserSetting.reset();
   school.requests.length = 0;
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import {
   afterLogin,
   HomePage,
@@ -39,8 +39,6 @@ function fakeLogin(outcome: 'ok' | 'refused' | 'error', fullName = 'Paul Mbarga'
 }
 
 beforeEach(() => {
-  UserSetting.reset();
-  HomeLanguage.resetForTests();
   jest.restoreAllMocks();
 });
 

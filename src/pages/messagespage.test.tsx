@@ -6,7 +6,7 @@ import { ApiException } from '../library/errors';
 import * as client from '../library/http/client';
 import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
 import { deferred } from '../testing/deferred';
 
@@ -32,7 +32,6 @@ function pieces(content: string): string[] {
 }
 
 beforeEach(() => {
-  UserSetting.reset();
   jest.restoreAllMocks();
 });
 

@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../library/errors';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf, type DisplayItem } from '../ui/items';
+import { type DisplayItem } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import {
   CONTENT_LABEL,
   generateSettingsForm,
@@ -33,7 +34,6 @@ const handlers: SettingsHandlers = {
 };
 
 beforeEach(() => {
-  UserSetting.reset();
   jest.restoreAllMocks();
 });
 

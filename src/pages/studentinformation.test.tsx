@@ -1,4 +1,4 @@
-import { textsOf } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generated } from './studentinformation';
 
 const student = {

@@ -124,7 +124,6 @@ function show({ screen: { Page } }: Screen) {
 }
 
 beforeEach(() => {
-  UserSetting.reset();
   sent.length = 0;
   mockGoBack.mockClear();
 });

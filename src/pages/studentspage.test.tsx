@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf, type ButtonItem } from '../ui/items';
+import { type ButtonItem } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
 
 jest.mock('@react-navigation/native', () => ({
@@ -26,8 +27,6 @@ const BUTTONS = [
   'Mes Absences',
   'Moratoires',
 ];
-
-beforeEach(() => UserSetting.reset());
 
 describe('students page items', () => {
   test('each child: a divider, the name line, the class line and six buttons in order', async () => {
