@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
+import { watchStateUpdates } from '../testing/stateupdates';
 import { textsOf } from '../testing/texts';
 import {
   afterLogin,
@@ -182,14 +183,15 @@ describe('home page', () => {
           };
         }),
     );
-    const error = jest.spyOn(console, 'error');
+    const updates = watchStateUpdates();
     const page = await renderHome();
     await fireEvent.press(screen.getByTestId('open-login-button'));
     await fireEvent.press(screen.getByTestId('login-button'));
     await page.unmount();
+    updates.reset();
     await act(async () => finish(true));
     expect(UserSetting.IsConnected).toBe(true);
-    expect(error).not.toHaveBeenCalled();
+    expect(updates.count).toBe(0);
     await renderHome();
     expect(screen.getByText('Log-out')).toBeTruthy();
     expect(screen.queryByText("You're connected!")).toBeNull();

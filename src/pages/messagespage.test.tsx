@@ -9,6 +9,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { textsOf } from '../testing/texts';
 import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
 import { deferred } from '../testing/deferred';
+import { watchStateUpdates } from '../testing/stateupdates';
 
 const SEP = MESSAGE_SEPARATOR;
 
@@ -177,11 +178,20 @@ describe('messages page', () => {
 
   test('an answer arriving after the tab was left is dropped', async () => {
     UserSetting.IsConnected = true;
-    const answer = deferred<Message[]>();
-    jest.spyOn(ApiManager, 'fetchMessages').mockReturnValue(answer.promise);
-    const consoleError = jest.spyOn(console, 'error');
+    const late = deferred<Message[]>();
+    const again = deferred<Message[]>();
+    jest
+      .spyOn(ApiManager, 'fetchMessages')
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValueOnce(again.promise);
+    const updates = watchStateUpdates();
     await (await renderPage()).unmount();
-    await act(async () => answer.resolve([message('2024-03-01')]));
-    expect(consoleError).not.toHaveBeenCalled();
+    updates.reset();
+    await act(async () => late.resolve([message('2024-03-01', 'Late')]));
+    expect(updates.count).toBe(0);
+    // Back on the tab: a new request, and the late answer is nowhere.
+    await renderPage();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/^Late \//)).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
   type SettingsHandlers,
 } from './settingspage';
 import { deferred } from '../testing/deferred';
+import { watchStateUpdates } from '../testing/stateupdates';
 
 const LABELS = [
   'New Password/nouveau mot Passe:',
@@ -194,12 +195,13 @@ describe('settings page', () => {
     UserSetting.IsConnected = true;
     const answer = deferred();
     jest.spyOn(ApiManager, 'sendSettings').mockReturnValue(answer.promise);
-    const consoleError = jest.spyOn(console, 'error');
+    const updates = watchStateUpdates();
     const page = await renderPage();
     await press();
     await page.unmount();
+    updates.reset();
     await act(async () => answer.resolve());
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(updates.count).toBe(0);
     // A new visit starts empty.
     await renderPage();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('');
