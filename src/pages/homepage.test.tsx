@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
+import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import { textsOf } from '../testing/texts';
 import {
@@ -111,11 +111,7 @@ describe('home page builders', () => {
 });
 
 function renderHome() {
-  return render(
-    <PaperProvider>
-      <HomePage />
-    </PaperProvider>,
-  );
+  return renderScreen(<HomePage />);
 }
 
 async function submitLogin(phone: string, password: string) {

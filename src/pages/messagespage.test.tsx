@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../library/errors';
 import * as client from '../library/http/client';
 import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
+import { renderScreen } from '../testing/render';
 import { textsOf } from '../testing/texts';
 import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
 import { deferred } from '../testing/deferred';
@@ -113,12 +113,7 @@ describe('messages content', () => {
   });
 });
 
-const renderPage = () =>
-  render(
-    <PaperProvider>
-      <MessagesPage />
-    </PaperProvider>,
-  );
+const renderPage = () => renderScreen(<MessagesPage />);
 
 describe('messages page', () => {
   test('not logged in: only the log-in text, and nothing is sent', async () => {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startSchoolServer, type SchoolServer } from '../../server/schoolserver';
 import { ApiManager } from '../library/apimanager';
@@ -18,6 +17,7 @@ import {
   type SettingsHandlers,
 } from './settingspage';
 import { deferred } from '../testing/deferred';
+import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 
 const LABELS = [
@@ -64,12 +64,7 @@ describe('settings form', () => {
   });
 });
 
-const renderPage = () =>
-  render(
-    <PaperProvider>
-      <SettingsPage />
-    </PaperProvider>,
-  );
+const renderPage = () => renderScreen(<SettingsPage />);
 
 const press = () => fireEvent.press(screen.getByText(BUTTON));
 const refused = () => new ApiException('Failed to send settings');

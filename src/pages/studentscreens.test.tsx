@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../library/errors';
@@ -9,6 +8,7 @@ import { Assiduity } from '../mytypes/assiduity';
 import { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
+import { renderScreen } from '../testing/render';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
 import type { ChildRoute } from './childscreendata';
 import { childScreenOf, type ChildScreen } from './childscreens';
@@ -116,11 +116,7 @@ const operationOf = ({ screen }: Screen) =>
     | 'fetchStudentMoratoires';
 
 function show({ screen: { Page } }: Screen) {
-  return render(
-    <PaperProvider>
-      <Page route={{ params: { student } }} />
-    </PaperProvider>,
-  );
+  return renderScreen(<Page route={{ params: { student } }} />);
 }
 
 beforeEach(() => {
@@ -150,11 +146,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     await act(async () => answer(entry.one()));
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
-    await rerender(
-      <PaperProvider>
-        <entry.screen.Page route={{ params: { student } }} />
-      </PaperProvider>,
-    );
+    await rerender(<entry.screen.Page route={{ params: { student } }} />);
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith(student);

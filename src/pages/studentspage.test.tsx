@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import { type ButtonItem } from '../ui/items';
+import { renderScreen } from '../testing/render';
 import { textsOf } from '../testing/texts';
 import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
 
@@ -87,7 +88,7 @@ describe('students page items', () => {
 describe('students page', () => {
   test('not logged in: only the log-in text, even with children held', async () => {
     UserSetting.StudentsMatricule = [child('2021-0457')];
-    await render(<StudentsPage />);
+    await renderScreen(<StudentsPage />);
     expect(
       screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement !'),
     ).toBeTruthy();
@@ -96,7 +97,7 @@ describe('students page', () => {
 
   test('logged in without children: the heading only', async () => {
     UserSetting.IsConnected = true;
-    await render(<StudentsPage />);
+    await renderScreen(<StudentsPage />);
     expect(screen.getByText('Your Children . . .')).toBeTruthy();
     expect(screen.queryByText('Notes aux Examens')).toBeNull();
   });
