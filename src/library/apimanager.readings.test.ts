@@ -4,9 +4,8 @@
 import type { IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
-import { AMELIE } from '../testing/fixtures';
 import { OPERATIONS as ALL_OPERATIONS } from '../testing/operations';
-import * as RECORDS from '../testing/records';
+import * as RECORDS from '../testing/fixtures';
 import { ApiManager } from './apimanager';
 import { FormatError } from './errors';
 
@@ -22,7 +21,7 @@ const MESSAGE = {
 // Texts with an "é", which shows whether the bytes were read as UTF-8.
 const MARK = { ...RECORDS.MARK, subject: 'Mathématiques' };
 const ABSENCE = { ...RECORDS.ABSENCE, Subject: 'Français' };
-const { SCAN, MORATOIRE } = RECORDS;
+const { AMELIE, SCAN, MORATOIRE } = RECORDS;
 const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
 
 interface Case {

@@ -12,17 +12,17 @@ import {
   type FakeSchool,
   type ReceivedRequest,
 } from '../testing/fakeschool';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE, ANNA } from '../testing/fixtures';
 import { failureOf, LIST_OPERATIONS, OPERATIONS, type ListName } from '../testing/operations';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from './errors';
 
 const child = {
-  Matricule: '2021-0457',
-  FirstName: 'Anna',
-  LastName: 'Beta',
-  ClassName: '6A',
-  SchoolName: 'Lycée',
+  Matricule: ANNA.matricule,
+  FirstName: ANNA.firstName,
+  LastName: ANNA.lastName,
+  ClassName: ANNA.className,
+  SchoolName: ANNA.schoolName,
 };
 const loginAnswer = { Email: 'p@x.cm', FullName: 'Paul Mbarga', Studentsmatricule: [child] };
 
@@ -88,15 +88,7 @@ describe('against a stand-in server', () => {
         PhoneNumber: '+237 690&1',
         Language: 'FR',
       });
-      expect(UserSetting.StudentsMatricule).toEqual([
-        {
-          matricule: '2021-0457',
-          firstName: 'Anna',
-          lastName: 'Beta',
-          className: '6A',
-          schoolName: 'Lycée',
-        },
-      ]);
+      expect(UserSetting.StudentsMatricule).toEqual([ANNA]);
       expect(logs).toEqual([
         'X'.repeat(26),
         'Login successful',

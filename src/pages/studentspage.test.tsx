@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import { type ButtonItem } from '../ui/items';
+import { ANNA } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { textsOf } from '../testing/texts';
 import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
@@ -12,12 +12,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-const child = (matricule: string, firstName = 'Anna', lastName = 'Beta'): StudentBase => ({
+const child = (matricule: string, firstName = ANNA.firstName, lastName = ANNA.lastName) => ({
+  ...ANNA,
   matricule,
   firstName,
   lastName,
-  className: '6A',
-  schoolName: 'Lycee',
 });
 
 const BUTTONS = [
@@ -38,10 +37,10 @@ describe('students page items', () => {
     expect(textsOf(items)).toEqual([
       'Your Children . . .',
       'Anna Beta [0457]',
-      '6A / Lycee',
+      '6A / Lycée',
       ...BUTTONS,
       'Zoé Ngo [0001]',
-      '6A / Lycee',
+      '6A / Lycée',
       ...BUTTONS,
     ]);
     expect(items.filter((item) => item.kind === 'divider')).toHaveLength(2);
