@@ -192,7 +192,8 @@ describe.each(SCREENS)('the $name screen', (entry) => {
 describe('the general information screen', () => {
   const info = SCREENS.find((entry) => entry.route === 'InformationGeneral')!;
   const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  afterEach(() => Dimensions.set(start));
+  // The screen is still drawn here: it follows the window back to its size.
+  afterEach(() => act(async () => Dimensions.set(start)));
 
   test('asks again when the window changes size, busy until the new answer shows', async () => {
     UserSetting.IsConnected = true;
