@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { setTransport } from './src/library/http/client';
 import { createNodeTransport } from './scripts/nodetransport';
+import { startSession } from './src/testing/session';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -21,3 +22,15 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The home page's texts are fixed at their first read for the life of the app; a test reads
+// them as a fresh start of the app does.
+jest.mock(
+  './src/languages/homelanguage',
+  () =>
+    jest.requireActual<typeof import('./src/testing/session')>('./src/testing/session')
+      .homeLanguageForTests,
+);
+
+// Every test starts as the app does: logged out, in English, with no home text fixed.
+beforeEach(startSession);

@@ -12,6 +12,7 @@ import { httpGet, httpPost } from '../src/library/http/client';
 import { UserSetting } from '../src/mytypes/usersetting';
 import { json, startFakeSchool, type Answer, type FakeSchool } from '../src/testing/fakeschool';
 import { AMELIE } from '../src/testing/fixtures';
+import { startSession } from '../src/testing/session';
 
 type Kind = 'text' | 'whole-text' | 'decimal-text' | 'number-or-text' | 'date-text';
 type Fields = Record<string, Kind | { list: Fields }>;
@@ -166,7 +167,7 @@ describe("the app's operations", () => {
   });
   afterAll(() => school.close());
   beforeEach(() => {
-    UserSetting.reset();
+    startSession();
     UserSetting.IsConnected = true;
     school.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => {});

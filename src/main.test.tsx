@@ -21,11 +21,6 @@ const tabLabels = () =>
     (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel as string,
   );
 
-beforeEach(() => {
-  UserSetting.reset();
-  HomeLanguage.resetForTests();
-});
-
 describe('main window', () => {
   test('starts in English on the home tab, and follows the language only at a tap on a tab', async () => {
     await render(<MyApp />);

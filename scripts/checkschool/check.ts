@@ -8,6 +8,15 @@ import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
 import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
 
+/** The session as the app starts it: the check logs in afresh and leaves nothing behind. */
+function clearSession(): void {
+  UserSetting.IsConnected = false;
+  UserSetting.PhoneNumber = '';
+  UserSetting.Language = 'EN';
+  UserSetting.FullName = '';
+  UserSetting.StudentsMatricule = [];
+}
+
 /** The operations of a child's screens, in the order of the students page's buttons. */
 export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
   ({ op, title, operation }) =>
@@ -180,7 +189,7 @@ export async function checkSchool(
   };
 
   hooks.starting?.('login');
-  UserSetting.reset();
+  clearSession();
   const login = await watched(() => ApiManager.login(phone, password, 'ENGLISH'));
   const fields = { op: 'login', screen: 'Home tab', ...exchangeFields(login.exchange) };
   if (login.failed) {
@@ -236,7 +245,7 @@ export async function checkSchool(
     records: 0,
     problem: { place: '', text: 'not sent: it would change what the school holds for the parent' },
   });
-  UserSetting.reset();
+  clearSession();
   return reports;
 }
 

@@ -9,6 +9,7 @@ import {
   sortByDate,
 } from './dates';
 import { FormatError } from '../errors';
+import { seededRandom } from '../testing/random';
 
 type Parts = [number, number, number, number, number, number, number];
 
@@ -236,11 +237,7 @@ describe('compareDates and sameDateTime', () => {
 });
 
 describe('sortByDate, groupLatestFirst', () => {
-  let seed = 7;
-  const next = () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 4294967296;
-  };
+  const next = seededRandom(7);
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   /** Texts of a few days and times, so that ties are frequent. */
   const texts = (count: number, zone: () => string, year = () => 2024, fraction = () => '') =>

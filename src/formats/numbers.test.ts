@@ -7,6 +7,7 @@ import {
   roundHalfAwayFromZero,
 } from './numbers';
 import { FormatError } from '../errors';
+import { seededRandom } from '../testing/random';
 
 describe('parseDecimal', () => {
   test.each([
@@ -45,11 +46,7 @@ describe('parseDecimal', () => {
       '999999999999999',
       '9.99999999999999',
     );
-    let seed = 99;
-    const next = () => {
-      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-      return seed / 4294967296;
-    };
+    const next = seededRandom(99);
     for (let i = 0; i < 2000; i++) {
       const digits = String(Math.floor(next() * 1e17)).slice(0, 1 + Math.floor(next() * 17));
       const point = Math.floor(next() * digits.length);
@@ -177,11 +174,7 @@ describe('markText', () => {
   test('agrees with an exact fixed-point rendering on many doubles', () => {
     // Node's toFixed works on the exact binary value, halves up in magnitude, which is this rule;
     // only the sign of negative zero results differs by design.
-    let seed = 12345;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed / 2147483648;
-    };
+    const next = seededRandom(12345);
     for (let i = 0; i < 5000; i++) {
       const scale = Math.pow(10, Math.floor(next() * 12) - 4);
       const value = (next() - 0.5) * scale;

@@ -1,13 +1,5 @@
 import { sortByKeys, sortByWhole } from './sorting';
-
-/** A small deterministic sequence, so that every run sorts the same lists. */
-function sequence(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
+import { seededRandom } from '../testing/random';
 
 interface Entry {
   readonly key: number;
@@ -25,7 +17,8 @@ function expected(keys: number[]): number[] {
     .map((entry) => entry.place);
 }
 
-const next = sequence(42);
+// The same lists at every run.
+const next = seededRandom(42);
 const draw = (count: number, key: (i: number) => number) => Array.from({ length: count }, key);
 
 describe('sortByKeys and sortByWhole, against a stable sort by key', () => {

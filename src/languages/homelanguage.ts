@@ -71,9 +71,4 @@ export class HomeLanguage {
   static get HomeWelcomeNotConnected() {
     return once('HomeWelcomeNotConnected');
   }
-
-  /** Forgets the texts read so far (for tests, which start the app again and again). */
-  static resetForTests(): void {
-    fixed.clear();
-  }
 }

@@ -4,8 +4,8 @@
 import type { IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
-import { AMELIE } from '../testing/fixtures';
-import * as RECORDS from '../testing/records';
+import { OPERATIONS as ALL_OPERATIONS } from '../testing/operations';
+import * as RECORDS from '../testing/fixtures';
 import { ApiManager } from './apimanager';
 import { FormatError } from '../errors';
 
@@ -21,7 +21,7 @@ const MESSAGE = {
 // Texts with an "é", which shows whether the bytes were read as UTF-8.
 const MARK = { ...RECORDS.MARK, subject: 'Mathématiques' };
 const ABSENCE = { ...RECORDS.ABSENCE, Subject: 'Français' };
-const { SCAN, MORATOIRE } = RECORDS;
+const { AMELIE, SCAN, MORATOIRE } = RECORDS;
 const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
 
 interface Case {
@@ -30,6 +30,18 @@ interface Case {
   readonly run: () => Promise<unknown>;
 }
 
+/** One answer of each operation, with an "é" somewhere. */
+const BODIES: Record<string, unknown> = {
+  message: [MESSAGE],
+  info: { Prénom: 'Amélie' },
+  marks: [MARK],
+  absence: [ABSENCE],
+  assiduite: [SCAN],
+  finance: [PAYMENT],
+  moratoire: [MORATOIRE],
+};
+
+// Every operation that reads an answer: the login, and all the others but the settings' send.
 const OPERATIONS: Case[] = [
   {
     op: 'login',
@@ -39,17 +51,11 @@ const OPERATIONS: Case[] = [
       return [UserSetting.FullName];
     },
   },
-  { op: 'message', body: [MESSAGE], run: () => ApiManager.fetchMessages() },
-  {
-    op: 'info',
-    body: { Prénom: 'Amélie' },
-    run: () => ApiManager.getStudentGeneralInformation(AMELIE),
-  },
-  { op: 'marks', body: [MARK], run: () => ApiManager.getStudentMarks(AMELIE) },
-  { op: 'absence', body: [ABSENCE], run: () => ApiManager.fetchStudentAbsences(AMELIE) },
-  { op: 'assiduite', body: [SCAN], run: () => ApiManager.fetchStudentAssiduities(AMELIE) },
-  { op: 'finance', body: [PAYMENT], run: () => ApiManager.fetchStudentPayments(AMELIE) },
-  { op: 'moratoire', body: [MORATOIRE], run: () => ApiManager.fetchStudentMoratoires(AMELIE) },
+  ...ALL_OPERATIONS.filter(({ op }) => op !== 'setting').map(({ op, run }) => ({
+    op,
+    body: BODIES[op],
+    run: () => run(AMELIE),
+  })),
 ];
 
 let school: FakeSchool;
@@ -64,7 +70,6 @@ beforeAll(async () => {
 });
 afterAll(() => school.close());
 beforeEach(() => {
-  UserSetting.reset();
   UserSetting.IsConnected = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

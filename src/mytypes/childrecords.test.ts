@@ -5,7 +5,7 @@ import { Assiduity } from './assiduity';
 import { Mark } from './mark';
 import { Moratoire } from './moratoire';
 import { GlobalPaiementDataType, Payment } from './payment';
-import { ABSENCE, MARK, MORATOIRE, PAYMENT, SCAN, TRANCHE } from '../testing/records';
+import { ABSENCE, MARK, MORATOIRE, PAYMENT, SCAN, TRANCHE } from '../testing/fixtures';
 
 function without(object: JsonObject, key: string): JsonObject {
   const copy = { ...object };

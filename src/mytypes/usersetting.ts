@@ -16,13 +16,4 @@ export class UserSetting {
   static isFrench(): boolean {
     return UserSetting.Language === 'FR';
   }
-
-  /** Back to the values at start (used by tests and by nothing in the app). */
-  static reset(): void {
-    UserSetting.IsConnected = false;
-    UserSetting.PhoneNumber = '';
-    UserSetting.Language = 'EN';
-    UserSetting.FullName = '';
-    UserSetting.StudentsMatricule = [];
-  }
 }

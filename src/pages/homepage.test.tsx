@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf } from '../ui/items';
+import { renderScreen } from '../testing/render';
+import { watchStateUpdates } from '../testing/stateupdates';
+import { textsOf } from '../testing/texts';
 import {
   afterLogin,
   HomePage,
@@ -39,8 +40,6 @@ function fakeLogin(outcome: 'ok' | 'refused' | 'error', fullName = 'Paul Mbarga'
 }
 
 beforeEach(() => {
-  UserSetting.reset();
-  HomeLanguage.resetForTests();
   jest.restoreAllMocks();
 });
 
@@ -112,11 +111,7 @@ describe('home page builders', () => {
 });
 
 function renderHome() {
-  return render(
-    <PaperProvider>
-      <HomePage />
-    </PaperProvider>,
-  );
+  return renderScreen(<HomePage />);
 }
 
 async function submitLogin(phone: string, password: string) {
@@ -184,14 +179,15 @@ describe('home page', () => {
           };
         }),
     );
-    const error = jest.spyOn(console, 'error');
+    const updates = watchStateUpdates();
     const page = await renderHome();
     await fireEvent.press(screen.getByTestId('open-login-button'));
     await fireEvent.press(screen.getByTestId('login-button'));
     await page.unmount();
+    updates.reset();
     await act(async () => finish(true));
     expect(UserSetting.IsConnected).toBe(true);
-    expect(error).not.toHaveBeenCalled();
+    expect(updates.count).toBe(0);
     await renderHome();
     expect(screen.getByText('Log-out')).toBeTruthy();
     expect(screen.queryByText("You're connected!")).toBeNull();

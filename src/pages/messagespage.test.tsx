@@ -1,14 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../errors';
 import * as client from '../library/http/client';
 import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf } from '../ui/items';
+import { renderScreen } from '../testing/render';
+import { textsOf } from '../testing/texts';
 import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
 import { deferred } from '../testing/deferred';
+import { watchStateUpdates } from '../testing/stateupdates';
 
 const SEP = MESSAGE_SEPARATOR;
 
@@ -32,7 +33,6 @@ function pieces(content: string): string[] {
 }
 
 beforeEach(() => {
-  UserSetting.reset();
   jest.restoreAllMocks();
 });
 
@@ -113,12 +113,7 @@ describe('messages content', () => {
   });
 });
 
-const renderPage = () =>
-  render(
-    <PaperProvider>
-      <MessagesPage />
-    </PaperProvider>,
-  );
+const renderPage = () => renderScreen(<MessagesPage />);
 
 describe('messages page', () => {
   test('not logged in: only the log-in text, and nothing is sent', async () => {
@@ -178,11 +173,20 @@ describe('messages page', () => {
 
   test('an answer arriving after the tab was left is dropped', async () => {
     UserSetting.IsConnected = true;
-    const answer = deferred<Message[]>();
-    jest.spyOn(ApiManager, 'fetchMessages').mockReturnValue(answer.promise);
-    const consoleError = jest.spyOn(console, 'error');
+    const late = deferred<Message[]>();
+    const again = deferred<Message[]>();
+    jest
+      .spyOn(ApiManager, 'fetchMessages')
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValueOnce(again.promise);
+    const updates = watchStateUpdates();
     await (await renderPage()).unmount();
-    await act(async () => answer.resolve([message('2024-03-01')]));
-    expect(consoleError).not.toHaveBeenCalled();
+    updates.reset();
+    await act(async () => late.resolve([message('2024-03-01', 'Late')]));
+    expect(updates.count).toBe(0);
+    // Back on the tab: a new request, and the late answer is nowhere.
+    await renderPage();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/^Late \//)).toBeNull();
   });
 });

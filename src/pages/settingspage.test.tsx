@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { startSchoolServer, type SchoolServer } from '../../server/schoolserver';
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf, type DisplayItem } from '../ui/items';
+import { type DisplayItem } from '../ui/items';
 import {
   CONTENT_LABEL,
   generateSettingsForm,
@@ -16,6 +17,8 @@ import {
   type SettingsHandlers,
 } from './settingspage';
 import { deferred } from '../testing/deferred';
+import { renderScreen } from '../testing/render';
+import { watchStateUpdates } from '../testing/stateupdates';
 
 const LABELS = [
   'New Password/nouveau mot Passe:',
@@ -33,47 +36,10 @@ const handlers: SettingsHandlers = {
 };
 
 beforeEach(() => {
-  UserSetting.reset();
   jest.restoreAllMocks();
 });
 
 describe('settings form', () => {
-  test('each field under the text that names it, then the centred button', async () => {
-    const items = generateSettingsForm(initialSettingsState(), handlers);
-    expect(items.map((item) => item.kind)).toEqual([
-      'text',
-      'field',
-      'gap',
-      'text',
-      'field',
-      'gap',
-      'text',
-      'field',
-      'gap',
-      'button',
-      'gap',
-    ]);
-    expect(textsOf(items)).toEqual([...LABELS, BUTTON]);
-    const fields = items.filter((item) => item.kind === 'field');
-    expect(fields.map((f) => [f.accessibilityLabel, f.label, f.value, f.secure ?? false])).toEqual([
-      [LABELS[0], undefined, '', true],
-      [LABELS[1], undefined, '', false],
-      [LABELS[2], undefined, '', false],
-    ]);
-    expect(fields.map((f) => f.onChangeText)).toEqual([
-      handlers.onNewPasswordChange,
-      handlers.onContentChange,
-      handlers.onPhoneNumberChange,
-    ]);
-    expect(items.find((item) => item.kind === 'button')).toMatchObject({
-      placement: 'center',
-      onPress: handlers.onSend,
-    });
-    // The larger gap stands before the button.
-    const gaps = items.filter((item) => item.kind === 'gap').map((g) => g.size);
-    expect(gaps[2]).toBeGreaterThan(gaps[0]);
-  });
-
   test.each<[string, SendOutcome, DisplayItem[]]>([
     ['no send yet: nothing', { status: 'none' }, []],
     ['pending: the busy indicator', { status: 'pending' }, [{ kind: 'spinner' }]],
@@ -98,15 +64,43 @@ describe('settings form', () => {
   });
 });
 
-const renderPage = () =>
-  render(
-    <PaperProvider>
-      <SettingsPage />
-    </PaperProvider>,
-  );
+const renderPage = () => renderScreen(<SettingsPage />);
 
 const press = () => fireEvent.press(screen.getByText(BUTTON));
 const refused = () => new ApiException('Failed to send settings');
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+/** The texts drawn inside a part of the screen, in order. */
+function textsIn(node: Drawn | string): string[] {
+  if (typeof node === 'string') return [node];
+  return node.children.flatMap(textsIn);
+}
+
+function inputIn(node: Drawn): Drawn | undefined {
+  if (node.type === 'TextInput') return node;
+  for (const child of node.children) {
+    const input = typeof child === 'string' ? undefined : inputIn(child);
+    if (input !== undefined) return input;
+  }
+  return undefined;
+}
+
+/** The form as a parent sees it, top to bottom: texts, fields (by name), spaces and the button. */
+function drawnForm(): string[] {
+  const column = screen.getByTestId('settings-form').children[0] as Drawn;
+  return column.children.map((part) => {
+    if (typeof part === 'string' || part.type === 'Text') return `text ${textsIn(part).join('')}`;
+    const input = inputIn(part);
+    if (input !== undefined) {
+      const inside = textsIn(part);
+      return `field ${String(input.props.accessibilityLabel)}${inside.length ? ` ${inside}` : ''}`;
+    }
+    const style = StyleSheet.flatten(part.props.style) ?? {};
+    if (textsIn(part).length === 0) return `space ${String(style.height)}`;
+    return `button ${textsIn(part).join('')} ${String(style.alignSelf)}`;
+  });
+}
 
 describe('settings page', () => {
   test('not logged in: the title bar and the log-in text only', async () => {
@@ -121,11 +115,46 @@ describe('settings page', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  test('each field under the text that names it, then the centred button; each keeps its text', async () => {
+    UserSetting.IsConnected = true;
+    await renderPage();
+    expect(drawnForm()).toEqual([
+      `text ${LABELS[0]}`,
+      `field ${LABELS[0]}`,
+      'space 12',
+      `text ${LABELS[1]}`,
+      `field ${LABELS[1]}`,
+      'space 12',
+      `text ${LABELS[2]}`,
+      `field ${LABELS[2]}`,
+      // The larger space stands before the button.
+      'space 32',
+      `button ${BUTTON} center`,
+      'space 16',
+    ]);
+    const field = (label: string) => screen.getByLabelText(label);
+    expect(
+      LABELS.map((label) => [field(label).props.value, !!field(label).props.secureTextEntry]),
+    ).toEqual([
+      ['', true],
+      ['', false],
+      ['', false],
+    ]);
+    // What is typed in a field stands in that field only.
+    for (const [typed, label] of LABELS.entries()) {
+      await fireEvent.changeText(field(label), `typed ${typed}`);
+    }
+    expect(LABELS.map((label) => field(label).props.value)).toEqual([
+      'typed 0',
+      'typed 1',
+      'typed 2',
+    ]);
+  });
+
   test('sends the typed texts in order, busy then sent; the fields keep their texts', async () => {
     UserSetting.IsConnected = true;
     const answer = deferred();
     const send = jest.spyOn(ApiManager, 'sendSettings').mockReturnValue(answer.promise);
-    const log = jest.spyOn(console, 'log');
     await renderPage();
     expect(screen.getByText('Settings/Paramètres')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -146,8 +175,6 @@ describe('settings page', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('n3w-s3cret');
     expect(screen.getByLabelText(PHONE_NUMBER_LABEL).props.value).toBe('699000111');
-    const logged = log.mock.calls.flat().map(String);
-    expect(logged.some((line) => line.includes('n3w-s3cret'))).toBe(false);
   });
 
   test('empty fields are sent as empty texts; a refusal shows its error and a new press retries', async () => {
@@ -194,15 +221,41 @@ describe('settings page', () => {
     UserSetting.IsConnected = true;
     const answer = deferred();
     jest.spyOn(ApiManager, 'sendSettings').mockReturnValue(answer.promise);
-    const consoleError = jest.spyOn(console, 'error');
+    const updates = watchStateUpdates();
     const page = await renderPage();
     await press();
     await page.unmount();
+    updates.reset();
     await act(async () => answer.resolve());
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(updates.count).toBe(0);
     // A new visit starts empty.
     await renderPage();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('');
     expect(screen.queryByText(SENT)).toBeNull();
+  });
+});
+
+describe('settings page on the bundled school server', () => {
+  let server: SchoolServer;
+  beforeAll(async () => {
+    server = await startSchoolServer({ port: 0, quiet: true });
+    process.env.EXPO_PUBLIC_SCHOOL_HOST = server.host;
+  });
+  afterAll(() => server.close());
+
+  test('a send is answered "sent" and the new password is never logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(ApiManager.login('690000001', 'demo1234', 'ENGLISH')).resolves.toBe(true);
+    log.mockClear();
+    await renderPage();
+    await fireEvent.changeText(screen.getByLabelText(NEW_PASSWORD_LABEL), 'n3w-s3cret');
+    await fireEvent.changeText(screen.getByLabelText(CONTENT_LABEL), 'Bonjour');
+    await fireEvent.changeText(screen.getByLabelText(PHONE_NUMBER_LABEL), '699000111');
+    await press();
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    // The send does log (its address); the password is in none of it.
+    const logged = log.mock.calls.flat().map(String);
+    expect(logged.some((line) => line.includes('690000001'))).toBe(true);
+    expect(logged.filter((line) => line.includes('n3w-s3cret'))).toEqual([]);
   });
 });

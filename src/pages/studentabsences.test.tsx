@@ -1,6 +1,7 @@
 import { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf, type DisplayItem, type TextItem } from '../ui/items';
+import { type DisplayItem, type TextItem } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generateWidget } from './studentabsences';
 import { AMELIE } from '../testing/fixtures';
 

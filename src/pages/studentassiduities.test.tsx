@@ -1,6 +1,6 @@
 import { Assiduity } from '../mytypes/assiduity';
 import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generateWidget } from './studentassiduities';
 
 const student: StudentBase = {

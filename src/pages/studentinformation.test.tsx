@@ -1,13 +1,8 @@
-import { textsOf } from '../ui/items';
+import { ANNA } from '../testing/fixtures';
+import { textsOf } from '../testing/texts';
 import { generated } from './studentinformation';
 
-const student = {
-  matricule: '2021-0457',
-  firstName: 'Anna',
-  lastName: 'Beta',
-  className: '6A',
-  schoolName: 'Lycee',
-};
+const student = ANNA;
 
 describe('general information items', () => {
   test('an empty table: the gap, the child heading and the divider only', () => {

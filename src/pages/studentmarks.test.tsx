@@ -1,6 +1,7 @@
 import { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf, type DisplayItem } from '../ui/items';
+import { type DisplayItem } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generateComponents } from './studentmarks';
 import { AMELIE } from '../testing/fixtures';
 

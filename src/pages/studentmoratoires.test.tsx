@@ -1,6 +1,6 @@
 import { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generateWidget } from './studentmoratoires';
 import { AMELIE } from '../testing/fixtures';
 

@@ -1,6 +1,7 @@
 import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf, type DisplayItem } from '../ui/items';
+import { type DisplayItem } from '../ui/items';
+import { textsOf } from '../testing/texts';
 import { generateWidget } from './studentpayment';
 import { AMELIE } from '../testing/fixtures';
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
 import { ApiException } from '../errors';
@@ -9,7 +9,10 @@ import { Assiduity } from '../mytypes/assiduity';
 import { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
+import { deferred } from '../testing/deferred';
+import { renderScreen } from '../testing/render';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
+import { NO_INFORMATION } from '../ui/texts';
 import type { ChildRoute } from './childscreendata';
 import { childScreenOf, type ChildScreen } from './childscreens';
 
@@ -22,8 +25,6 @@ jest.mock('@react-navigation/native', () => ({
 const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
 const student: StudentBase = AMELIE;
 
-type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
-
 /** What each list screen of the table shows: its title, and its content for a list of one. */
 interface Shown {
   /** The title bar text, as a parent reads it. */
@@ -32,17 +33,29 @@ interface Shown {
   /** A received list of one record, and a text its content shows. */
   one: () => unknown[];
   shows: string;
+  /** A text an empty answer shows. */
+  empty: string;
 }
 
-type Screen = Shown & { name: string; route: ListRoute; screen: ChildScreen };
+type Screen = Shown & { name: string; route: ChildRoute; screen: ChildScreen };
 
-const SHOWN: Record<ListRoute, Shown & { name: string }> = {
+const SHOWN: Record<ChildRoute, Shown & { name: string }> = {
+  InformationGeneral: {
+    name: 'general information',
+    title: 'Information Générale',
+    failure: 'Failed to load data',
+    one: () => [['Classe', '3e A']],
+    shows: '3e A',
+    // An empty table: the child's heading only.
+    empty: 'Amélie Durand [00123]',
+  },
   StudentMarksPage: {
     name: 'marks',
     title: 'Notes Eleves',
     failure: 'Failed to load marks',
     one: () => [oneMark()],
     shows: 'Trimestre 1',
+    empty: NO_INFORMATION,
   },
   StudentAbsence: {
     name: 'absences',
@@ -60,6 +73,7 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
       }),
     ],
     shows: 'Total (Heure arrondi/Hour rounded): 1',
+    empty: NO_INFORMATION,
   },
   StudentAssiduities: {
     name: 'assiduities',
@@ -74,6 +88,7 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
       }),
     ],
     shows: 'Scanné à 7 : 5 : 9',
+    empty: NO_INFORMATION,
   },
   StudentPayments: {
     name: 'payments',
@@ -81,6 +96,7 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
     failure: 'Failed to load payments',
     one: () => [onePayment()],
     shows: 'Total Versé / Pension : 650 / 900',
+    empty: NO_INFORMATION,
   },
   StudentMoratoires: {
     name: 'moratoires',
@@ -88,11 +104,12 @@ const SHOWN: Record<ListRoute, Shown & { name: string }> = {
     failure: 'Failed to load moratoires',
     one: () => [Moratoire.fromJson({ StartPeriod: '2024-03-05', EndPeriod: '2024-04-05' })],
     shows: 'Moratoire N° 1',
+    empty: NO_INFORMATION,
   },
 };
 
 // The page and the operation of each screen come from the table; what it shows is said here.
-const SCREENS: Screen[] = (Object.keys(SHOWN) as ListRoute[]).map((route) => ({
+const SCREENS: Screen[] = (Object.keys(SHOWN) as ChildRoute[]).map((route) => ({
   ...SHOWN[route],
   route,
   screen: childScreenOf(route),
@@ -109,6 +126,7 @@ setTransport({
 
 const operationOf = ({ screen }: Screen) =>
   screen.operation as
+    | 'getStudentGeneralInformation'
     | 'getStudentMarks'
     | 'fetchStudentAbsences'
     | 'fetchStudentAssiduities'
@@ -116,15 +134,10 @@ const operationOf = ({ screen }: Screen) =>
     | 'fetchStudentMoratoires';
 
 function show({ screen: { Page } }: Screen) {
-  return render(
-    <PaperProvider>
-      <Page route={{ params: { student } }} />
-    </PaperProvider>,
-  );
+  return renderScreen(<Page route={{ params: { student } }} />);
 }
 
 beforeEach(() => {
-  UserSetting.reset();
   sent.length = 0;
   mockGoBack.mockClear();
 });
@@ -151,11 +164,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     await act(async () => answer(entry.one()));
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
-    await rerender(
-      <PaperProvider>
-        <entry.screen.Page route={{ params: { student } }} />
-      </PaperProvider>,
-    );
+    await rerender(<entry.screen.Page route={{ params: { student } }} />);
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith(student);
@@ -169,14 +178,44 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     expect(screen.queryByTestId('content')).toBeNull();
   });
 
-  test('an empty answer shows the no-information text; the back arrow closes the screen', async () => {
+  test('an empty answer shows its text; the back arrow closes the screen', async () => {
     UserSetting.IsConnected = true;
     jest.spyOn(ApiManager, operationOf(entry)).mockResolvedValue([]);
     await show(entry);
-    expect(
-      await screen.findByText('Aucue Information disponible / No Information Available ..'),
-    ).toBeTruthy();
+    expect(await screen.findByText(entry.empty)).toBeTruthy();
+    expect(screen.queryByText(entry.shows)).toBeNull();
     await fireEvent.press(screen.getByTestId('back'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the general information screen', () => {
+  const info = SCREENS.find((entry) => entry.route === 'InformationGeneral')!;
+  const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  // The screen is still drawn here: it follows the window back to its size.
+  afterEach(() => act(async () => Dimensions.set(start)));
+
+  test('asks again when the window changes size, busy until the new answer shows', async () => {
+    UserSetting.IsConnected = true;
+    const again = deferred<[string, string][]>();
+    const fetch = jest
+      .spyOn(ApiManager, 'getStudentGeneralInformation')
+      .mockResolvedValueOnce([['Classe', '3e A']])
+      .mockReturnValueOnce(again.promise);
+    await show(info);
+    expect(await screen.findByText('3e A')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    // The phone turns: width and height change places.
+    const { width, height } = start.window;
+    await act(async () =>
+      Dimensions.set({ ...start, window: { ...start.window, width: height, height: width } }),
+    );
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith(student);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('3e A')).toBeNull();
+    await act(async () => again.resolve([['Classe', '4e B']]));
+    expect(screen.getByText('4e B')).toBeTruthy();
   });
 });

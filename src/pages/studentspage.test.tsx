@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import { textsOf, type ButtonItem } from '../ui/items';
+import { type ButtonItem } from '../ui/items';
+import { ANNA } from '../testing/fixtures';
+import { renderScreen } from '../testing/render';
+import { textsOf } from '../testing/texts';
 import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
 
 jest.mock('@react-navigation/native', () => ({
@@ -10,12 +12,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-const child = (matricule: string, firstName = 'Anna', lastName = 'Beta'): StudentBase => ({
+const child = (matricule: string, firstName = ANNA.firstName, lastName = ANNA.lastName) => ({
+  ...ANNA,
   matricule,
   firstName,
   lastName,
-  className: '6A',
-  schoolName: 'Lycee',
 });
 
 const BUTTONS = [
@@ -27,8 +28,6 @@ const BUTTONS = [
   'Moratoires',
 ];
 
-beforeEach(() => UserSetting.reset());
-
 describe('students page items', () => {
   test('each child: a divider, the name line, the class line and six buttons in order', async () => {
     UserSetting.IsConnected = true;
@@ -38,10 +37,10 @@ describe('students page items', () => {
     expect(textsOf(items)).toEqual([
       'Your Children . . .',
       'Anna Beta [0457]',
-      '6A / Lycee',
+      '6A / Lycée',
       ...BUTTONS,
       'Zoé Ngo [0001]',
-      '6A / Lycee',
+      '6A / Lycée',
       ...BUTTONS,
     ]);
     expect(items.filter((item) => item.kind === 'divider')).toHaveLength(2);
@@ -88,7 +87,7 @@ describe('students page items', () => {
 describe('students page', () => {
   test('not logged in: only the log-in text, even with children held', async () => {
     UserSetting.StudentsMatricule = [child('2021-0457')];
-    await render(<StudentsPage />);
+    await renderScreen(<StudentsPage />);
     expect(
       screen.getByText('You have to log-in first! / Vous devez vous connectez préalablement !'),
     ).toBeTruthy();
@@ -97,7 +96,7 @@ describe('students page', () => {
 
   test('logged in without children: the heading only', async () => {
     UserSetting.IsConnected = true;
-    await render(<StudentsPage />);
+    await renderScreen(<StudentsPage />);
     expect(screen.getByText('Your Children . . .')).toBeTruthy();
     expect(screen.queryByText('Notes aux Examens')).toBeNull();
   });

@@ -2,7 +2,7 @@
 // (a broken body, an odd header). It records every request it receives.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { ensureCertificate } from '../../server/cert';
 
@@ -10,7 +10,13 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly url: URL;
   readonly headers: IncomingMessage['headers'];
+  /** The headers as they came, name and value in turn, repeats and case kept. */
+  readonly rawHeaders: readonly string[];
   readonly body: string;
+  /** The body's bytes as they came. */
+  readonly bytes: Buffer;
+  /** The client's port: a new one for each connection. */
+  readonly remotePort: number;
 }
 
 export interface Answer {
@@ -23,6 +29,8 @@ export interface Answer {
 export interface FakeSchool {
   readonly host: string;
   readonly requests: ReceivedRequest[];
+  /** The connections opened to it, in order. */
+  readonly connections: Socket[];
   close(): Promise<void>;
 }
 
@@ -32,15 +40,20 @@ export async function startFakeSchool(
 ): Promise<FakeSchool> {
   const { key, cert } = await ensureCertificate();
   const requests: ReceivedRequest[] = [];
+  const connections: Socket[] = [];
   const server: Server = createServer({ key, cert }, (req, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      const bytes = Buffer.concat(chunks);
       const received: ReceivedRequest = {
         method: req.method ?? '',
         url: new URL(req.url ?? '/', 'https://localhost'),
         headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        rawHeaders: req.rawHeaders,
+        body: bytes.toString('utf8'),
+        bytes,
+        remotePort: req.socket.remotePort ?? 0,
       };
       requests.push(received);
       const { status = 200, headers = {}, body = '' } = answer(received);
@@ -48,11 +61,13 @@ export async function startFakeSchool(
       res.end(body);
     });
   });
+  server.on('secureConnection', (socket: Socket) => connections.push(socket));
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     host: `localhost:${port}`,
     requests,
+    connections,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
+
 import { withInsets } from '../testing/insets';
+import { renderScreen } from '../testing/render';
 
 import { DetailFrame } from './DetailFrame';
 
@@ -15,12 +16,10 @@ const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 test("a child's screen keeps its bar below the status bar and its content above the home indicator", async () => {
   withInsets(INSETS);
-  await render(
-    <PaperProvider>
-      <DetailFrame title="Notes Eleves">
-        <Text>content</Text>
-      </DetailFrame>
-    </PaperProvider>,
+  await renderScreen(
+    <DetailFrame title="Notes Eleves">
+      <Text>content</Text>
+    </DetailFrame>,
   );
   const bar = screen.getByTestId('appbar-header-root-layer');
   expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ paddingTop: INSETS.top });

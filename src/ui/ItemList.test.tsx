@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ItemView } from './ItemList';
 import type { SelectItem } from './items';
+import { renderScreen } from '../testing/render';
 
 describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
@@ -14,11 +14,7 @@ describe('drop-down list', () => {
       options: ['FRANCAIS', 'ENGLISH'],
       onSelect,
     };
-    await render(
-      <PaperProvider>
-        <ItemView item={item} />
-      </PaperProvider>,
-    );
+    await renderScreen(<ItemView item={item} />);
     const field = screen.getByRole('combobox', { name: 'Languages' });
     expect(screen.queryByRole('menuitem')).toBeNull();
 

@@ -104,14 +104,3 @@ export function gap(size: number): GapItem {
 export function divider(color: ColorName = 'blue', thickness = 1): DividerItem {
   return { kind: 'divider', color, thickness };
 }
-
-/** The texts of a list of items, in order: what a parent reads on the screen. */
-export function textsOf(items: readonly DisplayItem[]): string[] {
-  const texts: string[] = [];
-  for (const item of items) {
-    if (item.kind === 'text') texts.push(item.text);
-    else if (item.kind === 'row') texts.push(item.parts.map((p) => p.text).join(''));
-    else if (item.kind === 'button') texts.push(item.label);
-  }
-  return texts;
-}

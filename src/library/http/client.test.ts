@@ -1,24 +1,15 @@
-import { createServer, type Server } from 'node:https';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-
-import { ensureCertificate } from '../../../server/cert';
+import {
+  startFakeSchool,
+  type Answer,
+  type FakeSchool,
+  type ReceivedRequest,
+} from '../../testing/fakeschool';
 import { httpGet, httpPost, observeHttp, type HttpExchange } from './client';
 
-interface Received {
-  method: string;
-  path: string;
-  rawHeaders: string[];
-  body: Buffer;
-  remotePort: number;
-}
-
-let server: Server;
+let school: FakeSchool;
 let base: string;
-let received: Received[] = [];
-let connections: Socket[] = [];
 
-function headerValues(request: Received, name: string): string[] {
+function headerValues(request: ReceivedRequest, name: string): string[] {
   const values: string[] = [];
   for (let i = 0; i < request.rawHeaders.length; i += 2) {
     if (request.rawHeaders[i].toLowerCase() === name) values.push(request.rawHeaders[i + 1]);
@@ -28,56 +19,39 @@ function headerValues(request: Received, name: string): string[] {
 
 // /redirect/<status>?to=<location>, /hops/<n> (n redirects to /hops/0), /bytes?type=&hex=,
 // /headers (repeated and mixed-case answer headers); anything else answers 200 "done".
-function answer(url: URL, response: ServerResponse): void {
+function answer({ url }: ReceivedRequest): Answer {
   const [, route, arg] = url.pathname.split('/');
   if (route === 'redirect' && /^\d+$/.test(arg)) {
-    response.writeHead(Number(arg), { Location: url.searchParams.get('to') ?? '/end' });
-    response.end();
+    return { status: Number(arg), headers: { Location: url.searchParams.get('to') ?? '/end' } };
   } else if (route === 'hops' && Number(arg) > 0) {
-    response.writeHead(302, { Location: `/hops/${Number(arg) - 1}` });
-    response.end();
+    return { status: 302, headers: { Location: `/hops/${Number(arg) - 1}` } };
   } else if (route === 'bytes') {
     const type = url.searchParams.get('type');
-    if (type !== null) response.setHeader('Content-Type', type);
-    response.end(Buffer.from(url.searchParams.get('hex') ?? '', 'hex'));
+    return {
+      headers: type === null ? {} : { 'Content-Type': type },
+      body: new Uint8Array(Buffer.from(url.searchParams.get('hex') ?? '', 'hex')),
+    };
   } else if (route === 'headers') {
-    response.setHeader('X-Repeated', ['one', 'two', 'three']);
-    response.setHeader('X-MiXeD-Case', 'kept');
-    response.end('ok');
-  } else {
-    response.end('done');
+    return {
+      headers: { 'X-Repeated': ['one', 'two', 'three'], 'X-MiXeD-Case': 'kept' },
+      body: 'ok',
+    };
   }
+  return { body: 'done' };
 }
 
 beforeAll(async () => {
-  const { key, cert } = await ensureCertificate();
-  server = createServer({ key, cert }, (request: IncomingMessage, response: ServerResponse) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({
-        method: request.method ?? '',
-        path: request.url ?? '',
-        rawHeaders: request.rawHeaders,
-        body: Buffer.concat(chunks),
-        remotePort: request.socket.remotePort ?? 0,
-      });
-      answer(new URL(request.url ?? '/', 'https://localhost'), response);
-    });
-  });
-  server.on('secureConnection', (socket: Socket) => connections.push(socket));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  school = await startFakeSchool(answer);
+  base = `https://${school.host}`;
 });
+afterAll(() => school.close());
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+/** The requests received, as the server read them. */
+const received = () => school.requests;
 
 beforeEach(() => {
-  received = [];
-  connections = [];
+  school.requests.length = 0;
+  school.connections.length = 0;
 });
 
 describe('redirects', () => {
@@ -85,7 +59,7 @@ describe('redirects', () => {
     const response = await httpGet(`${base}/redirect/${status}?to=/end`);
     expect(response.status).toBe(200);
     expect(response.text()).toBe('done');
-    expect(received.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(received().map((r) => `${r.method} ${r.url.pathname}${r.url.search}`)).toEqual([
       `GET /redirect/${status}?to=/end`,
       'GET /end',
     ]);
@@ -94,7 +68,7 @@ describe('redirects', () => {
   test.each([300, 304])('a GET does not follow %i', async (status) => {
     const response = await httpGet(`${base}/redirect/${status}?to=/end`);
     expect(response.status).toBe(status);
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
   });
 
   test('a POST answered 303 goes on as a GET without its body', async () => {
@@ -102,10 +76,10 @@ describe('redirects', () => {
       Accept: 'application/json',
     });
     expect(response.status).toBe(200);
-    expect(received.map((r) => r.method)).toEqual(['POST', 'GET']);
-    const followUp = received[1];
-    expect(followUp.path).toBe('/end');
-    expect(followUp.body).toHaveLength(0);
+    expect(received().map((r) => r.method)).toEqual(['POST', 'GET']);
+    const followUp = received()[1];
+    expect(followUp.url.pathname + followUp.url.search).toBe('/end');
+    expect(followUp.bytes).toHaveLength(0);
     expect(headerValues(followUp, 'content-type')).toEqual([]);
     expect(headerValues(followUp, 'content-length')).toEqual([]);
     expect(headerValues(followUp, 'accept')).toEqual(['application/json']);
@@ -114,7 +88,7 @@ describe('redirects', () => {
   test.each([301, 302, 307, 308])('a POST answered %i is not followed', async (status) => {
     const response = await httpPost(`${base}/redirect/${status}?to=/end`, 'x');
     expect(response.status).toBe(status);
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
   });
 
   test.each([
@@ -126,13 +100,13 @@ describe('redirects', () => {
   ])('Location %s resolves against the current address', async (location, path) => {
     const to = location === 'FULL' ? `${base}/full` : location;
     await httpGet(`${base}/redirect/302?to=${encodeURIComponent(to)}`);
-    expect(received[1].path).toBe(path);
+    expect(received()[1].url.pathname + received()[1].url.search).toBe(path);
   });
 
   test('five redirects in a row are followed', async () => {
     const response = await httpGet(`${base}/hops/5`);
     expect(response.status).toBe(200);
-    expect(received).toHaveLength(6);
+    expect(received()).toHaveLength(6);
   });
 
   test('the answer tells its address and the redirects followed to it', async () => {
@@ -168,13 +142,13 @@ describe('redirects', () => {
 
   test('a sixth redirect fails the request', async () => {
     await expect(httpGet(`${base}/hops/6`)).rejects.toThrow(/too many redirects/i);
-    expect(received).toHaveLength(6);
+    expect(received()).toHaveLength(6);
   });
 
   test('a redirect away from HTTPS is refused, so the query never travels in the clear', async () => {
     const to = encodeURIComponent(`http://127.0.0.1:1/myapi/api.php?phone=690000001`);
     await expect(httpGet(`${base}/redirect/302?to=${to}`)).rejects.toThrow(/HTTPS/);
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
   });
 });
 
@@ -182,8 +156,8 @@ describe('request headers and body', () => {
   test('the body goes as UTF-8 with its length in bytes', async () => {
     const body = '{"name":"Zoé €😀"}';
     await httpPost(`${base}/end`, body);
-    const [request] = received;
-    expect(request.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+    const [request] = received();
+    expect(request.bytes.equals(Buffer.from(body, 'utf8'))).toBe(true);
     expect(headerValues(request, 'content-length')).toEqual([
       String(Buffer.byteLength(body, 'utf8')),
     ]);
@@ -200,7 +174,7 @@ describe('request headers and body', () => {
     [{ 'Content-Type': 'text/plain; CHARSET="UTF-8"' }, 'text/plain; CHARSET="UTF-8"'],
   ])('headers %j send Content-Type %s, once', async (headers, sent) => {
     await httpPost(`${base}/end`, 'x', headers);
-    expect(headerValues(received[0], 'content-type')).toEqual([sent]);
+    expect(headerValues(received()[0], 'content-type')).toEqual([sent]);
   });
 
   test('header names of any case are one header', async () => {
@@ -210,7 +184,7 @@ describe('request headers and body', () => {
       'Content-length': '99',
       'Access-Control_Allow_Origin': '*',
     });
-    const [request] = received;
+    const [request] = received();
     expect(headerValues(request, 'accept')).toEqual(['application/json']);
     expect(headerValues(request, 'content-length')).toEqual(['3']);
     expect(headerValues(request, 'access-control_allow_origin')).toEqual(['*']);
@@ -227,10 +201,10 @@ describe('connections', () => {
   test('every request has a connection of its own, closed after the answer', async () => {
     await httpGet(`${base}/end`);
     await httpPost(`${base}/end`, 'x');
-    expect(connections).toHaveLength(2);
-    expect(received[0].remotePort).not.toBe(received[1].remotePort);
+    expect(school.connections).toHaveLength(2);
+    expect(received()[0].remotePort).not.toBe(received()[1].remotePort);
     await Promise.all(
-      connections.map(
+      school.connections.map(
         (socket) =>
           new Promise<void>((resolve) => {
             if (socket.destroyed) resolve();
@@ -242,15 +216,13 @@ describe('connections', () => {
 
   test('each redirect step opens a new connection', async () => {
     await httpGet(`${base}/hops/3`);
-    expect(connections).toHaveLength(4);
+    expect(school.connections).toHaveLength(4);
   });
 
   test('an unreachable server fails the request', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(httpGet(`https://127.0.0.1:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+    const gone = await startFakeSchool(() => ({}));
+    await gone.close();
+    await expect(httpGet(`https://${gone.host}/`)).rejects.toThrow(/ECONNREFUSED/);
   });
 });
 

@@ -1,0 +1,39 @@
+// The in-memory session and the home page's fixed texts as a fresh start of the app has them.
+// jest.setup.ts calls `startSession()` before every test, so no test sees what another left.
+import { UserSetting } from '../mytypes/usersetting';
+
+type HomeLanguageModule = typeof import('../languages/homelanguage');
+
+let homeLanguage: HomeLanguageModule | undefined;
+
+/** A copy of the home texts' module with nothing fixed yet, reading the shared session. */
+function freshHomeLanguage(): HomeLanguageModule {
+  const session: typeof import('../mytypes/usersetting') = { UserSetting };
+  let loaded: HomeLanguageModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../mytypes/usersetting', () => session);
+    loaded = jest.requireActual<HomeLanguageModule>('../languages/homelanguage');
+  });
+  if (loaded === undefined) throw new Error('the home texts did not load');
+  return loaded;
+}
+
+/**
+ * What the app's modules see as `HomeLanguage`: each read goes to the copy of the current test,
+ * so a text fixed in one test is read afresh in the next.
+ */
+export const homeLanguageForTests: HomeLanguageModule = {
+  HomeLanguage: new Proxy({} as HomeLanguageModule['HomeLanguage'], {
+    get: (_target, name) => Reflect.get((homeLanguage ??= freshHomeLanguage()).HomeLanguage, name),
+  }),
+};
+
+/** The session's five fields at their start values, and no home text fixed. */
+export function startSession(): void {
+  UserSetting.IsConnected = false;
+  UserSetting.PhoneNumber = '';
+  UserSetting.Language = 'EN';
+  UserSetting.FullName = '';
+  UserSetting.StudentsMatricule = [];
+  homeLanguage = undefined;
+}
