@@ -7,8 +7,8 @@ import { failureText } from '../library/errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { LoginFirst } from '../ui/AsyncBody';
 import { gap, text, type DisplayItem } from '../ui/items';
-import { ItemView } from '../ui/ItemList';
-import { follow, PENDING, type Pending } from '../ui/pending';
+import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
+import { follow, PENDING, useOneAtATime, type Pending } from '../ui/pending';
 import { BLUE } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
@@ -103,6 +103,7 @@ export function generateSettingsForm(
       label: SEND_BUTTON,
       onPress: handlers.onSend,
       placement: 'center',
+      busy: state._sendSettingsFuture.status === 'pending',
       testID: 'settings-send',
     },
     gap(16),
@@ -125,11 +126,18 @@ function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
       live.current = false;
     };
   }, []);
-  const start = useCallback((send: () => Promise<void>) => {
-    const id = ++latestSend.current;
-    setOutcome(PENDING);
-    follow(send(), () => live.current && latestSend.current === id, setOutcome);
-  }, []);
+  // One send at a time: presses while it is under way are ignored.
+  const oneAtATime = useOneAtATime();
+  const start = useCallback(
+    (send: () => Promise<void>) => {
+      const sent = oneAtATime(send);
+      if (sent === undefined) return;
+      const id = ++latestSend.current;
+      setOutcome(PENDING);
+      follow(sent, () => live.current && latestSend.current === id, setOutcome);
+    },
+    [oneAtATime],
+  );
   return [outcome, start];
 }
 
@@ -182,5 +190,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: BLUE },
   body: { flex: 1 },
-  form: { padding: 16, alignItems: 'stretch' },
+  form: {
+    padding: 16,
+    alignItems: 'stretch',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
 });
