@@ -36,6 +36,8 @@ for (const window of WINDOWS) {
       test(name, async ({ app, page, screens }) => {
         const log = new AxeLog(name);
         const visit = async (screen: string) => {
+          // A ripple or a label's move ends first: axe reads the colours as they settle.
+          await page.waitForTimeout(350);
           log.add(screen, await axeViolations(page));
           if (window.name !== 'zoom200') await screens.take(page, screen);
         };

@@ -22,6 +22,7 @@ export interface Violation {
 interface AxeNode {
   target: unknown[];
   html: string;
+  failureSummary?: string;
 }
 interface AxeResult {
   id: string;
@@ -48,7 +49,10 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   return results.map((result) => ({
     rule: result.id,
     impact: result.impact ?? '',
-    targets: result.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    targets: result.nodes.map(
+      (node) =>
+        `${node.target.join(' ')} ${node.html.slice(0, 120)} ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+    ),
   }));
 }
 

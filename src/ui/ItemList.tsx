@@ -90,7 +90,7 @@ function ItemButton({ item }: { item: ButtonItem }) {
         accessibilityRole="button"
         accessibilityLabel={item.label}
         accessibilityState={{ busy, disabled: busy }}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}
         borderless
       >
@@ -332,8 +332,13 @@ const keyOf = (_item: DisplayItem, index: number) => String(index);
  */
 export function ItemList({ items, margin = 16, marginVertical = 0, testID }: ItemListProps) {
   const renderItem = useCallback(({ item }: { item: DisplayItem }) => <ItemView item={item} />, []);
+  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
+  const controls = items.some(
+    (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
+  );
   return (
     <FlatList
+      focusable={!controls}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
