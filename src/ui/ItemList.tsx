@@ -109,7 +109,9 @@ function ItemButton({ item }: { item: ButtonItem }) {
             </View>
           ) : null}
           {busy ? (
+            // The button itself says it is busy; the indicator is for the eyes.
             <ActivityIndicator
+              aria-hidden
               size={Math.round(size * 1.1)}
               color={Colors.white}
               style={styles.buttonIcon}
