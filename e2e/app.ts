@@ -138,7 +138,7 @@ export class App {
 
   async chooseLanguage(language: Language): Promise<void> {
     await this.languageList.click();
-    const entry = this.page.getByRole('menuitem', { name: language, exact: true });
+    const entry = this.page.getByRole('option', { name: language, exact: true });
     await entry.click();
     await entry.waitFor({ state: 'hidden' });
     await expect.poll(() => this.languageShown(), 'the language list').toBe(language);

@@ -219,10 +219,10 @@ test.describe(() => {
     await app.shot('login-form');
     await app.languageList.click();
     for (const entry of ['FRANCAIS', 'ENGLISH']) {
-      await app.page.getByRole('menuitem', { name: entry, exact: true }).waitFor();
+      await app.page.getByRole('option', { name: entry, exact: true }).waitFor();
     }
     await app.shot('login-language-list');
-    await app.page.getByRole('menuitem', { name: 'ENGLISH', exact: true }).click();
+    await app.page.getByRole('option', { name: 'ENGLISH', exact: true }).click();
     await expect.poll(() => app.languageShown(), 'the language chosen').toBe('ENGLISH');
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,6 +7,7 @@ import { Appbar, BottomNavigation, PaperProvider, TouchableRipple } from 'react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { LINKING } from './linking';
 import { UserSetting } from './mytypes/usersetting';
 import type { RootStackParamList } from './navigation';
 import { HomePage } from './pages/homepage';
@@ -37,6 +38,20 @@ export function tabLabels(french: boolean): string[] {
   return TABS.map((tab) => (french ? tab.fr : tab.en));
 }
 
+const TAB_LABEL_SIZE = 12;
+
+/**
+ * The size of the tab labels in a window `width` wide: 12, or smaller when the longest word of a
+ * label would not fit in its tab (a narrow window, a zoomed page), so no word is ever broken.
+ */
+export function tabLabelSize(width: number, labels: readonly string[]): number {
+  const longest = Math.max(...labels.flatMap((label) => label.split(' ').map((w) => w.length)));
+  // A tab's room for its label, against a generous width per letter (0.6 of the size).
+  const room = width / labels.length - 8;
+  const fits = Math.floor((room / (0.6 * longest)) * 2) / 2;
+  return Math.max(1, Math.min(TAB_LABEL_SIZE, fits));
+}
+
 interface MainWindowState {
   readonly _selectedIndex: number;
   /** The language rule as applied at the last build of the window (start or a tap on a tab). */
@@ -57,6 +72,9 @@ export function MyHomePage() {
     setState({ _selectedIndex: index, french: UserSetting.isFrench() });
 
   const labels = tabLabels(state.french);
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width, labels);
+  const labelStyle = { fontSize: labelSize, lineHeight: Math.round((labelSize * 4) / 3) };
   const routes = TABS.map((tab, index) => ({
     key: tab.key,
     title: labels[index],
@@ -87,7 +105,7 @@ export function MyHomePage() {
         )}
         // Labels that may take a second line rather than run out of their tab at large sizes.
         renderLabel={({ route, color }) => (
-          <Text style={[styles.tabLabel, { color }]}>
+          <Text style={[styles.tabLabel, labelStyle, { color }]}>
             {routes.find((r) => r.key === route.key)!.title}
           </Text>
         )}
@@ -117,7 +135,11 @@ export function MyApp() {
       {/* Light status bar content over the blue title bars (Android and iOS). */}
       <StatusBar style="light" />
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          documentTitle={{ formatter: () => appTitle }}
+          // In a browser, each child's screen opened is an entry of history (Back, Forward).
+          linking={Platform.OS === 'web' ? LINKING : undefined}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Main" component={MyHomePage} />
             {CHILD_SCREENS.map(({ route, Page }) => (
@@ -130,11 +152,24 @@ export function MyApp() {
   );
 }
 
+/**
+ * Every control reached by the keyboard shows a ring: dark, with a white edge, so it stands out
+ * on the white pages and on the blue bars alike.
+ */
+function showFocusRing(): void {
+  const style = document.createElement('style');
+  style.textContent =
+    ':focus-visible { outline: 2px solid #000000 !important; outline-offset: 0 !important;' +
+    ' box-shadow: 0 0 0 4px #FFFFFF !important; }';
+  document.head.appendChild(style);
+}
+
 /** Starts the app. */
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     // Texts that the platform draws itself stay English (United States).
     document.documentElement.lang = 'en-US';
+    showFocusRing();
   }
   registerRootComponent(MyApp);
 }
@@ -145,8 +180,6 @@ const styles = StyleSheet.create({
   blueBar: { backgroundColor: BLUE, zIndex: 1 },
   themeBar: { backgroundColor: TITLE_BAR.backgroundColor, zIndex: 1 },
   tabLabel: {
-    fontSize: 12,
-    lineHeight: 16,
     fontWeight: '500',
     letterSpacing: 0,
     textAlign: 'center',

@@ -1,9 +1,13 @@
 import type { StudentBase } from './mytypes/studentbase';
 import type { ChildRoute } from './pages/childscreendata';
 
-/** The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it. */
+/**
+ * The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it.
+ * A child's screen holds the child and its place in the session's list; only the place goes
+ * into the browser's address (linking.ts).
+ */
 export type RootStackParamList = { Main: undefined } & {
-  [R in ChildRoute]: { student: StudentBase };
+  [R in ChildRoute]: { index: number; student: StudentBase };
 };
 
 export type DetailScreenName = ChildRoute;

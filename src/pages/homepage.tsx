@@ -6,7 +6,7 @@ import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { useLiveness } from '../ui/pending';
+import { useLiveness, useOneAtATime } from '../ui/pending';
 
 export type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -31,6 +31,16 @@ export interface HomeHandlers {
   readonly onOpenLoginForm: () => void;
 }
 
+/** How the page stands besides its fields: a login under way, a view just opened by a press. */
+export interface HomeFlags {
+  /** A login request is under way: the Login button shows it and presses are ignored. */
+  readonly loggingIn: boolean;
+  /** The view was opened by a press (login, log-out): its first control takes the focus. */
+  readonly focusView: boolean;
+}
+
+export const NO_FLAGS: HomeFlags = { loggingIn: false, focusView: false };
+
 export function initialHomeState(): HomeState {
   return {
     _phoneController: '',
@@ -53,6 +63,7 @@ export function connectedWelcome(): string {
 /** The elements of a welcome view, each preceded by a gap of 20; the red message when there is one. */
 function welcomeView(
   state: HomeState,
+  flags: HomeFlags,
   welcome: string,
   caption: string,
   onPress: () => void,
@@ -73,6 +84,7 @@ function welcomeView(
       fontFamily: 'Arial',
       contentAlign: 'right',
       placement: 'stretch',
+      focusOnShow: flags.focusView,
       testID,
     },
   ];
@@ -82,9 +94,14 @@ function welcomeView(
   return items;
 }
 
-export function displayIntroConnected(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+export function displayIntroConnected(
+  state: HomeState,
+  handlers: HomeHandlers,
+  flags: HomeFlags = NO_FLAGS,
+): DisplayItem[] {
   return welcomeView(
     state,
+    flags,
     connectedWelcome(),
     HomeLanguage.LogoutButtonDirection,
     handlers.onLogout,
@@ -92,9 +109,14 @@ export function displayIntroConnected(state: HomeState, handlers: HomeHandlers):
   );
 }
 
-export function displayIntroNotConnected(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+export function displayIntroNotConnected(
+  state: HomeState,
+  handlers: HomeHandlers,
+  flags: HomeFlags = NO_FLAGS,
+): DisplayItem[] {
   return welcomeView(
     state,
+    flags,
     HomeLanguage.HomeWelcomeNotConnected,
     HomeLanguage.LoginButtonDirection,
     handlers.onOpenLoginForm,
@@ -102,8 +124,15 @@ export function displayIntroNotConnected(state: HomeState, handlers: HomeHandler
   );
 }
 
-/** The login form. It does not show the message. */
-export function displayLoginForm(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+/**
+ * The login form. It does not show the message. The phone field takes the focus when the form
+ * opens; Enter in either field logs in as the button does.
+ */
+export function displayLoginForm(
+  state: HomeState,
+  handlers: HomeHandlers,
+  flags: HomeFlags = NO_FLAGS,
+): DisplayItem[] {
   return [
     {
       kind: 'field',
@@ -111,6 +140,14 @@ export function displayLoginForm(state: HomeState, handlers: HomeHandlers): Disp
       accessibilityLabel: HomeLanguage.LoginPhone,
       value: state._phoneController,
       onChangeText: handlers.onPhoneChange,
+      onSubmit: handlers.onLogin,
+      hints: {
+        autoComplete: 'tel',
+        textContentType: 'telephoneNumber',
+        keyboardType: 'phone-pad',
+        inputMode: 'tel',
+      },
+      focusOnShow: true,
       testID: 'login-phone',
     },
     gap(12),
@@ -120,7 +157,9 @@ export function displayLoginForm(state: HomeState, handlers: HomeHandlers): Disp
       accessibilityLabel: HomeLanguage.LoginPassword,
       value: state._passwordController,
       onChangeText: handlers.onPasswordChange,
+      onSubmit: handlers.onLogin,
       secure: true,
+      hints: { autoComplete: 'current-password', textContentType: 'password' },
       testID: 'login-password',
     },
     gap(12),
@@ -138,20 +177,25 @@ export function displayLoginForm(state: HomeState, handlers: HomeHandlers): Disp
       label: HomeLanguage.LoginButtom,
       onPress: handlers.onLogin,
       placement: 'stretch',
+      busy: flags.loggingIn,
       testID: 'login-button',
     },
   ];
 }
 
 /** The view of the current display mode. */
-export function routerInteface(state: HomeState, handlers: HomeHandlers): DisplayItem[] {
+export function routerInteface(
+  state: HomeState,
+  handlers: HomeHandlers,
+  flags: HomeFlags = NO_FLAGS,
+): DisplayItem[] {
   switch (state._displayMode) {
     case 'INTRO_NOT_CONNECTED':
-      return displayIntroNotConnected(state, handlers);
+      return displayIntroNotConnected(state, handlers, flags);
     case 'INTRO_CONNECTED':
-      return displayIntroConnected(state, handlers);
+      return displayIntroConnected(state, handlers, flags);
     default:
-      return displayLoginForm(state, handlers);
+      return displayLoginForm(state, handlers, flags);
   }
 }
 
@@ -170,6 +214,9 @@ function endSession(): void {
 /** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
+  const [flags, setFlags] = useState<HomeFlags>(NO_FLAGS);
+  // One login at a time: presses and Enter keys while it is under way are ignored.
+  const oneAtATime = useOneAtATime();
   const isLive = useLiveness();
 
   const handlers: HomeHandlers = {
@@ -177,25 +224,34 @@ export function HomePage() {
     onPasswordChange: (value) => setState((s) => ({ ...s, _passwordController: value })),
     onLanguageChange: (value) => setState((s) => ({ ...s, _selectedLanguage: value })),
     onLogin: () => {
-      // The texts as they stand; the button stays enabled and a second press sends again.
-      ApiManager.login(
-        state._phoneController,
-        state._passwordController,
-        state._selectedLanguage,
-      ).then(
+      // The texts as they stand.
+      const login = oneAtATime(() =>
+        ApiManager.login(
+          state._phoneController,
+          state._passwordController,
+          state._selectedLanguage,
+        ),
+      );
+      if (login === undefined) return;
+      setFlags({ loggingIn: true, focusView: false });
+      login.then(
         () => {
           // A page left meanwhile is not touched: the session carries the outcome.
-          if (isLive()) setState(afterLogin);
+          if (!isLive()) return;
+          setState(afterLogin);
+          setFlags({ loggingIn: false, focusView: true });
         },
         (error: unknown) => {
           // The form stays as it is; the session is unchanged.
           console.log(`Login error: ${failureText(error)}`);
+          if (isLive()) setFlags(NO_FLAGS);
         },
       );
     },
     onLogout: () => {
       endSession();
       setState((s) => ({ ...s, _displayMode: 'INTRO_NOT_CONNECTED', _message: '' }));
+      setFlags({ loggingIn: false, focusView: true });
     },
     onOpenLoginForm: () => {
       endSession();
@@ -206,7 +262,7 @@ export function HomePage() {
   const form = state._displayMode === 'LOGIN_FORM';
   return (
     <ItemList
-      items={routerInteface(state, handlers)}
+      items={routerInteface(state, handlers, flags)}
       margin={form ? 32 : 16}
       marginVertical={form ? 16 : 0}
       testID="home-page"

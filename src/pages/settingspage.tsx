@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,8 +7,8 @@ import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { LoginFirst } from '../ui/AsyncBody';
 import { gap, text, type DisplayItem } from '../ui/items';
-import { ItemView } from '../ui/ItemList';
-import { follow, PENDING, type Pending } from '../ui/pending';
+import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
+import { follow, PENDING, useLiveness, useOneAtATime, type Pending } from '../ui/pending';
 import { BLUE } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
@@ -103,6 +103,7 @@ export function generateSettingsForm(
       label: SEND_BUTTON,
       onPress: handlers.onSend,
       placement: 'center',
+      busy: state._sendSettingsFuture.status === 'pending',
       testID: 'settings-send',
     },
     gap(16),
@@ -111,32 +112,29 @@ export function generateSettingsForm(
 }
 
 /**
- * The outcome of the latest of a series of sends, and the function that starts one. An older
- * send's outcome is dropped once a newer one has started, and every outcome once the page is gone.
+ * The outcome of the send, and the function that starts one. One send at a time: a press while
+ * it is under way sends nothing. An outcome arriving once the page is gone is dropped.
  */
-function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
+function useSend(): [SendOutcome, (send: () => Promise<void>) => void] {
   const [outcome, setOutcome] = useState<SendOutcome>(NO_SEND);
-  const live = useRef(true);
-  // Counts the presses: an outcome is shown only while its send is still the latest.
-  const latestSend = useRef(0);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const start = useCallback((send: () => Promise<void>) => {
-    const id = ++latestSend.current;
-    setOutcome(PENDING);
-    follow(send(), () => live.current && latestSend.current === id, setOutcome);
-  }, []);
+  const isLive = useLiveness();
+  const oneAtATime = useOneAtATime();
+  const start = useCallback(
+    (send: () => Promise<void>) => {
+      const sent = oneAtATime(send);
+      if (sent === undefined) return;
+      setOutcome(PENDING);
+      follow(sent, isLive, setOutcome);
+    },
+    [oneAtATime, isLive],
+  );
   return [outcome, start];
 }
 
 /** The fourth tab: sends a new password, a free text and a phone number to the school. */
 export function SettingsPage() {
   const [fields, setFields] = useState<SettingsFields>(initialSettingsFields);
-  const [_sendSettingsFuture, startSend] = useLatestSend();
+  const [_sendSettingsFuture, startSend] = useSend();
 
   // The texts as they stand at the press, in the order new password, content, phone number.
   const _sendSettings = () =>
@@ -182,5 +180,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: BLUE },
   body: { flex: 1 },
-  form: { padding: 16, alignItems: 'stretch' },
+  form: {
+    padding: 16,
+    alignItems: 'stretch',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
 });

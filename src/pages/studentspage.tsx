@@ -11,7 +11,7 @@ import { CHILD_SCREEN_DATA } from './childscreendata';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {
-  push(screen: DetailScreenName, params: { student: StudentBase }): void;
+  push(screen: DetailScreenName, params: { index: number; student: StudentBase }): void;
 }
 
 /** One detail button for the child and key: a fresh screen (and request) at every press. */
@@ -29,7 +29,12 @@ function customElevatedButtom(
     contentAlign: 'left',
     placement: 'indented',
     testID: `${entry.key}-${student.matricule}`,
-    onPress: () => context.push(entry.route, { student }),
+    // The child's place in the session's list names it in the browser's address.
+    onPress: () =>
+      context.push(entry.route, {
+        index: UserSetting.StudentsMatricule.indexOf(student),
+        student,
+      }),
   };
 }
 

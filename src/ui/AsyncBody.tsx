@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import type { DisplayItem } from './items';
-import { ItemList } from './ItemList';
+import { COLUMN_WIDTH, ItemList } from './ItemList';
 import type { Pending } from './pending';
 import { LOGIN_FIRST } from './texts';
 
@@ -58,5 +58,13 @@ export function AsyncBody<T>({ pending, build, loginText, margin = 16 }: AsyncBo
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   error: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  loginFirst: { fontSize: 16, lineHeight: 24, padding: 16, color: '#000000' },
+  loginFirst: {
+    fontSize: 16,
+    lineHeight: 24,
+    padding: 16,
+    color: '#000000',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
 });

@@ -4,27 +4,64 @@ import { ItemView } from './ItemList';
 import type { SelectItem } from './items';
 import { renderScreen } from '../testing/render';
 
+async function renderSelect(onSelect: (value: string) => void) {
+  const item: SelectItem = {
+    kind: 'select',
+    label: 'Languages',
+    value: 'FRANCAIS',
+    options: ['FRANCAIS', 'ENGLISH'],
+    onSelect,
+    testID: 'language',
+  };
+  await renderScreen(<ItemView item={item} />);
+}
+
+const key = (element: Parameters<typeof fireEvent>[0], name: string, altKey = false) =>
+  fireEvent(element, 'keyDown', { nativeEvent: { key: name, altKey }, preventDefault: () => {} });
+
 describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
     const onSelect = jest.fn();
-    const item: SelectItem = {
-      kind: 'select',
-      label: 'Languages',
-      value: 'FRANCAIS',
-      options: ['FRANCAIS', 'ENGLISH'],
-      onSelect,
-    };
-    await renderScreen(<ItemView item={item} />);
+    await renderSelect(onSelect);
     const field = screen.getByRole('combobox', { name: 'Languages' });
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
 
     await fireEvent.press(field);
-    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((entry) => entry.props.accessibilityLabel)).toEqual([
       'FRANCAIS',
       'ENGLISH',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'ENGLISH' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'ENGLISH' }));
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  test('keys: Alt+Down opens on the chosen entry, Down moves, Enter chooses; Escape keeps', async () => {
+    const onSelect = jest.fn();
+    await renderSelect(onSelect);
+    const field = screen.getByRole('combobox', { name: 'Languages' });
+    await key(field, 'Tab');
+    expect(screen.queryByRole('option')).toBeNull();
+    await key(field, 'ArrowDown', true);
+    const selected = () =>
+      screen.getAllByRole('option').map((o) => [o.props.accessibilityLabel, o.props.tabIndex]);
+    expect(selected()).toEqual([
+      ['FRANCAIS', 0],
+      ['ENGLISH', -1],
+    ]);
+    await key(screen.getByTestId('language-list'), 'ArrowDown');
+    expect(selected()).toEqual([
+      ['FRANCAIS', -1],
+      ['ENGLISH', 0],
+    ]);
+    await key(screen.getByTestId('language-list'), 'Escape');
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+
+    await key(field, 'Enter');
+    await key(screen.getByTestId('language-list'), 'End');
+    await key(screen.getByTestId('language-list'), 'Enter');
+    expect(onSelect).toHaveBeenCalledWith('ENGLISH');
+    expect(screen.queryByRole('option')).toBeNull();
   });
 });

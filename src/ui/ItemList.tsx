@@ -1,10 +1,38 @@
-import { type ComponentRef, memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { type ComponentRef, memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyDownEvent,
+  type Role,
+  type TextStyle,
+} from 'react-native';
 import { ActivityIndicator, Surface, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from './icons';
-import type { ButtonItem, DisplayItem, SelectItem, TextItem } from './items';
+import type { ButtonItem, DisplayItem, FieldItem, SelectItem, TextItem } from './items';
+import { listKey, type ListKeys } from './listkeys';
 import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
+
+/** The widest a page's column gets: on a wide window it stands in the middle. */
+export const COLUMN_WIDTH = 640;
+
+/** What takes the keyboard focus. */
+interface Focusable {
+  focus?: () => void;
+}
+
+/** Moves the keyboard focus (a browser's; phones move it themselves). */
+function focusOn(target: Focusable | null | undefined): void {
+  if (Platform.OS === 'web') target?.focus?.();
+}
+
+/** React Native names no list box role; react-native-web writes any ARIA role as given. */
+const LISTBOX = 'listbox' as string as Role;
 
 const BODY_SIZE = 14;
 
@@ -44,16 +72,25 @@ function ItemButton({ item }: { item: ButtonItem }) {
       : item.placement === 'indented'
         ? styles.indented
         : styles.stretched;
+  const touch = useRef<Focusable>(null);
+  useEffect(() => {
+    if (item.focusOnShow) focusOn(touch.current);
+  }, [item.focusOnShow, item.label]);
+  const busy = item.busy === true;
   return (
     <Surface style={[styles.button, placement]} elevation={1}>
       <TouchableRipple
+        ref={touch as never}
         onPress={item.onPress}
         testID={item.testID}
         role="button"
         aria-label={item.label}
+        aria-busy={busy}
+        aria-disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={item.label}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        accessibilityState={{ busy, disabled: busy }}
+        rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}
         borderless
       >
@@ -71,6 +108,16 @@ function ItemButton({ item }: { item: ButtonItem }) {
               <AppIcon name="login" size={Math.round(size * 1.2)} color={Colors.white} />
             </View>
           ) : null}
+          {busy ? (
+            // The button itself says it is busy; the indicator is for the eyes.
+            <ActivityIndicator
+              aria-hidden
+              size={Math.round(size * 1.1)}
+              color={Colors.white}
+              style={styles.buttonIcon}
+              testID={item.testID && `${item.testID}-busy`}
+            />
+          ) : null}
         </View>
       </TouchableRipple>
     </Surface>
@@ -86,19 +133,49 @@ interface ListPlace {
 /**
  * A drop-down list drawn as an outlined field: its label on the outline, the value, an arrow.
  * The whole field opens the list of entries just under it, over the page; a press beside the
- * list, or the back key, closes it. Screen readers meet one combobox named by the label, whose
- * value is the entry chosen, and a menu of the entries.
+ * list, or the back key, closes it. Screen readers meet a combobox named by the label, whose
+ * value is the entry chosen, and a list box of options; the keys are those of `listKey`, and
+ * closing the list gives the focus back to the field.
  */
 function ItemSelect({ item }: { item: SelectItem }) {
-  const [open, setOpen] = useState(false);
+  const [keys, setKeys] = useState<ListKeys>({ open: false, active: 0 });
   // Where the list goes: just under the field, once the field has been measured.
   const [place, setPlace] = useState<ListPlace | null>(null);
   const field = useRef<ComponentRef<typeof View>>(null);
-  const close = () => setOpen(false);
-  const openList = () => {
-    setOpen(true);
+  const combobox = useRef<Focusable>(null);
+  const options = useRef<(Focusable | null)[]>([]);
+  const listId = useId();
+  const wasOpen = useRef(false);
+  const current = item.options.indexOf(item.value);
+  const { open, active } = keys;
+
+  const measure = () =>
     field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y: y + height, width }));
+  const openList = () => {
+    setKeys({ open: true, active: Math.max(current, 0) });
+    measure();
   };
+  const close = () => setKeys((k) => ({ ...k, open: false }));
+  const choose = (index: number) => {
+    close();
+    item.onSelect(item.options[index]);
+  };
+  const onKeyDown = (event: KeyDownEvent) => {
+    const outcome = listKey(keys, event.nativeEvent, item.options.length, current);
+    if (!outcome.handled) return;
+    event.preventDefault?.();
+    if (outcome.next.open && !open) measure();
+    setKeys(outcome.next);
+    if (outcome.chosen !== undefined) item.onSelect(item.options[outcome.chosen]);
+  };
+
+  // The keyboard follows the entry under it; closed, the focus is back on the field.
+  useEffect(() => {
+    if (open) focusOn(options.current[active]);
+    else if (wasOpen.current) focusOn(combobox.current);
+    wasOpen.current = open;
+  }, [open, active, place]);
+
   return (
     <View style={styles.select}>
       {/* On the outline, above the field; the combobox carries the name for screen readers. */}
@@ -107,11 +184,15 @@ function ItemSelect({ item }: { item: SelectItem }) {
       </Text>
       <View ref={field} collapsable={false}>
         <TouchableRipple
+          ref={combobox as never}
           onPress={openList}
+          onKeyDown={onKeyDown}
           testID={item.testID}
           role="combobox"
           aria-label={item.label}
           aria-expanded={open}
+          aria-haspopup="listbox"
+          aria-controls={open ? listId : undefined}
           accessibilityLabel={item.label}
           style={styles.selectTouch}
         >
@@ -131,21 +212,33 @@ function ItemSelect({ item }: { item: SelectItem }) {
             place === null ? styles.unplaced : { left: place.x, top: place.y, width: place.width },
           ]}
           elevation={3}
-          role="menu"
+          role={LISTBOX}
+          nativeID={listId}
           aria-label={item.label}
+          onKeyDown={onKeyDown}
+          testID={item.testID && `${item.testID}-list`}
         >
-          {item.options.map((option) => (
+          {item.options.map((option, index) => (
             <TouchableRipple
               key={option}
-              role="menuitem"
+              ref={
+                ((node: Focusable | null) => {
+                  options.current[index] = node;
+                }) as never
+              }
+              role="option"
               aria-label={option}
+              aria-selected={option === item.value}
               accessibilityLabel={option}
+              // One entry at a time in the order of the Tab key: the one under the keyboard.
+              tabIndex={index === active ? 0 : -1}
               testID={item.testID && `${item.testID}-${option}`}
-              onPress={() => {
-                close();
-                item.onSelect(option);
-              }}
-              style={[styles.option, option === item.value && styles.optionChosen]}
+              onPress={() => choose(index)}
+              style={[
+                styles.option,
+                option === item.value && styles.optionChosen,
+                index === active && styles.optionActive,
+              ]}
             >
               <Text style={styles.optionText}>{option}</Text>
             </TouchableRipple>
@@ -153,6 +246,27 @@ function ItemSelect({ item }: { item: SelectItem }) {
         </Surface>
       </Modal>
     </View>
+  );
+}
+
+/** A one-line text field; the Enter key (a phone's send key) runs `onSubmit`. */
+function ItemField({ item }: { item: FieldItem }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={item.label}
+      accessibilityLabel={item.accessibilityLabel}
+      value={item.value}
+      onChangeText={item.onChangeText}
+      onSubmitEditing={item.onSubmit}
+      secureTextEntry={item.secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoFocus={item.focusOnShow}
+      {...item.hints}
+      testID={item.testID}
+      style={styles.field}
+    />
   );
 }
 
@@ -195,20 +309,7 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
     case 'button':
       return <ItemButton item={item} />;
     case 'field':
-      return (
-        <TextInput
-          mode="outlined"
-          label={item.label}
-          accessibilityLabel={item.accessibilityLabel}
-          value={item.value}
-          onChangeText={item.onChangeText}
-          secureTextEntry={item.secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID={item.testID}
-          style={styles.field}
-        />
-      );
+      return <ItemField item={item} />;
     case 'select':
       return <ItemSelect item={item} />;
     case 'spinner':
@@ -233,14 +334,22 @@ const keyOf = (_item: DisplayItem, index: number) => String(index);
  */
 export function ItemList({ items, margin = 16, marginVertical = 0, testID }: ItemListProps) {
   const renderItem = useCallback(({ item }: { item: DisplayItem }) => <ItemView item={item} />, []);
+  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
+  const controls = items.some(
+    (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
+  );
   return (
     <FlatList
+      focusable={!controls}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
       testID={testID}
       style={styles.list}
-      contentContainerStyle={{ paddingHorizontal: margin, paddingVertical: marginVertical }}
+      contentContainerStyle={[
+        styles.column,
+        { paddingHorizontal: margin, paddingVertical: marginVertical },
+      ]}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={40}
       windowSize={11}
@@ -250,6 +359,7 @@ export function ItemList({ items, margin = 16, marginVertical = 0, testID }: Ite
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   button: { borderRadius: 20, backgroundColor: BLUE },
   buttonTouch: { borderRadius: 20 },
@@ -296,6 +406,7 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   optionChosen: { backgroundColor: PALE_BLUE },
+  optionActive: { borderLeftWidth: 3, borderLeftColor: BLUE, paddingLeft: 13 },
   unplaced: { opacity: 0 },
   optionText: { fontSize: 16, color: Colors.black },
 });

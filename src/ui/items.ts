@@ -1,5 +1,7 @@
 // Display items: what every screen's builder returns, and what the one renderer draws.
 // Builders are plain functions over these values, so they are tested without rendering.
+import type { TextInputProps } from 'react-native';
+
 import type { ColorName } from './theme';
 
 export interface TextItem {
@@ -53,10 +55,14 @@ export interface ButtonItem {
   /** Where the content sits in the button, and where the button sits in its column. */
   readonly contentAlign?: 'left' | 'center' | 'right';
   readonly placement?: 'stretch' | 'center' | 'indented';
+  /** While its request is under way: a busy indicator after the label, and presses are ignored. */
+  readonly busy?: boolean;
+  /** Takes the keyboard focus when it is shown (the first control of a view just opened). */
+  readonly focusOnShow?: boolean;
   readonly testID?: string;
 }
 
-interface FieldItem {
+export interface FieldItem {
   readonly kind: 'field';
   /** The label drawn in the field; without it, `accessibilityLabel` names it for screen readers. */
   readonly label?: string;
@@ -64,6 +70,14 @@ interface FieldItem {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly secure?: boolean;
+  /** What password managers and phone keyboards read: the kind of text asked for. */
+  readonly hints?: Pick<
+    TextInputProps,
+    'autoComplete' | 'textContentType' | 'keyboardType' | 'inputMode'
+  >;
+  /** The Enter key (the keyboard's send key on a phone). */
+  readonly onSubmit?: () => void;
+  readonly focusOnShow?: boolean;
   readonly testID?: string;
 }
 

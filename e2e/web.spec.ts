@@ -1,0 +1,321 @@
+// What the app does as a web page: the browser's history for a child's screens, the keys and the
+// focus, the login form's hints and its one request per login, the column of a wide window and
+// the tab labels at 200 % zoom.
+import type { Page, Route } from '@playwright/test';
+
+import { TABS_EN } from './app';
+import { API_PATH, expect, test } from './fixtures';
+import { PHONE } from './support';
+
+const PASSWORD = 'demo1234';
+const DURAND = '690000001';
+const WELCOME_START = "Welcome to the application for monitoring your children's school";
+
+/** What the focused element is called: its accessible name, or its role. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return '(nothing)';
+    return el.getAttribute('aria-label') ?? el.getAttribute('role') ?? el.tagName;
+  });
+}
+
+/** The focused element draws a ring of at least 2 px, in a colour that is not transparent. */
+async function expectFocusRing(page: Page, where: string): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring.style, `${where}: the focus ring`).not.toBe('none');
+  expect(ring.width, `${where}: the ring's width`).toBeGreaterThanOrEqual(2);
+}
+
+/** The names met by pressing Tab `count` times, each checked for its ring. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focused(page);
+    await expectFocusRing(page, `Tab ${i + 1} (${name})`);
+    names.push(name);
+  }
+  return names;
+}
+
+/** Holds the school server's answers to `op` until `release` is called; counts the requests. */
+async function holdAnswers(page: Page, op: string) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const counter = { requests: 0, release: () => release() };
+  await page.route(
+    (url) => url.pathname === API_PATH && url.searchParams.get('op') === op,
+    async (route: Route) => {
+      counter.requests++;
+      await gate;
+      await route.continue();
+    },
+  );
+  return counter;
+}
+
+test('history: a child screen is an entry; Back, Forward, reload and typed addresses', async ({
+  app,
+  page,
+}) => {
+  await app.login(DURAND, PASSWORD, 'ENGLISH');
+  await app.tapTab('Students');
+  await app.shown('Your Children . . .');
+  await app.scroll(300);
+  const scrolled = await page.getByTestId('students-page').evaluate((el) => el.scrollTop);
+  expect(scrolled, 'the students list scrolled').toBeGreaterThan(0);
+
+  await app.openDetail('Notes aux Examens', 1, 'Notes Eleves');
+  await app.shown('Zoé Durand [00456]');
+  await expect(page).toHaveURL(/\/child\/1\/marks$/);
+  // Nothing personal in the address nor in the history's state.
+  const kept = await page.evaluate(() => location.href + JSON.stringify(history.state));
+  for (const personal of [DURAND, '2019-00456', '00456', 'Zo', 'Durand', 'Claire']) {
+    expect(kept, 'the address and the history state').not.toContain(personal);
+  }
+
+  await page.goBack();
+  await app.shown('Your Children . . .');
+  await expect(page).toHaveURL(/\/$/);
+  await app.expectWindow('Velmora', TABS_EN, 1);
+  expect(
+    await page.getByTestId('students-page').evaluate((el) => el.scrollTop),
+    'the students list as it was',
+  ).toBe(scrolled);
+
+  await page.goForward();
+  await app.shown('Notes Eleves');
+  await app.shown('Zoé Durand [00456]');
+  await expect(page).toHaveURL(/\/child\/1\/marks$/);
+  await app.back();
+  await app.shown('Your Children . . .');
+
+  // A reload forgets the session: the main window, logged out, at "/".
+  await page.goForward();
+  await app.shown('Notes Eleves');
+  await page.reload();
+  await app.shown('Log-in');
+  await app.expectWindow('Velmora', TABS_EN, 0);
+  await expect(page).toHaveURL(/\/$/);
+  for (const typed of ['child/0/info', 'child/7/marks', 'child/0/nothing', 'elsewhere']) {
+    await page.goto(typed);
+    await app.shown('Log-in');
+    await expect(page.getByText(WELCOME_START, { exact: false })).toBeVisible();
+  }
+});
+
+test('keys: Tab order, focus after each view, the language list, Enter logs in', async ({
+  app,
+  page,
+}) => {
+  expect(await tabOrder(page, 5), 'the Tab order of the first view').toEqual([
+    'Log-in',
+    ...TABS_EN,
+  ]);
+  // Back to the button by Shift+Tab, and Enter opens the form on the phone field.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('Log-in');
+  await page.keyboard.press('Enter');
+  await app.field('Phone').waitFor();
+  await expect(app.field('Phone'), 'the phone field after Log-in').toBeFocused();
+  await page.keyboard.type(DURAND);
+  expect(await tabOrder(page, 3), 'the Tab order of the form').toEqual([
+    'Password',
+    'Languages',
+    'Login',
+  ]);
+
+  // The language list: a combobox with a list box of options.
+  const list = app.languageList;
+  await list.focus();
+  await expect(list).toHaveAttribute('aria-expanded', 'false');
+  const option = (name: string) => page.getByRole('option', { name, exact: true });
+  for (const opener of ['Enter', ' ', 'Alt+ArrowDown']) {
+    await page.keyboard.press(opener);
+    await expect(list, `${opener} opens the list`).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('listbox', { name: 'Languages' })).toBeVisible();
+    await expect(option('FRANCAIS'), 'the chosen entry').toBeFocused();
+    await expect(option('FRANCAIS')).toHaveAttribute('aria-selected', 'true');
+    await expectFocusRing(page, 'an entry of the list');
+    await page.keyboard.press('Escape');
+    await expect(option('FRANCAIS')).toBeHidden();
+    await expect(list, 'Escape gives the focus back').toBeFocused();
+    expect(await app.languageShown(), 'Escape keeps the choice').toBe('FRANCAIS');
+  }
+  await page.keyboard.press('Alt+ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(option('ENGLISH'), 'Down moves to the next entry').toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(option('ENGLISH'), 'and stays on the last').toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(option('ENGLISH')).toBeHidden();
+  await expect(list).toBeFocused();
+  expect(await app.languageShown(), 'Enter chooses').toBe('ENGLISH');
+
+  // Enter in the password field logs in; the focus goes to the new view's first control.
+  await app.field('Password').fill(PASSWORD);
+  await app.field('Password').press('Enter');
+  await app.shown("You're connected!");
+  await expect(app.button('Log-out'), 'the focus after the login').toBeFocused();
+  await page.keyboard.press('Enter');
+  await app.shown('Log-in');
+  await expect(app.button('Log-in'), 'the focus after the log-out').toBeFocused();
+});
+
+test('Enter in the phone field logs in too', async ({ app }) => {
+  await app.openLoginForm();
+  await app.field('Password').fill(PASSWORD);
+  await app.field('Phone').fill(DURAND);
+  await app.field('Phone').press('Enter');
+  // The form's language was left at FRANCAIS.
+  await app.shown('Vous êtes connecté!');
+});
+
+test('login fields: hints for password managers and phone keyboards', async ({ app }) => {
+  await app.openLoginForm();
+  const phone = app.field('Phone');
+  await expect(phone).toHaveAttribute('autocomplete', 'tel');
+  await expect(phone).toHaveAttribute('inputmode', 'tel');
+  const password = app.field('Password');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expect(password).toHaveAttribute('type', 'password');
+});
+
+test('one login request at a time, and the Login button shows it is busy', async ({
+  app,
+  page,
+}) => {
+  const login = await holdAnswers(page, 'login');
+  await app.openLoginForm();
+  await app.fillLoginForm(DURAND, PASSWORD, 'ENGLISH');
+  const button = app.button('Login');
+  await button.click();
+  await expect(button, 'the busy button').toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('login-button-busy')).toBeVisible();
+  await expect(button, 'its caption stays').toHaveText('Login');
+  await button.click();
+  await app.field('Password').press('Enter');
+  await app.field('Phone').press('Enter');
+  await expect.poll(() => login.requests, 'login requests while one is under way').toBe(1);
+  await page.waitForTimeout(500);
+  expect(login.requests, 'login requests while one is under way').toBe(1);
+  login.release();
+  await app.shown("You're connected!");
+  expect(login.requests, 'login requests in all').toBe(1);
+});
+
+test('one settings send at a time, and its button shows it is busy', async ({ app, page }) => {
+  await app.login(DURAND, PASSWORD, 'ENGLISH');
+  await app.tapTab('Settings');
+  const send = await holdAnswers(page, 'setting');
+  const button = app.button('Send Settings / Envoyer Paramètres');
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await button.click();
+  await button.press('Enter');
+  await page.waitForTimeout(500);
+  expect(send.requests, 'sends while one is under way').toBe(1);
+  send.release();
+  await app.shown('Settings sent successfully / Paramètres envoyé avec succès');
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  expect(send.requests).toBe(1);
+});
+
+test.describe(() => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('a wide window: the content in a centred column, the bars full width', async ({
+    app,
+    page,
+  }) => {
+    const column = { left: (1280 - 640) / 2, right: (1280 + 640) / 2 };
+    /** Every text and control drawn inside the column; the title and tab bars full width. */
+    const expectColumn = async (where: string) => {
+      const outside = await page.evaluate(({ left, right }) => {
+        const found: string[] = [];
+        const bars = Array.from(document.querySelectorAll('[data-testid="tab-bar"]'));
+        for (const el of Array.from(document.querySelectorAll('body *'))) {
+          const own = Array.from(el.childNodes).some(
+            (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '',
+          );
+          if (!own || !(el as HTMLElement).checkVisibility()) continue;
+          // Icon glyphs (the back arrow of a title bar) are not texts.
+          if (/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(el.textContent ?? '')) continue;
+          if (bars.some((bar) => bar.contains(el)) || el.closest('[data-testid$="-title"]'))
+            continue;
+          const rect = el.getBoundingClientRect();
+          if (rect.width === 0) continue;
+          if (rect.left < left - 1 || rect.right > right + 1) {
+            found.push(`${(el.textContent ?? '').slice(0, 30)} ${rect.left}..${rect.right}`);
+          }
+        }
+        return found;
+      }, column);
+      expect(outside, `${where}: texts outside the centred column`).toEqual([]);
+      const tabBar = await page.getByTestId('tab-bar').boundingBox();
+      if (tabBar) expect(tabBar.width, `${where}: the tab bar`).toBe(1280);
+    };
+    await expectColumn('home');
+    await expect
+      .poll(async () => (await app.title.boundingBox())?.x ?? 0, 'the title stays at the left')
+      .toBeLessThan(100);
+    await app.openLoginForm();
+    await expectColumn('login form');
+    await app.fillLoginForm(DURAND, PASSWORD, 'ENGLISH');
+    await app.button('Login').click();
+    await app.shown('Log-out');
+    await expectColumn('connected');
+    await app.tapTab('Students');
+    await app.shown('Your Children . . .');
+    await expectColumn('students');
+    await app.openDetail('Mes Paiements', 0, 'Student Payments');
+    await app.shown('Informations Globales');
+    await expectColumn('payments');
+    const bar = await page.getByTestId('detail-title').boundingBox();
+    expect(bar?.x ?? 1280, "the child screen's title at the left").toBeLessThan(200);
+    await app.back();
+    await app.tapTab('Messages');
+    await app.shown('Rentrée / Info / 2/9/2024 8:5:0');
+    await expectColumn('messages');
+    await app.tapTab('Settings');
+    await app.shown('Send Settings / Envoyer Paramètres');
+    await expectColumn('settings');
+  });
+});
+
+test.describe(() => {
+  // 200 % zoom: half as many CSS pixels, each drawn twice as large.
+  test.use({
+    viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
+    deviceScaleFactor: 2,
+  });
+  test('tab labels at 200 % zoom break between words only', async ({ app, page }) => {
+    const brokenWords = () =>
+      page.getByRole('tab').evaluateAll((tabs) => {
+        const found: string[] = [];
+        for (const tab of tabs) {
+          const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const value = node.textContent ?? '';
+            for (const match of value.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              // A word on two lines has two boxes; private-use icon glyphs are left out.
+              const lines = new Set(Array.from(range.getClientRects()).map((r) => r.top));
+              if (lines.size > 1 && !/[\uE000-\uF8FF]/u.test(match[0])) found.push(match[0]);
+            }
+          }
+        }
+        return found;
+      });
+    expect(await brokenWords(), 'English labels').toEqual([]);
+    await app.login(DURAND, PASSWORD, 'FRANCAIS');
+    await app.tapTab('Home');
+    await app.shown('Accueil');
+    expect(await brokenWords(), 'French labels').toEqual([]);
+  });
+});
