@@ -1,5 +1,5 @@
 // What the app does as a web page: the browser's history for a child's screens, the keys and the
-// focus, the login form's hints and its one request per login, the column of a wide window and
+// focus, the login form's hints and its Login button, the column of a wide window and
 // the tab labels at 200 % zoom.
 import type { Page, Route } from '@playwright/test';
 
@@ -179,13 +179,14 @@ test('login fields: hints for password managers and phone keyboards', async ({ a
   await app.openLoginForm();
   const phone = app.field('Phone');
   await expect(phone).toHaveAttribute('autocomplete', 'tel');
-  await expect(phone).toHaveAttribute('inputmode', 'tel');
+  // The phone number is typed on the ordinary keyboard.
+  await expect(phone).not.toHaveAttribute('inputmode', /.+/);
   const password = app.field('Password');
   await expect(password).toHaveAttribute('autocomplete', 'current-password');
   await expect(password).toHaveAttribute('type', 'password');
 });
 
-test('one login request at a time, and the Login button shows it is busy', async ({
+test('the Login button stays enabled while a login is under way: a second press sends again', async ({
   app,
   page,
 }) => {
@@ -194,35 +195,30 @@ test('one login request at a time, and the Login button shows it is busy', async
   await app.fillLoginForm(DURAND, PASSWORD, 'ENGLISH');
   const button = app.button('Login');
   await button.click();
-  await expect(button, 'the busy button').toHaveAttribute('aria-busy', 'true');
-  await expect(page.getByTestId('login-button-busy')).toBeVisible();
-  await expect(button, 'its caption stays').toHaveText('Login');
-  await button.click();
+  await expect.poll(() => login.requests, 'login requests').toBe(1);
+  await expect(button, 'nothing shows a request under way').not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   await app.field('Password').press('Enter');
-  await app.field('Phone').press('Enter');
-  await expect.poll(() => login.requests, 'login requests while one is under way').toBe(1);
-  await page.waitForTimeout(500);
-  expect(login.requests, 'login requests while one is under way').toBe(1);
+  await expect.poll(() => login.requests, 'login requests after Enter').toBe(2);
   login.release();
   await app.shown("You're connected!");
-  expect(login.requests, 'login requests in all').toBe(1);
 });
 
-test('one settings send at a time, and its button shows it is busy', async ({ app, page }) => {
+test('a settings send while one is under way starts another; the latest outcome is shown', async ({
+  app,
+  page,
+}) => {
   await app.login(DURAND, PASSWORD, 'ENGLISH');
   await app.tapTab('Settings');
   const send = await holdAnswers(page, 'setting');
   const button = app.button('Send Settings / Envoyer Paramètres');
   await button.click();
-  await expect(button).toHaveAttribute('aria-busy', 'true');
   await button.click();
-  await button.press('Enter');
-  await page.waitForTimeout(500);
-  expect(send.requests, 'sends while one is under way').toBe(1);
+  await expect.poll(() => send.requests, 'sends').toBe(2);
   send.release();
   await app.shown('Settings sent successfully / Paramètres envoyé avec succès');
-  await expect(button).toHaveAttribute('aria-busy', 'false');
-  expect(send.requests).toBe(1);
 });
 
 test.describe(() => {

@@ -203,40 +203,33 @@ describe('home page', () => {
     expect(HomeLanguage.LoginFailed).toBe("Verifier vos accès ou allez à l'école vous plaindre!");
   });
 
-  test('one login at a time: presses and Enter keys while it is under way send nothing more', async () => {
-    let finish: (ok: boolean) => void = () => {};
+  test('Enter in either field logs in as the button does; the button stays enabled and sends again', async () => {
     const login = jest
       .spyOn(ApiManager, 'login')
-      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<boolean>(() => {}));
     await renderHome();
     await fireEvent.press(screen.getByTestId('open-login-button'));
-    const button = () => screen.getByTestId('login-button');
-    expect(button().props.accessibilityState).toMatchObject({ busy: false });
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '690000001');
     await fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(button().props.accessibilityState).toMatchObject({ busy: true });
-    await fireEvent.press(button());
+    expect(login).toHaveBeenLastCalledWith('690000001', '', 'FRANCAIS');
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Login')).toBeTruthy();
-    // Refused: the not-connected view; the form opened again sends again.
-    await act(async () => finish(false));
-    expect(screen.getByText('Check your credentials or go to school to complain!')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('open-login-button'));
-    expect(button().props.accessibilityState).toMatchObject({ busy: false });
-    await fireEvent.press(button());
-    expect(login).toHaveBeenCalledTimes(2);
+    // While the first is under way, the button still sends a login of its own.
+    expect(screen.getByTestId('login-button').props.accessibilityState).not.toMatchObject({
+      disabled: true,
+    });
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(login).toHaveBeenCalledTimes(3);
   });
 
-  test('the login fields: a phone keypad and the hints of password managers; a hidden password', async () => {
+  test('the login fields: the hints of password managers, the ordinary keyboard; a hidden password', async () => {
     await renderHome();
     await fireEvent.press(screen.getByTestId('open-login-button'));
     expect(screen.getByTestId('login-phone').props).toMatchObject({
       autoComplete: 'tel',
       textContentType: 'telephoneNumber',
-      keyboardType: 'phone-pad',
-      inputMode: 'tel',
     });
+    expect(screen.getByTestId('login-phone').props.keyboardType ?? 'default').toBe('default');
+    expect(screen.getByTestId('login-phone').props.inputMode).toBeUndefined();
     expect(screen.getByTestId('login-password').props).toMatchObject({
       autoComplete: 'current-password',
       textContentType: 'password',

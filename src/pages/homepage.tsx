@@ -6,7 +6,7 @@ import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { useLiveness, useOneAtATime } from '../ui/pending';
+import { useLiveness } from '../ui/pending';
 
 export type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -31,15 +31,13 @@ export interface HomeHandlers {
   readonly onOpenLoginForm: () => void;
 }
 
-/** How the page stands besides its fields: a login under way, a view just opened by a press. */
+/** How the page stands besides its fields: a view just opened by a press. */
 export interface HomeFlags {
-  /** A login request is under way: the Login button shows it and presses are ignored. */
-  readonly loggingIn: boolean;
   /** The view was opened by a press (login, log-out): its first control takes the focus. */
   readonly focusView: boolean;
 }
 
-export const NO_FLAGS: HomeFlags = { loggingIn: false, focusView: false };
+export const NO_FLAGS: HomeFlags = { focusView: false };
 
 export function initialHomeState(): HomeState {
   return {
@@ -141,12 +139,8 @@ export function displayLoginForm(
       value: state._phoneController,
       onChangeText: handlers.onPhoneChange,
       onSubmit: handlers.onLogin,
-      hints: {
-        autoComplete: 'tel',
-        textContentType: 'telephoneNumber',
-        keyboardType: 'phone-pad',
-        inputMode: 'tel',
-      },
+      // What password managers read; the keyboard stays the ordinary text one.
+      hints: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
       focusOnShow: true,
       testID: 'login-phone',
     },
@@ -177,7 +171,6 @@ export function displayLoginForm(
       label: HomeLanguage.LoginButtom,
       onPress: handlers.onLogin,
       placement: 'stretch',
-      busy: flags.loggingIn,
       testID: 'login-button',
     },
   ];
@@ -215,8 +208,6 @@ function endSession(): void {
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
   const [flags, setFlags] = useState<HomeFlags>(NO_FLAGS);
-  // One login at a time: presses and Enter keys while it is under way are ignored.
-  const oneAtATime = useOneAtATime();
   const isLive = useLiveness();
 
   const handlers: HomeHandlers = {
@@ -224,34 +215,28 @@ export function HomePage() {
     onPasswordChange: (value) => setState((s) => ({ ...s, _passwordController: value })),
     onLanguageChange: (value) => setState((s) => ({ ...s, _selectedLanguage: value })),
     onLogin: () => {
-      // The texts as they stand.
-      const login = oneAtATime(() =>
-        ApiManager.login(
-          state._phoneController,
-          state._passwordController,
-          state._selectedLanguage,
-        ),
-      );
-      if (login === undefined) return;
-      setFlags({ loggingIn: true, focusView: false });
-      login.then(
+      // The texts as they stand; the button stays enabled and a second press sends again.
+      ApiManager.login(
+        state._phoneController,
+        state._passwordController,
+        state._selectedLanguage,
+      ).then(
         () => {
           // A page left meanwhile is not touched: the session carries the outcome.
           if (!isLive()) return;
           setState(afterLogin);
-          setFlags({ loggingIn: false, focusView: true });
+          setFlags({ focusView: true });
         },
         (error: unknown) => {
           // The form stays as it is; the session is unchanged.
           console.log(`Login error: ${failureText(error)}`);
-          if (isLive()) setFlags(NO_FLAGS);
         },
       );
     },
     onLogout: () => {
       endSession();
       setState((s) => ({ ...s, _displayMode: 'INTRO_NOT_CONNECTED', _message: '' }));
-      setFlags({ loggingIn: false, focusView: true });
+      setFlags({ focusView: true });
     },
     onOpenLoginForm: () => {
       endSession();

@@ -192,28 +192,29 @@ describe('settings page', () => {
     expect(screen.getByText(SENT)).toBeTruthy();
   });
 
-  test('one send at a time: presses while it is under way send nothing, and the button shows it', async () => {
+  test.each([
+    ['the older send fails after the newer succeeded', 'fails', SENT],
+    [
+      'the older send succeeds after the newer failed',
+      'succeeds',
+      'Error: Exception: Failed to send settings',
+    ],
+  ])('only the latest send is shown: %s', async (_case, older, shown) => {
     UserSetting.IsConnected = true;
     const first = deferred();
-    const send = jest
+    const second = deferred();
+    jest
       .spyOn(ApiManager, 'sendSettings')
       .mockReturnValueOnce(first.promise)
-      .mockRejectedValueOnce(refused());
+      .mockReturnValueOnce(second.promise);
     await renderPage();
-    const button = () => screen.getByRole('button', { name: BUTTON });
-    expect(button().props.accessibilityState).toMatchObject({ busy: false });
     await press();
     await press();
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(button().props.accessibilityState).toMatchObject({ busy: true });
-    expect(screen.getByText(BUTTON)).toBeTruthy();
-    await act(async () => first.resolve());
-    expect(screen.getByText(SENT)).toBeTruthy();
-    expect(button().props.accessibilityState).toMatchObject({ busy: false });
-    // Once answered, a press sends again.
-    await act(async () => press());
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Error: Exception: Failed to send settings')).toBeTruthy();
+    await act(async () => (older === 'fails' ? second.resolve() : second.reject(refused())));
+    expect(screen.getByText(shown)).toBeTruthy();
+    await act(async () => (older === 'fails' ? first.reject(refused()) : first.resolve()));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryAllByText(/^(Error: |Settings sent)/)).toHaveLength(1);
   });
 
   test('a send answered after the tab was left is dropped', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { LoginFirst } from '../ui/AsyncBody';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
-import { follow, PENDING, useLiveness, useOneAtATime, type Pending } from '../ui/pending';
+import { follow, PENDING, useLiveness, type Pending } from '../ui/pending';
 import { BLUE } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
@@ -103,7 +103,6 @@ export function generateSettingsForm(
       label: SEND_BUTTON,
       onPress: handlers.onSend,
       placement: 'center',
-      busy: state._sendSettingsFuture.status === 'pending',
       testID: 'settings-send',
     },
     gap(16),
@@ -112,21 +111,21 @@ export function generateSettingsForm(
 }
 
 /**
- * The outcome of the send, and the function that starts one. One send at a time: a press while
- * it is under way sends nothing. An outcome arriving once the page is gone is dropped.
+ * The outcome of the latest of a series of sends, and the function that starts one. An older
+ * send's outcome is dropped once a newer one has started, and every outcome once the page is gone.
  */
-function useSend(): [SendOutcome, (send: () => Promise<void>) => void] {
+function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
   const [outcome, setOutcome] = useState<SendOutcome>(NO_SEND);
   const isLive = useLiveness();
-  const oneAtATime = useOneAtATime();
+  // Counts the presses: an outcome is shown only while its send is still the latest.
+  const latestSend = useRef(0);
   const start = useCallback(
     (send: () => Promise<void>) => {
-      const sent = oneAtATime(send);
-      if (sent === undefined) return;
+      const id = ++latestSend.current;
       setOutcome(PENDING);
-      follow(sent, isLive, setOutcome);
+      follow(send(), () => isLive() && latestSend.current === id, setOutcome);
     },
-    [oneAtATime, isLive],
+    [isLive],
   );
   return [outcome, start];
 }
@@ -134,7 +133,7 @@ function useSend(): [SendOutcome, (send: () => Promise<void>) => void] {
 /** The fourth tab: sends a new password, a free text and a phone number to the school. */
 export function SettingsPage() {
   const [fields, setFields] = useState<SettingsFields>(initialSettingsFields);
-  const [_sendSettingsFuture, startSend] = useSend();
+  const [_sendSettingsFuture, startSend] = useLatestSend();
 
   // The texts as they stand at the press, in the order new password, content, phone number.
   const _sendSettings = () =>

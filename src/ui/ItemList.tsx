@@ -76,7 +76,6 @@ function ItemButton({ item }: { item: ButtonItem }) {
   useEffect(() => {
     if (item.focusOnShow) focusOn(touch.current);
   }, [item.focusOnShow, item.label]);
-  const busy = item.busy === true;
   return (
     <Surface style={[styles.button, placement]} elevation={1}>
       <TouchableRipple
@@ -85,11 +84,8 @@ function ItemButton({ item }: { item: ButtonItem }) {
         testID={item.testID}
         role="button"
         aria-label={item.label}
-        aria-busy={busy}
-        aria-disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={item.label}
-        accessibilityState={{ busy, disabled: busy }}
         rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}
         borderless
@@ -107,16 +103,6 @@ function ItemButton({ item }: { item: ButtonItem }) {
             <View style={styles.buttonIcon}>
               <AppIcon name="login" size={Math.round(size * 1.2)} color={Colors.white} />
             </View>
-          ) : null}
-          {busy ? (
-            // The button itself says it is busy; the indicator is for the eyes.
-            <ActivityIndicator
-              aria-hidden
-              size={Math.round(size * 1.1)}
-              color={Colors.white}
-              style={styles.buttonIcon}
-              testID={item.testID && `${item.testID}-busy`}
-            />
           ) : null}
         </View>
       </TouchableRipple>

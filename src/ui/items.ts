@@ -55,8 +55,6 @@ export interface ButtonItem {
   /** Where the content sits in the button, and where the button sits in its column. */
   readonly contentAlign?: 'left' | 'center' | 'right';
   readonly placement?: 'stretch' | 'center' | 'indented';
-  /** While its request is under way: a busy indicator after the label, and presses are ignored. */
-  readonly busy?: boolean;
   /** Takes the keyboard focus when it is shown (the first control of a view just opened). */
   readonly focusOnShow?: boolean;
   readonly testID?: string;

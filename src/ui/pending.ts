@@ -61,21 +61,3 @@ export function useLiveness(): () => boolean {
   }, []);
   return useCallback(() => live.current, []);
 }
-
-/**
- * Runs one request at a time: a start while the last one is still under way is ignored (and
- * gives undefined), so a second press or Enter key sends nothing more.
- */
-export function useOneAtATime(): <T>(start: () => Promise<T>) => Promise<T> | undefined {
-  const underWay = useRef(false);
-  return useCallback(<T>(start: () => Promise<T>) => {
-    if (underWay.current) return undefined;
-    underWay.current = true;
-    const running = start();
-    const done = () => {
-      underWay.current = false;
-    };
-    running.then(done, done);
-    return running;
-  }, []);
-}
