@@ -71,7 +71,7 @@ function welcomeView(
     gap(20),
     text(welcome, WELCOME),
     gap(20),
-    { kind: 'icon', icon: 'emoticon-happy-outline', size: 48 },
+    { kind: 'icon', size: 48 },
     gap(20),
     {
       kind: 'button',

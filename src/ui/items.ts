@@ -38,9 +38,9 @@ export interface RowItem {
   readonly parts: readonly TextItem[];
 }
 
+/** The smiling face above a welcome. */
 interface IconItem {
   readonly kind: 'icon';
-  readonly icon: 'emoticon-happy-outline';
   readonly size: number;
 }
 
