@@ -29,7 +29,7 @@ const TABS = [
 ] as const;
 
 /** The main window's title bar text. */
-export function mainTitle(french: boolean): string {
+function mainTitle(french: boolean): string {
   return french ? 'Velmorie' : 'Velmora';
 }
 
@@ -63,7 +63,7 @@ interface MainWindowState {
  * start and at every tap on a tab, even the selected one; only then do its title and labels
  * follow the session language.
  */
-export function MyHomePage() {
+function MyHomePage() {
   const [state, setState] = useState<MainWindowState>(() => ({
     _selectedIndex: 0,
     french: UserSetting.isFrench(),

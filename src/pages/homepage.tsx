@@ -8,9 +8,9 @@ import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
 import { useLiveness } from '../ui/pending';
 
-export type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
+type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
-export const LANGUAGES = ['FRANCAIS', 'ENGLISH'] as const;
+const LANGUAGES = ['FRANCAIS', 'ENGLISH'] as const;
 
 /** What the home page's builders read: the fields of its state. */
 export interface HomeState {
@@ -32,12 +32,12 @@ export interface HomeHandlers {
 }
 
 /** How the page stands besides its fields: a view just opened by a press. */
-export interface HomeFlags {
+interface HomeFlags {
   /** The view was opened by a press (login, log-out): its first control takes the focus. */
   readonly focusView: boolean;
 }
 
-export const NO_FLAGS: HomeFlags = { focusView: false };
+const NO_FLAGS: HomeFlags = { focusView: false };
 
 export function initialHomeState(): HomeState {
   return {
@@ -52,7 +52,7 @@ export function initialHomeState(): HomeState {
 const WELCOME = { size: 20, bold: true, italic: true, lineHeight: 1.8, fontFamily: 'Arial' };
 
 /** The welcome text of a logged-in parent, in the session language of this build. */
-export function connectedWelcome(): string {
+function connectedWelcome(): string {
   return UserSetting.isFrench()
     ? `Bienvenue ${UserSetting.FullName} sur l'application de monitoring des activités scolaires de vos enfants. Vous pourrez à travers cette interface voir les notes de vos enfants, leur assiduités, leur presence et l'état des finances. Vous avez aussi accès à nos messages de communcation`
     : `${UserSetting.FullName}, welcome to the application for monitoring your children's school activities. Through this interface you will be able to see your children's grades, their attendance, their attendance and the state of their finances. You also have access to our communication messages`;
@@ -92,7 +92,7 @@ function welcomeView(
   return items;
 }
 
-export function displayIntroConnected(
+function displayIntroConnected(
   state: HomeState,
   handlers: HomeHandlers,
   flags: HomeFlags = NO_FLAGS,
@@ -107,7 +107,7 @@ export function displayIntroConnected(
   );
 }
 
-export function displayIntroNotConnected(
+function displayIntroNotConnected(
   state: HomeState,
   handlers: HomeHandlers,
   flags: HomeFlags = NO_FLAGS,
@@ -126,7 +126,7 @@ export function displayIntroNotConnected(
  * The login form. It does not show the message. The phone field takes the focus when the form
  * opens; Enter in either field logs in as the button does.
  */
-export function displayLoginForm(
+function displayLoginForm(
   state: HomeState,
   handlers: HomeHandlers,
   flags: HomeFlags = NO_FLAGS,
