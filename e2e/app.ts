@@ -1,6 +1,7 @@
 // The app in the browser, as a parent uses it: by roles, accessible names and texts.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { CHILD_SCREEN_DATA, type ChildOp } from '../src/pages/childscreendata';
 import {
   auditScreen,
   colourOf,
@@ -10,6 +11,23 @@ import {
   textsIn,
   type Screens,
 } from './checks';
+
+const SHOT_OF_OP = {
+  info: 'info',
+  marks: 'marks',
+  finance: 'payments',
+  assiduite: 'assiduities',
+  absence: 'absences',
+  moratoire: 'moratoires',
+} as const satisfies Record<ChildOp, string>;
+
+/** A child's six screens as a parent meets them: the button, the title bar, a picture's name. */
+export const CHILD_SCREENS = CHILD_SCREEN_DATA.map((screen) => ({
+  button: screen.caption,
+  title: screen.title,
+  op: screen.op,
+  shot: SHOT_OF_OP[screen.op],
+}));
 
 export type Language = 'FRANCAIS' | 'ENGLISH';
 

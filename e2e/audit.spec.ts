@@ -1,6 +1,6 @@
 // Every screen, logged out and logged in, in both languages, at a phone's width, a desktop's and
 // at 200 % zoom: axe's WCAG 2.2 A and AA rules find nothing, and each screen is pictured.
-import { type Language } from './app';
+import { CHILD_SCREENS, type Language } from './app';
 import { AxeLog, axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PHONE } from './support';
@@ -8,14 +8,8 @@ import { PHONE } from './support';
 const PASSWORD = 'demo1234';
 const DURAND = '690000001';
 
-const SCREENS = [
-  ['Informations générales', 'Information Générale', 'info'],
-  ['Notes aux Examens', 'Notes Eleves', 'marks'],
-  ['Mes Paiements', 'Student Payments', 'payments'],
-  ['Mes Assiduités', 'Student Assiduities', 'assiduities'],
-  ['Mes Absences', 'Student Absences', 'absences'],
-  ['Moratoires', 'Student Moratoires', 'moratoires'],
-] as const;
+/** The six screens of a child: the button, the title bar, the screenshot's name. */
+const SCREENS = CHILD_SCREENS.map((screen) => [screen.button, screen.title, screen.shot] as const);
 
 const WINDOWS = [
   { name: '390', viewport: { ...PHONE }, deviceScaleFactor: 1 },

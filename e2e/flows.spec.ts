@@ -3,7 +3,7 @@
 // on a page error, a console error or a request that is not to the school server over https.
 // The expected texts are written out here, from the sample data of the bundled school server
 // (server/sampledata.ts).
-import { LOGIN_FIRST, TABS_EN, TABS_FR, type App } from './app';
+import { CHILD_SCREENS, LOGIN_FIRST, TABS_EN, TABS_FR, type App } from './app';
 import { expectNoText, expectSettled } from './checks';
 import { expect, test } from './fixtures';
 
@@ -31,46 +31,22 @@ const WELCOME_EN = (name: string) =>
 const LOGIN_FAILED = 'Check your credentials or go to school to complain!';
 const MESSAGES_LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement';
 
-const DETAIL_BUTTONS = [
-  'Informations générales',
-  'Notes aux Examens',
-  'Mes Paiements',
-  'Mes Assiduités',
-  'Mes Absences',
-  'Moratoires',
-] as const;
+const DETAIL_BUTTONS = CHILD_SCREENS.map((screen) => screen.button);
 
 const AMELIE = 'Amélie Durand [00123]';
 
+/** The failure text of a bad status, by server operation. */
+const FAILURE = {
+  info: 'load data',
+  marks: 'load marks',
+  finance: 'load payments',
+  assiduite: 'load assiduities',
+  absence: 'load absences',
+  moratoire: 'load moratoires',
+} as const;
+
 /** The six screens of a child: the button, the title bar, the failure text of a bad status. */
-const DETAILS = [
-  {
-    button: 'Informations générales',
-    title: 'Information Générale',
-    failure: 'load data',
-    shot: 'info',
-  },
-  { button: 'Notes aux Examens', title: 'Notes Eleves', failure: 'load marks', shot: 'marks' },
-  {
-    button: 'Mes Paiements',
-    title: 'Student Payments',
-    failure: 'load payments',
-    shot: 'payments',
-  },
-  {
-    button: 'Mes Assiduités',
-    title: 'Student Assiduities',
-    failure: 'load assiduities',
-    shot: 'assiduities',
-  },
-  { button: 'Mes Absences', title: 'Student Absences', failure: 'load absences', shot: 'absences' },
-  {
-    button: 'Moratoires',
-    title: 'Student Moratoires',
-    failure: 'load moratoires',
-    shot: 'moratoires',
-  },
-] as const;
+const DETAILS = CHILD_SCREENS.map((screen) => ({ ...screen, failure: FAILURE[screen.op] }));
 
 /** What each screen of Amélie shows, in order (a mark line is two texts: who, then the mark). */
 const AMELIE_SCREENS: Record<(typeof DETAILS)[number]['shot'], readonly string[]> = {

@@ -2,6 +2,7 @@
 // window drawn at 1.5 device pixels per point, so every text takes 1.5 times the room. Nothing
 // may be cut and every control keeps its name (each picture is taken after that check); the
 // guards of e2e/fixtures.ts apply as in every flow.
+import { CHILD_SCREENS } from './app';
 import { PHONE } from './support';
 import { test } from './fixtures';
 
@@ -29,11 +30,10 @@ test.describe(`texts at ${LARGE_TEXT_SCALE * 100}% size`, () => {
     await app.tapTab('Eleves');
     await app.shown('Your Children . . .');
     await visit('students');
-    for (const [button, title, name] of [
-      ['Notes aux Examens', 'Notes Eleves', 'marks'],
-      ['Mes Paiements', 'Student Payments', 'payments'],
-      ['Mes Absences', 'Student Absences', 'absences'],
-    ] as const) {
+    const longest = CHILD_SCREENS.filter((screen) =>
+      ['marks', 'finance', 'absence'].includes(screen.op),
+    );
+    for (const { button, title, shot: name } of longest) {
       await app.openDetail(button, 0, title);
       await app.shown('Amélie Durand [00123]');
       await visit(name);
