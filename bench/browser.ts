@@ -141,12 +141,16 @@ async function measureScreen(page: Page, button: string): Promise<Presses> {
   return { cold: times[0], warm: times.slice(1) };
 }
 
-/** Has the server make its answers for the child before the page loads (it makes them once). */
+/** Has the server make its answers for the child before the page that is measured loads. */
 async function warmServer(page: Page, url: string): Promise<void> {
-  for (const screen of SCREENS) {
-    const query = `mnu=velmora&op=${screen.op}&matricule=${LONG_LISTS_CHILD.matricule}`;
-    await page.request.get(`${url}myapi/api.php?${query}`);
-  }
+  await page.goto(url);
+  const queries = SCREENS.map(
+    (screen) => `myapi/api.php?mnu=velmora&op=${screen.op}&matricule=${LONG_LISTS_CHILD.matricule}`,
+  );
+  await page.evaluate(
+    (addresses) => Promise.all(addresses.map((address) => fetch(address).then((r) => r.text()))),
+    queries,
+  );
 }
 
 /** Opens the marks screen and scrolls it to its end, SCROLL_RUNS times. */
@@ -155,7 +159,7 @@ async function measureScroll(page: Page, records: number): Promise<ScrollToEnd[]
   const runs: ScrollToEnd[] = [];
   for (let run = 0; run < SCROLL_RUNS; run++) {
     await page.getByRole('button', { name: 'Notes aux Examens', exact: true }).click();
-    await page.getByText(CHILD_HEADING, { exact: true }).waitFor();
+    await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
     const scroll = await scrollToEnd(page, 'content', 180_000);
     if (scroll.lastText !== expected) {
       throw new Error(`the last record shows "${scroll.lastText}", not "${expected}"`);

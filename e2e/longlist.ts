@@ -50,55 +50,47 @@ export async function scrollToEnd(
   timeoutMs: number,
 ): Promise<ScrollToEnd> {
   return page.evaluate(
-    ({ id, timeout }) =>
-      new Promise<ScrollToEnd>((resolve, reject) => {
-        // No named functions in here: the page gets this code as it stands after compiling.
-        const root = document.querySelector(`[data-testid="${id}"]`);
-        if (root === null) throw new Error(`no element ${id}`);
-        const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
-        const scroller = candidates.find(
-          (el) =>
-            el.scrollHeight > el.clientHeight + 1 &&
-            /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-        );
-        if (scroller === undefined) throw new Error(`${id} does not scroll`);
-        const frames: number[] = [];
-        const start = performance.now();
-        let last = start;
-        let height = -1;
-        let still = 0;
-        const step = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (now - start > timeout) {
-            reject(new Error(`not at the end after ${timeout} ms`));
-            return;
-          }
-          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          still = atBottom && scroller.scrollHeight === height ? still + 1 : 0;
-          height = scroller.scrollHeight;
-          if (still < 5) {
-            scroller.scrollTop = scroller.scrollHeight;
-            requestAnimationFrame(step);
-            return;
-          }
-          // The lowest text inside the view, and the list's cell that holds it.
-          const view = scroller.getBoundingClientRect();
-          let lowest: Element | null = null;
-          for (const el of Array.from(scroller.querySelectorAll('*'))) {
-            if (el.children.length > 0 || (el.textContent ?? '') === '') continue;
-            const box = el.getBoundingClientRect();
-            if (box.height === 0 || box.top < view.top - 1 || box.bottom > view.bottom + 1)
-              continue;
-            if (lowest === null || box.bottom >= lowest.getBoundingClientRect().bottom) lowest = el;
-          }
-          const content = scroller.firstElementChild;
-          let cell = lowest;
-          while (cell !== null && cell.parentElement !== content) cell = cell.parentElement;
-          resolve({ ms: now - start, frames: frames.slice(1), lastText: cell?.textContent ?? '' });
-        };
-        requestAnimationFrame(step);
-      }),
+    async ({ id, timeout }): Promise<ScrollToEnd> => {
+      // No named functions in here: the page gets this code as it stands after compiling.
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      if (root === null) throw new Error(`no element ${id}`);
+      const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
+      const scroller = candidates.find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+      );
+      if (scroller === undefined) throw new Error(`${id} does not scroll`);
+      const frames: number[] = [];
+      const start = performance.now();
+      let now = start;
+      let height = -1;
+      let still = 0;
+      while (still < 5) {
+        scroller.scrollTop = scroller.scrollHeight;
+        const before = now;
+        now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        frames.push(now - before);
+        if (now - start > timeout) throw new Error(`not at the end after ${timeout} ms`);
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        still = atBottom && scroller.scrollHeight === height ? still + 1 : 0;
+        height = scroller.scrollHeight;
+      }
+      // The lowest text inside the view, and the list's cell that holds it.
+      const view = scroller.getBoundingClientRect();
+      let lowest: Element | null = null;
+      for (const el of Array.from(scroller.querySelectorAll('*'))) {
+        if (el.children.length > 0 || (el.textContent ?? '') === '') continue;
+        const box = el.getBoundingClientRect();
+        if (box.height === 0 || box.top < view.top - 1 || box.bottom > view.bottom + 1) continue;
+        if (lowest === null || box.bottom >= lowest.getBoundingClientRect().bottom) lowest = el;
+      }
+      const content = scroller.firstElementChild;
+      let cell = lowest;
+      while (cell !== null && cell.parentElement !== content) cell = cell.parentElement;
+      // The first frame waited for the scroll's start only.
+      return { ms: now - start, frames: frames.slice(1), lastText: cell?.textContent ?? '' };
+    },
     { id: testId, timeout: timeoutMs },
   );
 }

@@ -3,8 +3,17 @@ import type { ChildRoute } from './pages/childscreendata';
 
 /** The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it. */
 export type RootStackParamList = { Main: undefined } & {
-  [R in ChildRoute]: { student: StudentBase };
+  [R in ChildRoute]: ChildParams;
 };
+
+/**
+ * What a child's screen is opened with: the child, and the id of the request its button has
+ * already started for it (see ui/pending.ts); without one, the screen sends its own.
+ */
+export interface ChildParams {
+  readonly student: StudentBase;
+  readonly request?: string;
+}
 
 export type DetailScreenName = ChildRoute;
 

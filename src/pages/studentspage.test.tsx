@@ -68,7 +68,10 @@ describe('students page items', () => {
     marks.onPress();
     marks.onPress();
     expect(context.push).toHaveBeenCalledTimes(2);
-    expect(context.push).toHaveBeenLastCalledWith('StudentMarksPage', { student: second });
+    expect(context.push).toHaveBeenLastCalledWith('StudentMarksPage', {
+      student: second,
+      request: expect.any(String),
+    });
     const screens = buttons.slice(0, 6).map((button) => {
       button.onPress();
       return (context.push as jest.Mock).mock.lastCall[0];
