@@ -1,8 +1,10 @@
 // The browser part of `npm run bench`: in one headless Chromium run, the time from pressing a
 // child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
-// (marks, payments, absences), and their ratio; then the size of the web export's JavaScript,
-// how much of it is the app's own code, and the fonts the app loads. Results also go to
-// bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
+// (marks, payments, absences): the first press after the page's load (cold) and the median of
+// the presses that follow (warm), with their ratio; the time and the p95 frame to scroll the
+// marks screen of 10,000 records to its last record, checked against the builder's; then the
+// size of the web export's JavaScript, how much of it is the app's own code, and the fonts the
+// app loads. Results also go to bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';

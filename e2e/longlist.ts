@@ -31,26 +31,28 @@ export function lastMarkText(n: number): string {
 
 /** How a scroll to the end went. */
 export interface ScrollToEnd {
-  /** Milliseconds from the first scroll to the frame in which the end stood still in view. */
+  /** Milliseconds from the first scroll to the frame from which the end stood still in view. */
   readonly ms: number;
   /** The time between successive frames while scrolling, in milliseconds. */
   readonly frames: readonly number[];
-  /** The text of the last drawn row with text, inside the view once at the end. */
+  /** The text of the lowest line in view once at the end (a row of texts read whole). */
   readonly lastText: string;
 }
 
 /**
  * Scrolls the list `testId` to its end as fast as it goes: at every frame, to the bottom of what
- * the list holds so far, until its height has stood still for a few frames with the bottom in
- * view. Resolves with the time it took, the frame times and the last row's text.
+ * the list holds so far, until its height has stood still with the bottom in view for
+ * `settleMs` (and at least five frames). Resolves with the time until it first stood still, the
+ * frame times until then and the last row's text.
  */
 export async function scrollToEnd(
   page: Page,
   testId: string,
   timeoutMs: number,
+  settleMs = 500,
 ): Promise<ScrollToEnd> {
   return page.evaluate(
-    async ({ id, timeout }): Promise<ScrollToEnd> => {
+    async ({ id, timeout, settle }): Promise<ScrollToEnd> => {
       // No named functions in here: the page gets this code as it stands after compiling.
       const root = document.querySelector(`[data-testid="${id}"]`);
       if (root === null) throw new Error(`no element ${id}`);
@@ -66,7 +68,8 @@ export async function scrollToEnd(
       let now = start;
       let height = -1;
       let still = 0;
-      while (still < 5) {
+      let stillSince = start;
+      while (still < 5 || now - stillSince < settle) {
         scroller.scrollTop = scroller.scrollHeight;
         const before = now;
         now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -74,9 +77,10 @@ export async function scrollToEnd(
         if (now - start > timeout) throw new Error(`not at the end after ${timeout} ms`);
         const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
         still = atBottom && scroller.scrollHeight === height ? still + 1 : 0;
+        if (still === 1) stillSince = before;
         height = scroller.scrollHeight;
       }
-      // The lowest text inside the view, and the list's cell that holds it.
+      // The lowest text inside the view.
       const view = scroller.getBoundingClientRect();
       let lowest: Element | null = null;
       for (const el of Array.from(scroller.querySelectorAll('*'))) {
@@ -85,13 +89,19 @@ export async function scrollToEnd(
         if (box.height === 0 || box.top < view.top - 1 || box.bottom > view.bottom + 1) continue;
         if (lowest === null || box.bottom >= lowest.getBoundingClientRect().bottom) lowest = el;
       }
-      const content = scroller.firstElementChild;
-      let cell = lowest;
-      while (cell !== null && cell.parentElement !== content) cell = cell.parentElement;
-      // The first frame waited for the scroll's start only.
-      return { ms: now - start, frames: frames.slice(1), lastText: cell?.textContent ?? '' };
+      // A row of texts (a mark's line) is read whole.
+      const parent = lowest?.parentElement ?? null;
+      const row = parent !== null && getComputedStyle(parent).flexDirection === 'row';
+      const last = row ? parent : lowest;
+      // The first frame waited for the scroll's start only; the frames of the wait at the end
+      // are left out.
+      return {
+        ms: stillSince - start,
+        frames: frames.slice(1, frames.length - still),
+        lastText: last?.textContent ?? '',
+      };
     },
-    { id: testId, timeout: timeoutMs },
+    { id: testId, timeout: timeoutMs, settle: settleMs },
   );
 }
 
