@@ -1,8 +1,10 @@
 // The browser part of `npm run bench`: in one headless Chromium run, the time from pressing a
 // child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
-// (marks, payments, absences), and their ratio; then the size of the web export's JavaScript,
-// how much of it is the app's own code, and the fonts the app loads. Results also go to
-// bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
+// (marks, payments, absences): the first press after the page's load (cold) and the median of
+// the presses that follow (warm), with their ratio; the time and the p95 frame to scroll the
+// marks screen of 10,000 records to its last record, checked against the builder's; then the
+// size of the web export's JavaScript, how much of it is the app's own code, and the fonts the
+// app loads. Results also go to bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,9 +21,21 @@ import {
   runMain,
   startServer,
 } from '../e2e/support';
+import {
+  LONG_LISTS_CHILD,
+  lastMarkText,
+  quantile,
+  scrollToEnd,
+  type ScrollToEnd,
+} from '../e2e/longlist';
 
 const SIZES = [100, 10_000] as const;
 const RUNS = 7;
+const SCROLL_RUNS = 3;
+/** The list scrolled to its end, and what that should take at most. */
+const SCROLL_SIZE = 10_000;
+const SCROLL_GOAL_MS = 2000;
+const FRAME_GOAL_MS = 50;
 /** The slower of the two sizes may take at most this many times as long. */
 const GOAL_RATIO = 2;
 
@@ -114,15 +128,48 @@ async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
 }
 
-/** One warm-up press (the server makes its long lists at the first request), then RUNS presses. */
-async function measureScreen(page: Page, button: string): Promise<Timing[]> {
+/** A screen's presses: the first after the page's load (cold), then RUNS more (warm). */
+interface Presses {
+  readonly cold: Timing;
+  readonly warm: Timing[];
+}
+
+async function measureScreen(page: Page, button: string): Promise<Presses> {
   const times: Timing[] = [];
   for (let run = 0; run <= RUNS; run++) {
-    const timing = await timePress(page, button, 60_000);
-    if (run > 0) times.push(timing);
+    times.push(await timePress(page, button, 60_000));
     await goBack(page);
   }
-  return times;
+  return { cold: times[0], warm: times.slice(1) };
+}
+
+/** Has the server make its answers for the child before the page that is measured loads. */
+async function warmServer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const queries = SCREENS.map(
+    (screen) => `myapi/api.php?mnu=velmora&op=${screen.op}&matricule=${LONG_LISTS_CHILD.matricule}`,
+  );
+  await page.evaluate(
+    (addresses) => Promise.all(addresses.map((address) => fetch(address).then((r) => r.text()))),
+    queries,
+  );
+}
+
+/** Opens the marks screen and scrolls it to its end, SCROLL_RUNS times. */
+async function measureScroll(page: Page, records: number): Promise<ScrollToEnd[]> {
+  const expected = lastMarkText(records);
+  const runs: ScrollToEnd[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    await page.getByRole('button', { name: 'Notes aux Examens', exact: true }).click();
+    await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
+    const scroll = await scrollToEnd(page, 'content', 180_000);
+    if (scroll.lastText !== expected) {
+      throw new Error(`the last record shows "${scroll.lastText}", not "${expected}"`);
+    }
+    runs.push(scroll);
+    await goBack(page);
+  }
+  return runs;
 }
 
 async function loginLongLists(page: Page, url: string): Promise<void> {
@@ -385,36 +432,42 @@ async function main(): Promise<boolean> {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
 
-  const times: Record<string, Record<number, Timing[]>> = {};
+  const times: Record<string, Record<number, Presses>> = {};
+  let scrolls: ScrollToEnd[] = [];
   for (const size of SIZES) {
     if (size !== SIZES[0]) server = await restartServer(server, WEB_ROOT, size);
     currentSize = size;
+    await warmServer(page, server.url);
     // A fresh page for each size: the same app, the same browser.
     await loginLongLists(page, server.url);
     for (const screen of SCREENS) {
       (times[screen.name] ??= {})[size] = await measureScreen(page, screen.button);
     }
+    if (size === SCROLL_SIZE) scrolls = await measureScroll(page, size);
   }
 
   console.log('');
   console.log(
-    `Press to content drawn, headless Chromium, ${RUNS} runs each after one warm-up (median ms):`,
+    `Press to content drawn, headless Chromium: the first press after the page's load (cold), then the median of ${RUNS} more (warm), ms:`,
   );
   console.log(
-    `  screen      ${SIZES.map((n) => `${n} records`.padStart(15)).join('')}    ratio   answers`,
+    `  screen      ${SIZES.map((n) => `${n} cold / warm`.padStart(22)).join('')}   warm ratio   answers`,
   );
   const results: Record<string, unknown> = {};
   let allMet = true;
   const split: string[] = [];
   for (const screen of SCREENS) {
     const runs = SIZES.map((n) => times[screen.name][n]);
-    const [small, large] = runs.map((list) => median(list.map((t) => t.drawn)));
-    const [smallAnswer, largeAnswer] = runs.map((list) => median(list.map((t) => t.answered)));
+    const [small, large] = runs.map(({ warm }) => median(warm.map((t) => t.drawn)));
+    const [smallAnswer, largeAnswer] = runs.map(({ warm }) => median(warm.map((t) => t.answered)));
     const ratio = large / small;
     allMet &&= ratio <= GOAL_RATIO;
+    const cells = runs.map(
+      ({ cold }, i) => `${cold.drawn.toFixed(0)} / ${[small, large][i].toFixed(0)} ms`,
+    );
     console.log(
-      `  ${screen.name.padEnd(10)}  ${[small, large].map((ms) => `${ms.toFixed(0)} ms`.padStart(15)).join('')}    ${ratio.toFixed(2)}×` +
-        `   ${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
+      `  ${screen.name.padEnd(10)}  ${cells.map((cell) => cell.padStart(22)).join('')}   ${ratio.toFixed(2)}×` +
+        `        ${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
         (ratio <= GOAL_RATIO ? '' : `  (goal ≤ ${GOAL_RATIO}×)`),
     );
     split.push(
@@ -427,12 +480,32 @@ async function main(): Promise<boolean> {
       ratio,
     };
   }
-  console.log(`  of which the answer's arrival, then building and drawing: ${split.join('; ')}`);
+  console.log(
+    `  of which the answer's arrival, then building and drawing (warm): ${split.join('; ')}`,
+  );
   console.log(
     allMet
       ? `  Goal met: at most ${GOAL_RATIO}× for 100 times the records.`
       : `  Goal (≤ ${GOAL_RATIO}×) not met on every screen.`,
   );
+  const scrollMs = median(scrolls.map((scroll) => scroll.ms));
+  const scrollP95 = median(scrolls.map((scroll) => quantile(scroll.frames, 0.95)));
+  console.log(
+    `Scrolling the marks screen of ${SCROLL_SIZE} records to its last record (median of ${SCROLL_RUNS}): ` +
+      `${scrollMs.toFixed(0)} ms, p95 frame ${scrollP95.toFixed(1)} ms` +
+      (scrollMs <= SCROLL_GOAL_MS && scrollP95 < FRAME_GOAL_MS
+        ? ''
+        : `  (goal ≤ ${SCROLL_GOAL_MS} ms, p95 frame < ${FRAME_GOAL_MS} ms)`),
+  );
+  results.scroll = {
+    records: SCROLL_SIZE,
+    runs: scrolls.map(({ ms, frames }) => ({
+      ms,
+      p95: quantile(frames, 0.95),
+      frames: frames.length,
+    })),
+    median: { ms: scrollMs, p95: scrollP95 },
+  };
 
   const size = exportSize(WEB_ROOT);
   const { share } = size;

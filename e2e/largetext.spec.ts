@@ -3,19 +3,13 @@
 // may be cut and every control keeps its name (each picture is taken after that check); the
 // guards of e2e/fixtures.ts apply as in every flow.
 import { CHILD_SCREENS } from './app';
-import { PHONE } from './support';
+import { phoneWithTextScale } from './support';
 import { test } from './fixtures';
 
 const LARGE_TEXT_SCALE = 1.5;
 
 test.describe(`texts at ${LARGE_TEXT_SCALE * 100}% size`, () => {
-  test.use({
-    viewport: {
-      width: Math.round(PHONE.width / LARGE_TEXT_SCALE),
-      height: Math.round(PHONE.height / LARGE_TEXT_SCALE),
-    },
-    deviceScaleFactor: LARGE_TEXT_SCALE,
-  });
+  test.use(phoneWithTextScale(LARGE_TEXT_SCALE));
 
   test('nothing cut, every control named', async ({ app }) => {
     const visit = (name: string) => app.shot(`${name}-large`);

@@ -33,6 +33,17 @@ export const SCREENS_DIR = path.join(OUTPUT, 'screens');
 /** A phone-sized window. */
 export const PHONE = { width: 390, height: 844 } as const;
 
+/**
+ * The phone's window with texts `scale` times as large, as with a larger system font size: the
+ * window drawn at `scale` device pixels per point, so every text takes `scale` times the room.
+ */
+export function phoneWithTextScale(scale: number) {
+  return {
+    viewport: { width: Math.round(PHONE.width / scale), height: Math.round(PHONE.height / scale) },
+    deviceScaleFactor: scale,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Stopping what was started
 

@@ -7,8 +7,19 @@ import type { ChildRoute } from './pages/childscreendata';
  * into the browser's address (linking.ts).
  */
 export type RootStackParamList = { Main: undefined } & {
-  [R in ChildRoute]: { index: number; student: StudentBase };
+  [R in ChildRoute]: ChildParams;
 };
+
+/**
+ * What a child's screen is opened with: the child and its place in the session's list (which
+ * names the screen in the browser's address), and the id of the request its button has already
+ * started for it (see ui/pending.ts); without one, the screen sends its own.
+ */
+export interface ChildParams {
+  readonly index: number;
+  readonly student: StudentBase;
+  readonly request?: string;
+}
 
 export type DetailScreenName = ChildRoute;
 

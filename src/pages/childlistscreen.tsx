@@ -1,12 +1,13 @@
 import type { StudentBase } from '../mytypes/studentbase';
+import type { ChildParams } from '../navigation';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { DisplayItem } from '../ui/items';
-import { usePending } from '../ui/pending';
+import { takeStarted, usePending } from '../ui/pending';
 
-/** What a child's screen reads of its route: the child. */
+/** What a child's screen reads of its route: the child, and the request started for it. */
 export interface ChildScreenProps {
-  readonly route: { readonly params: { readonly student: StudentBase } };
+  readonly route: { readonly params: ChildParams };
 }
 
 interface ListScreen<T> {
@@ -18,13 +19,14 @@ interface ListScreen<T> {
 }
 
 /**
- * A list screen of a child: its title bar, then the answer of one request sent when the screen
- * opens (the busy indicator while waiting, the error, or the built items).
+ * A list screen of a child: its title bar, then the answer of one request (the busy indicator
+ * while waiting, the error, or the built items): the one its button started, or else one sent
+ * when the screen opens.
  */
 export function listScreen<T>({ title, fetch, build }: ListScreen<T>) {
   function ChildListScreen({ route }: ChildScreenProps) {
-    const { student } = route.params;
-    const pending = usePending(() => fetch(student));
+    const { student, request } = route.params;
+    const pending = usePending(() => takeStarted<T>(request) ?? fetch(student));
     return (
       <DetailFrame title={title}>
         <AsyncBody pending={pending} build={(value) => build(student, value)} />

@@ -5,7 +5,7 @@ import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
-import { usePending } from '../ui/pending';
+import { takeStarted, usePending } from '../ui/pending';
 import type { ChildScreenProps } from './childlistscreen';
 import { childScreenData } from './childscreendata';
 
@@ -29,11 +29,12 @@ export function generated(student: StudentBase, table: readonly [string, string]
 
 /** What the school holds about one child, as the server names and orders it. */
 export function InformationGeneral({ route }: ChildScreenProps) {
-  const { student } = route.params;
-  // The request follows the content's builds: it is sent when the screen opens, and again
-  // when the window's size changes and the content is laid out anew.
+  const { student, request } = route.params;
+  // The request follows the content's builds: it is sent when the screen opens (or was by its
+  // button), and again when the window's size changes and the content is laid out anew.
   const { width, height } = useWindowDimensions();
-  const fetchData = () => ApiManager.getStudentGeneralInformation(student);
+  const fetchData = () =>
+    takeStarted<[string, string][]>(request) ?? ApiManager.getStudentGeneralInformation(student);
   const pending = usePending(fetchData, [student, width, height]);
   return (
     <DetailFrame title={childScreenData('InformationGeneral').title}>

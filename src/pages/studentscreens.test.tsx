@@ -134,7 +134,7 @@ const operationOf = ({ screen }: Screen) =>
     | 'fetchStudentMoratoires';
 
 function show({ screen: { Page } }: Screen) {
-  return renderScreen(<Page route={{ params: { student } }} />);
+  return renderScreen(<Page route={{ params: { index: 0, student } }} />);
 }
 
 beforeEach(() => {
@@ -164,7 +164,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     await act(async () => answer(entry.one()));
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
-    await rerender(<entry.screen.Page route={{ params: { student } }} />);
+    await rerender(<entry.screen.Page route={{ params: { index: 0, student } }} />);
     expect(screen.getByText(entry.shows)).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith(student);

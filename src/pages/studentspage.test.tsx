@@ -71,6 +71,7 @@ describe('students page items', () => {
     expect(context.push).toHaveBeenLastCalledWith('StudentMarksPage', {
       index: 1,
       student: second,
+      request: expect.any(String),
     });
     const screens = buttons.slice(0, 6).map((button) => {
       button.onPress();

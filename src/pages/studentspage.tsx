@@ -3,18 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import type { DetailScreenName, RootStackParamList } from '../navigation';
+import type { ChildParams, DetailScreenName, RootStackParamList } from '../navigation';
 import { LoginFirst } from '../ui/AsyncBody';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
+import { startForScreen } from '../ui/pending';
 import { CHILD_SCREEN_DATA } from './childscreendata';
+import { childScreenOf } from './childscreens';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {
-  push(screen: DetailScreenName, params: { index: number; student: StudentBase }): void;
+  push(screen: DetailScreenName, params: ChildParams): void;
 }
 
-/** One detail button for the child and key: a fresh screen (and request) at every press. */
+/**
+ * One detail button for the child and key: a fresh screen and request at every press. The
+ * request starts at the press, before the screen is drawn, and is handed to it by its id.
+ */
 function customElevatedButtom(
   context: StudentsContext,
   student: StudentBase,
@@ -29,12 +34,12 @@ function customElevatedButtom(
     contentAlign: 'left',
     placement: 'indented',
     testID: `${entry.key}-${student.matricule}`,
-    // The child's place in the session's list names it in the browser's address.
-    onPress: () =>
-      context.push(entry.route, {
-        index: UserSetting.StudentsMatricule.indexOf(student),
-        student,
-      }),
+    onPress: () => {
+      const request = startForScreen(() => childScreenOf(entry.route).fetch(student));
+      // The child's place in the session's list names it in the browser's address.
+      const index = UserSetting.StudentsMatricule.indexOf(student);
+      context.push(entry.route, { index, student, request });
+    },
   };
 }
 

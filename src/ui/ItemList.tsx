@@ -1,4 +1,13 @@
-import { type ComponentRef, memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Modal,
@@ -312,14 +321,38 @@ interface ItemListProps {
   testID?: string;
 }
 
-const keyOf = (_item: DisplayItem, index: number) => String(index);
+const keyOf = (_run: readonly DisplayItem[], index: number) => String(index);
+
+/**
+ * The list's cells hold runs of this many items. A list without row heights known ahead grows
+ * only by the cells it has measured, one batch at a time: runs let one batch measure many items
+ * at a small cost per item, so the end of ten thousand records is reached in seconds.
+ */
+const RUN = 20;
+/** Cells (runs) added per batch, with no wait between batches: about a hundred items a frame. */
+const RUNS_PER_BATCH = 5;
+
+function runsOf(items: readonly DisplayItem[]): DisplayItem[][] {
+  const runs: DisplayItem[][] = [];
+  for (let i = 0; i < items.length; i += RUN) runs.push(items.slice(i, i + RUN));
+  return runs;
+}
+
+/** A run of items, one under the other as in the column itself. */
+const Run = memo(function Run({ run }: { run: readonly DisplayItem[] }) {
+  return run.map((item, index) => <ItemView key={index} item={item} />);
+});
 
 /**
  * A vertically scrollable column of display items. Drawn virtualized, so a screen of ten
  * thousand records lays out only what is in view.
  */
 export function ItemList({ items, margin = 16, marginVertical = 0, testID }: ItemListProps) {
-  const renderItem = useCallback(({ item }: { item: DisplayItem }) => <ItemView item={item} />, []);
+  const runs = useMemo(() => runsOf(items), [items]);
+  const renderItem = useCallback(
+    ({ item }: { item: readonly DisplayItem[] }) => <Run run={item} />,
+    [],
+  );
   // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
   const controls = items.some(
     (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
@@ -327,7 +360,7 @@ export function ItemList({ items, margin = 16, marginVertical = 0, testID }: Ite
   return (
     <FlatList
       focusable={!controls}
-      data={items}
+      data={runs}
       renderItem={renderItem}
       keyExtractor={keyOf}
       testID={testID}
@@ -337,8 +370,11 @@ export function ItemList({ items, margin = 16, marginVertical = 0, testID }: Ite
         { paddingHorizontal: margin, paddingVertical: marginVertical },
       ]}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={40}
+      // The first forty items, as many as fill a tall phone's window.
+      initialNumToRender={40 / RUN}
       windowSize={11}
+      maxToRenderPerBatch={RUNS_PER_BATCH}
+      updateCellsBatchingPeriod={0}
     />
   );
 }
