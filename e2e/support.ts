@@ -12,17 +12,15 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
-  readFileSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 import { ensureCertificate } from '../server/cert';
+import { stampWebExport, webExportIsCurrent } from '../scripts/webexport';
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -304,32 +302,7 @@ export async function buildWebExport(
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`The web export wrote no index.html into ${outDir}; see ${logFile}`);
   }
-  writeFileSync(path.join(outDir, HOST_STAMP), host);
-}
-
-const HOST_STAMP = '.school-host';
-
-/** What the web export is built from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json'];
-
-function newestChange(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const child of readdirSync(entry)) {
-    if (child === 'node_modules') continue;
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-/** True when `outDir` holds an export built for `host` after the last change of its sources. */
-export function webExportIsCurrent(host: string, outDir: string): boolean {
-  const stamp = path.join(outDir, HOST_STAMP);
-  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== host) return false;
-  const built = statSync(stamp).mtimeMs;
-  return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) <= built);
+  stampWebExport(outDir, host);
 }
 
 /**

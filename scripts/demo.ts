@@ -1,36 +1,13 @@
 // `npm run demo`: builds the web export when it is missing or out of date, then serves it with the
 // bundled school server on https://localhost:8443/ (PORT overrides the port).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { SAMPLE_LOGINS } from '../server/sampledata';
 import { startSchoolServer } from '../server/schoolserver';
+import { stampWebExport, webExportIsCurrent } from './webexport';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-/** The host the export was built for: the app's host setting is fixed at build time. */
-const HOST_STAMP = path.join(DIST, '.school-host');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
-
-function newestChange(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const child of readdirSync(entry)) {
-    if (child === 'node_modules') continue;
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-function exportIsCurrent(host: string): boolean {
-  const index = path.join(DIST, 'index.html');
-  if (!existsSync(index) || !existsSync(HOST_STAMP)) return false;
-  if (readFileSync(HOST_STAMP, 'utf8').trim() !== host) return false;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) <= built);
-}
 
 function exportWeb(host: string): Promise<void> {
   console.log(`Building the web export for ${host} (npx expo export --platform web)...`);
@@ -44,7 +21,7 @@ function exportWeb(host: string): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) {
-        writeFileSync(HOST_STAMP, `${host}\n`);
+        stampWebExport(DIST, host);
         resolve();
       } else {
         reject(new Error(`The web export failed (${signal ?? `exit code ${code}`})`));
@@ -74,7 +51,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 
   try {
-    if (exportIsCurrent(server.host)) {
+    if (webExportIsCurrent(server.host, DIST)) {
       console.log('The web export in dist/ is up to date.');
     } else {
       await exportWeb(server.host);
