@@ -1,14 +1,14 @@
 /*
- * The children screens from answer bytes to display items, against a bare JSON.parse of the same
- * text. For each list screen and each size, the whole path runs as the app runs it: the answer's
- * UTF-8 bytes go through the app's HTTP client (a transport that hands them back at once) and its
- * charset decoding, JSON.parse, the records' factories (through the screen's ApiManager
- * operation), then the screen's builder (sorts, groups, items). Medians of several runs, all in
- * one process. A measure, not a test: it prints a table and checks nothing.
+ * The children screens from answer bytes to display items, against the floor that no app can
+ * skip: the platform's TextDecoder and JSON.parse of the same bytes. For each list screen and each
+ * size, the whole path runs as the app runs it: the answer's UTF-8 bytes go through the app's HTTP
+ * client (a transport that hands them back at once) and its charset decoding, JSON.parse, the
+ * records' factories (through the screen's ApiManager operation), then the screen's builder
+ * (sorts, groups, items). Warm: medians of several rounds in one process, with no forced garbage
+ * collection between them. Cold (BENCH_COLD=<screen>:<records>:<floor|path>): one first call in a
+ * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import {
   generateAbsences,
@@ -27,7 +27,7 @@ import type { DisplayItem } from '../src/ui/items';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
-const SIZES = [100, 1000, 10000];
+const SIZES = [100, 1000, 10_000, 100_000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 const student: StudentBase = {
@@ -62,10 +62,6 @@ const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
   return { name, generate, fetch, build };
 });
 
-// A full collection before each round, so that no round pays for the garbage of the one before.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
 /** The answer that the transport hands back, set per measure. */
 let answerBytes: Uint8Array = new Uint8Array(0);
 
@@ -76,7 +72,7 @@ function median(values: number[]): number {
 }
 
 /** Runs per size: enough for a stable median, bounded for the largest lists. */
-const runsFor = (n: number) => (n <= 100 ? 300 : n <= 1000 ? 80 : 21);
+const runsFor = (n: number) => (n <= 100 ? 300 : n <= 1000 ? 80 : n <= 10_000 ? 21 : 7);
 
 // Keeps results alive so that no work is optimised away.
 let sink = 0;
@@ -86,6 +82,7 @@ interface Row {
   n: number;
   bytes: number;
   items: number;
+  floor: number;
   bare: number;
   decode: number;
   records: number;
@@ -97,6 +94,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
   answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
   const text = decodeBody(answerBytes, CONTENT_TYPE);
   const runs = runsFor(n);
+  const floor: number[] = [];
   const bare: number[] = [];
   const decode: number[] = [];
   const records: number[] = [];
@@ -105,7 +103,8 @@ async function measure(screen: Screen, n: number): Promise<Row> {
   let items = 0;
   // Three warm-up rounds, then the measured ones; the sides alternate within each round.
   for (let round = -3; round < runs; round++) {
-    collect();
+    const f0 = performance.now();
+    sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
     const t0 = performance.now();
     sink += (JSON.parse(text) as unknown[]).length;
     const t1 = performance.now();
@@ -117,6 +116,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
     const t4 = performance.now();
     sink += items;
     if (round < 0) continue;
+    floor.push(t0 - f0);
     bare.push(t1 - t0);
     decode.push(t2 - t1);
     records.push(t3 - t2);
@@ -128,6 +128,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
     n,
     bytes: answerBytes.length,
     items,
+    floor: median(floor),
     bare: median(bare),
     decode: median(decode),
     records: median(records),
@@ -141,6 +142,7 @@ const COLUMNS: [string, number][] = [
   ['records', 8],
   ['bytes', 9],
   ['items', 7],
+  ['floor', 9],
   ['JSON.parse', 11],
   ['decode', 8],
   ['to records', 11],
@@ -171,12 +173,13 @@ function table(rows: Row[]): string {
         String(row.n),
         String(row.bytes),
         String(row.items),
+        ms(row.floor),
         ms(row.bare),
         ms(row.decode),
         ms(row.records),
         ms(row.build),
         ms(row.whole),
-        (row.whole / row.bare).toFixed(2),
+        (row.whole / row.floor).toFixed(2),
         perRecord.toFixed(2),
         growth,
       ]),
@@ -186,12 +189,32 @@ function table(rows: Row[]): string {
   return lines.join('\n');
 }
 
-const LEGEND = `Medians in ms. JSON.parse: a bare JSON.parse of the answer's text. whole: the app's path from
+const LEGEND = `Medians in ms, warm. floor: TextDecoder and JSON.parse of the answer's bytes, what no app can
+skip. JSON.parse: a bare JSON.parse of the answer's text. whole: the app's path from
 the answer's bytes to the display items, made of "to records" (the screen's ApiManager operation:
 client, charset decoding, JSON.parse, records) and "to items" (the screen's builder: sorts, groups,
 items); "decode" is the charset decoding alone, for reference (it is part of "to records").
-ratio: whole / JSON.parse. growth: time per record against the size before, divided by the ratio
+ratio: whole / floor. growth: time per record against the size before, divided by the ratio
 of the logarithms of the sizes (1.00 grows as n log n, below 1.00 slower).`;
+
+const platformDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/** One first call, floor or the app's path, in a process that has run neither before. */
+async function coldCall(name: string, n: number, side: string): Promise<number> {
+  const screen = SCREENS.find((entry) => entry.name === name);
+  if (screen === undefined) throw new Error(`No screen ${name}`);
+  answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
+  const t0 = performance.now();
+  if (side === 'floor') {
+    sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
+  } else {
+    sink += screen.build(student, await screen.fetch(student)).length;
+  }
+  return performance.now() - t0;
+}
+
+/** The screens' names, as BENCH_COLD takes them. */
+const SCREEN_NAMES = SAMPLES.map(([, name]) => name);
 
 export async function main(): Promise<void> {
   setTransport({
@@ -206,6 +229,19 @@ export async function main(): Promise<void> {
   // The operations' diagnostic lines are not part of what is measured.
   const log = console.log;
   console.log = () => {};
+  const cold = process.env.BENCH_COLD;
+  if (cold === 'list') {
+    console.log = log;
+    console.log(JSON.stringify({ screens: SCREEN_NAMES, sizes: SIZES }));
+    return;
+  }
+  if (cold !== undefined) {
+    const [name, n, side] = cold.split(':');
+    const ms = await coldCall(name, Number(n), side);
+    console.log = log;
+    console.log(ms.toFixed(3));
+    return;
+  }
   const rows: Row[] = [];
   try {
     for (const screen of SCREENS) {
