@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { setTransport } from './src/library/http/client';
 import { createNodeTransport } from './scripts/nodetransport';
 import { startSession } from './src/testing/session';
+// The long lists measure a phone-sized window and rows of a fixed height, as the list's own test
+// setup gives them, so they draw only the rows in view as on a phone.
+import '@shopify/flash-list/jestSetup';
 
 jest.mock(
   'react-native-safe-area-context',

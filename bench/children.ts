@@ -1,10 +1,11 @@
 /*
- * The children screens from answer bytes to display items, against the floor that no app can
- * skip: the platform's TextDecoder and JSON.parse of the same bytes. For each list screen and each
- * size, the whole path runs as the app runs it: the answer's UTF-8 bytes go through the app's HTTP
- * client (a transport that hands them back at once) and its charset decoding, JSON.parse, the
- * records' factories (through the screen's ApiManager operation), then the screen's builder
- * (sorts, groups, items). Warm: medians of several rounds in one process, with no forced garbage
+ * The children screens from answer bytes to what a screen needs before its first row is drawn,
+ * against the floor that no app can skip: the platform's TextDecoder and JSON.parse of the same
+ * bytes. For each list screen and each size, the whole path runs as the app runs it: the answer's
+ * UTF-8 bytes go through the app's HTTP client (a transport that hands them back at once) and its
+ * charset decoding, JSON.parse, the records' factories (through the screen's ApiManager
+ * operation), then the screen's builder (sorts, groups) and the items of the rows that fill the
+ * first window. Warm: medians of several rounds in one process, with no forced garbage
  * collection between them. Cold (BENCH_COLD=<screen>:<records>:<floor|path>): one first call in a
  * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
@@ -24,6 +25,7 @@ import { UserSetting } from '../src/mytypes/usersetting';
 import type { ChildRoute } from '../src/pages/childscreendata';
 import { childScreenOf } from '../src/pages/childscreens';
 import type { DisplayItem } from '../src/ui/items';
+import type { ItemRows } from '../src/ui/rows';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
@@ -43,8 +45,23 @@ interface Screen {
   readonly generate: (n: number) => unknown[];
   /** The screen's operation: answer bytes to records. */
   readonly fetch: (student: StudentBase) => Promise<unknown>;
-  /** The screen's builder: records to display items. */
-  readonly build: (student: StudentBase, records: unknown) => readonly DisplayItem[];
+  /** The screen's builder: records to its rows. */
+  readonly build: (student: StudentBase, records: unknown) => readonly DisplayItem[] | ItemRows;
+}
+
+/**
+ * The rows a phone's first window shows: the list draws about 40 lines in view and a margin
+ * below, in rows of ten lines.
+ */
+const FIRST_ROWS = 5;
+
+/** Builds the screen's content and makes the rows of its first window; gives how many rows. */
+function firstWindow(screen: Screen, records: unknown): number {
+  const content = screen.build(student, records);
+  if (Array.isArray(content)) return content.length;
+  const rows = content as ItemRows;
+  for (let i = 0; i < Math.min(FIRST_ROWS, rows.length); i++) sink += rows.row(i).length;
+  return rows.length;
 }
 
 /** The list screens measured, in this order (the general information has no long list). */
@@ -81,7 +98,7 @@ interface Row {
   screen: string;
   n: number;
   bytes: number;
-  items: number;
+  rows: number;
   floor: number;
   bare: number;
   decode: number;
@@ -100,7 +117,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
   const records: number[] = [];
   const build: number[] = [];
   const whole: number[] = [];
-  let items = 0;
+  let rows = 0;
   // Three warm-up rounds, then the measured ones; the sides alternate within each round.
   for (let round = -3; round < runs; round++) {
     const f0 = performance.now();
@@ -112,9 +129,9 @@ async function measure(screen: Screen, n: number): Promise<Row> {
     const t2 = performance.now();
     const list = await screen.fetch(student);
     const t3 = performance.now();
-    items = screen.build(student, list).length;
+    rows = firstWindow(screen, list);
     const t4 = performance.now();
-    sink += items;
+    sink += rows;
     if (round < 0) continue;
     floor.push(t0 - f0);
     bare.push(t1 - t0);
@@ -127,7 +144,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
     screen: screen.name,
     n,
     bytes: answerBytes.length,
-    items,
+    rows,
     floor: median(floor),
     bare: median(bare),
     decode: median(decode),
@@ -141,12 +158,12 @@ const COLUMNS: [string, number][] = [
   ['screen', 11],
   ['records', 8],
   ['bytes', 9],
-  ['items', 7],
+  ['rows', 7],
   ['floor', 9],
   ['JSON.parse', 11],
   ['decode', 8],
   ['to records', 11],
-  ['to items', 9],
+  ['to rows', 9],
   ['whole', 9],
   ['ratio', 6],
   ['µs/record', 10],
@@ -172,7 +189,7 @@ function table(rows: Row[]): string {
         row.screen,
         String(row.n),
         String(row.bytes),
-        String(row.items),
+        String(row.rows),
         ms(row.floor),
         ms(row.bare),
         ms(row.decode),
@@ -191,9 +208,10 @@ function table(rows: Row[]): string {
 
 const LEGEND = `Medians in ms, warm. floor: TextDecoder and JSON.parse of the answer's bytes, what no app can
 skip. JSON.parse: a bare JSON.parse of the answer's text. whole: the app's path from
-the answer's bytes to the display items, made of "to records" (the screen's ApiManager operation:
-client, charset decoding, JSON.parse, records) and "to items" (the screen's builder: sorts, groups,
-items); "decode" is the charset decoding alone, for reference (it is part of "to records").
+the answer's bytes to the first window drawn, made of "to records" (the screen's ApiManager
+operation: client, charset decoding, JSON.parse, records) and "to rows" (the screen's builder:
+sorts and groups, then the items of the first ${FIRST_ROWS} rows; rows: how many the list has);
+"decode" is the charset decoding alone, for reference (it is part of "to records").
 ratio: whole / floor. growth: time per record against the size before, divided by the ratio
 of the logarithms of the sizes (1.00 grows as n log n, below 1.00 slower).`;
 
@@ -208,7 +226,7 @@ async function coldCall(name: string, n: number, side: string): Promise<number> 
   if (side === 'floor') {
     sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
   } else {
-    sink += screen.build(student, await screen.fetch(student)).length;
+    sink += firstWindow(screen, await screen.fetch(student));
   }
   return performance.now() - t0;
 }

@@ -1,5 +1,5 @@
 // Lets plain Node run the screens' modules for the benchmark: the UI libraries that only draw
-// (React Native, Paper, navigation, icons) are bundled as one inert stand-in. The builders and
+// (React Native, Paper, navigation, the list, icons) are bundled as one inert stand-in. The builders and
 // records never touch them; nothing here is drawn.
 import type { Plugin } from 'esbuild';
 
@@ -8,6 +8,7 @@ const DRAWING_ONLY = [
   /^react-native-paper($|\/)/,
   /^react-native-safe-area-context($|\/)/,
   /^@react-navigation\//,
+  /^@shopify\/flash-list($|\/)/,
   /^@expo\/vector-icons($|\/)/,
   /^expo($|\/)/,
 ];

@@ -1,9 +1,14 @@
 import { Moratoire } from '../mytypes/moratoire';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
 import type { DisplayItem } from '../ui/items';
-import { generateComponents as markItems } from './studentmarks';
-import { generateWidget as moratoireItems } from './studentmoratoires';
-import { generateWidget as paymentItems } from './studentpayment';
+import { allItemsOf } from '../testing/rows';
+import { generateComponents as markRows } from './studentmarks';
+import { generateWidget as moratoireRows } from './studentmoratoires';
+import { generateWidget as paymentRows } from './studentpayment';
+
+const markItems = allItemsOf(markRows);
+const moratoireItems = allItemsOf(moratoireRows);
+const paymentItems = allItemsOf(paymentRows);
 
 const moratoire = () => Moratoire.fromJson({ StartPeriod: '2024-03-05', EndPeriod: '2024-04-05' });
 

@@ -4,6 +4,7 @@ import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { DisplayItem } from '../ui/items';
 import { takeStarted, usePending } from '../ui/pending';
+import type { ItemRows } from '../ui/rows';
 
 /** What a child's screen reads of its route: the child, and the request started for it. */
 export interface ChildScreenProps {
@@ -14,8 +15,8 @@ interface ListScreen<T> {
   readonly title: string;
   /** Sends the screen's request for the child. */
   readonly fetch: (student: StudentBase) => Promise<T>;
-  /** The content items for the received value. */
-  readonly build: (student: StudentBase, value: T) => readonly DisplayItem[];
+  /** The content for the received value. */
+  readonly build: (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ApiManager } from '../library/apimanager';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem } from '../ui/items';
+import type { ItemRows } from '../ui/rows';
 import { listScreen, type ChildScreenProps } from './childlistscreen';
 import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from './childscreendata';
 import { generateWidget as absenceItems } from './studentabsences';
@@ -22,7 +23,7 @@ type OperationOf<R extends ChildRoute> = Extract<
 /** What the operation of a route's screen gives. */
 type ValueOf<R extends ChildRoute> = Awaited<ReturnType<(typeof ApiManager)[OperationOf<R>]>>;
 
-type Builder<T> = (student: StudentBase, value: T) => readonly DisplayItem[];
+type Builder<T> = (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows;
 
 /** The builder of each screen, which takes what the screen's operation gives. */
 const BUILDERS: { readonly [R in ChildRoute]: Builder<ValueOf<R>> } = {
@@ -39,7 +40,7 @@ export interface ChildScreen extends ChildScreenData {
   readonly route: ChildRoute;
   /** Sends the screen's request (through `ApiManager`, looked up at each call). */
   readonly fetch: (student: StudentBase) => Promise<unknown>;
-  /** The screen's items for what `fetch` gave. */
+  /** The screen's content for what `fetch` gave. */
   readonly build: Builder<unknown>;
   /** The screen the stack shows for the route. */
   readonly Page: (props: ChildScreenProps) => ReactNode;

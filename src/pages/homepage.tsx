@@ -247,7 +247,7 @@ export function HomePage() {
   const form = state._displayMode === 'LOGIN_FORM';
   return (
     <ItemList
-      items={routerInteface(state, handlers, flags)}
+      content={routerInteface(state, handlers, flags)}
       margin={form ? 32 : 16}
       marginVertical={form ? 16 : 0}
       testID="home-page"

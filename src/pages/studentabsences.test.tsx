@@ -2,8 +2,12 @@ import { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
 import { type DisplayItem, type TextItem } from '../ui/items';
 import { textsOf } from '../testing/texts';
-import { generateWidget } from './studentabsences';
+import { allItemsOf } from '../testing/rows';
+import { generateWidget as rowsOf } from './studentabsences';
 import { AMELIE } from '../testing/fixtures';
+
+/** The builder's items, all its rows made. */
+const generateWidget = allItemsOf(rowsOf);
 
 const student: StudentBase = AMELIE;
 const HEADING = 'Amélie Durand [00123]';

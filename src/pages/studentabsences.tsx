@@ -1,9 +1,10 @@
-import { groupLatestFirst, sameDateTime, type IsoDate } from '../formats/dates';
+import { groupLatestFirst, sameDateTime } from '../formats/dates';
 import { amountText } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
 import type { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem, TextItem } from '../ui/items';
+import type { TextItem } from '../ui/items';
+import { blockRows, itemRows, type ItemRows } from '../ui/rows';
 import { childLine, GAPS, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
@@ -29,58 +30,64 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
   };
 }
 
-/**
- * A date's label, then its absences by `order`, each run of absences of one date-time closed by
- * its hours. Sorts `group` itself.
- */
-function dateGroup(items: DisplayItem[], label: string, group: Absence[]): void {
-  pushDateHeading(items, label);
-  sortByWhole(group, orderOf);
-  // Every group label is also the DateLabel of each of its runs.
-  let runStart: IsoDate = group[0].dateOfClass;
-  let runMinutes = 0;
-  for (let i = 0; i < group.length; i++) {
-    const absence = group[i];
-    items.push({
-      kind: 'text',
-      text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
-      size: 14,
-      color: 'black',
-    });
-    if (sameDateTime(absence.dateOfClass, runStart)) {
-      runMinutes += absence.duration;
-    } else {
-      items.push(GAPS.betweenLines, runLine(label, runMinutes, false));
-      runStart = absence.dateOfClass;
-      runMinutes = absence.duration;
-    }
-    items.push(GAPS.betweenLines);
+/** The minutes of the run of absences of one date-time that ends at `last` in `group`. */
+function runMinutes(group: readonly Absence[], last: number): number {
+  const date = group[last].dateOfClass;
+  let minutes = 0;
+  for (let i = last; i >= 0 && sameDateTime(group[i].dateOfClass, date); i--) {
+    minutes += group[i].duration;
   }
-  items.push(runLine(label, runMinutes, true), GAPS.betweenLines);
+  return minutes;
 }
 
 /**
- * The absences screen's items: the child line, the rounded total of hours, then one block per
- * date, the latest first, with its absences by `order` and its hours. Sorts `absences` itself
- * by date of class.
+ * The absences screen's rows: the child line, the rounded total of hours, then one block per
+ * date, the latest first: the date's label, its absences by `order`, each run of absences of
+ * one date-time closed by its hours. Sorts `absences` itself by date of class, and each date's
+ * absences by order; the lines are made as they are drawn.
  */
-export function generateWidget(student: StudentBase, absences: Absence[]): DisplayItem[] {
-  const items = childLine(student);
+export function generateWidget(student: StudentBase, absences: Absence[]): ItemRows {
+  const top = childLine(student);
   if (absences.length === 0) {
-    items.push(NO_INFORMATION_LINE);
-    return items;
+    top.push(NO_INFORMATION_LINE);
+    return itemRows(top);
   }
   // The absences from the latest, in groups by DateLabel, the groups in the order first met.
   const groups = groupLatestFirst(absences, dateOfClass, 'day');
   let minutes = 0;
   for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
-  items.push(GAPS.beforeBlock, {
+  top.push(GAPS.beforeBlock, {
     kind: 'text',
     text: `Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`,
     color: 'blue',
     bold: true,
     size: 18,
   });
-  for (const [label, group] of groups) dateGroup(items, label, group);
-  return items;
+  for (let g = 0; g < groups.length; g++) sortByWhole(groups[g][1], orderOf);
+
+  return blockRows(top, {
+    count: groups.length,
+    size: (block) => groups[block][1].length,
+    head: (items, block) => pushDateHeading(items, groups[block][0]),
+    line(items, block, index) {
+      const [label, group] = groups[block];
+      const absence = group[index];
+      items.push({
+        kind: 'text',
+        text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+        size: 14,
+        color: 'black',
+      });
+      // The first absence of a new run closes the run before it (every label of a date's runs
+      // is the date's label).
+      if (index > 0 && !sameDateTime(absence.dateOfClass, group[index - 1].dateOfClass)) {
+        items.push(GAPS.betweenLines, runLine(label, runMinutes(group, index - 1), false));
+      }
+      items.push(GAPS.betweenLines);
+    },
+    end(items, block) {
+      const [label, group] = groups[block];
+      items.push(runLine(label, runMinutes(group, group.length - 1), true), GAPS.betweenLines);
+    },
+  });
 }

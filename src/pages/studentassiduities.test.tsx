@@ -1,7 +1,11 @@
 import { Assiduity } from '../mytypes/assiduity';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf } from '../testing/texts';
-import { generateWidget } from './studentassiduities';
+import { allItemsOf } from '../testing/rows';
+import { generateWidget as rowsOf } from './studentassiduities';
+
+/** The builder's items, all its rows made. */
+const generateWidget = allItemsOf(rowsOf);
 
 const student: StudentBase = {
   matricule: 'NODASH',

@@ -2,8 +2,12 @@ import { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
 import { type DisplayItem } from '../ui/items';
 import { textsOf } from '../testing/texts';
-import { generateComponents } from './studentmarks';
+import { allItemsOf } from '../testing/rows';
+import { generateComponents as rowsOf } from './studentmarks';
 import { AMELIE } from '../testing/fixtures';
+
+/** The builder's items, all its rows made. */
+const generateComponents = allItemsOf(rowsOf);
 
 const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
 

@@ -3,7 +3,8 @@ import { sortByWhole } from '../formats/sorting';
 import { compareCodeUnits, shortTeacher } from '../formats/text';
 import type { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
-import { divider, type DisplayItem, type RowItem } from '../ui/items';
+import { divider, type RowItem } from '../ui/items';
+import { blockRows, itemRows, type ItemRows } from '../ui/rows';
 import { GAPS, marksHeading, NO_MARKS_LINE } from './childitems';
 
 /** Indent of every mark line. */
@@ -74,44 +75,56 @@ function bySubjectGroup(group: readonly Mark[]): Mark[][] {
 }
 
 /**
- * The marks screen's items: the child heading, then one block per exam (the exam of the
+ * The marks screen's rows: the child heading, then one block per exam (the exam of the
  * greatest `order` first), each with its subject groups in code-unit order and one line per
- * mark. Sorts `marks` itself by `order`.
+ * mark. Sorts `marks` itself by `order`; the lines are made as they are drawn.
  */
 export function generateComponents(
   student: StudentBase,
   marks: Mark[] | null | undefined,
-): DisplayItem[] {
-  const items: DisplayItem[] = [];
-  if (marks == null || marks.length === 0) {
-    items.push(NO_MARKS_LINE);
-    return items;
-  }
+): ItemRows {
+  if (marks == null || marks.length === 0) return itemRows([NO_MARKS_LINE]);
   sortByWhole(marks, orderOf);
 
   // Exams in the order first met walking from the greatest order down; each group by order, descending.
   const exams = new MarkGroups();
   for (let i = marks.length - 1; i >= 0; i--) exams.add(marks[i].examen, marks[i]);
 
-  items.push(...marksHeading(student));
+  // A block per subject group of each exam; the first of an exam opens with the exam's heading,
+  // the last closes it with a gap.
+  const groups: Mark[][] = [];
+  const examOf: number[] = [];
+  const firstOfExam: boolean[] = [];
   for (let e = 0; e < exams.names.length; e++) {
-    const group = exams.groups[e];
-    items.push(
-      { kind: 'text', text: exams.names[e], bold: true, color: 'blue', size: 16 },
-      EXAM_DIVIDER,
-      GAPS.underHeading,
-    );
-    // Each subject group is headed by its name, except an empty name at the start of the exam.
-    let previous = '';
-    for (const subjectGroup of bySubjectGroup(group)) {
-      const name = subjectGroup[0].typeSubject;
-      if (name !== previous) {
-        items.push({ kind: 'text', text: name, align: 'center', bold: true, italic: true });
-        previous = name;
-      }
-      for (let i = 0; i < subjectGroup.length; i++) items.push(markLine(subjectGroup[i]));
+    const subjectGroups = bySubjectGroup(exams.groups[e]);
+    for (let g = 0; g < subjectGroups.length; g++) {
+      groups.push(subjectGroups[g]);
+      examOf.push(e);
+      firstOfExam.push(g === 0);
     }
-    items.push(GAPS.betweenLines);
   }
-  return items;
+  const lastOfExam = (block: number) => block + 1 === groups.length || firstOfExam[block + 1];
+
+  return blockRows(marksHeading(student), {
+    count: groups.length,
+    size: (block) => groups[block].length,
+    head(items, block) {
+      const name = groups[block][0].typeSubject;
+      if (firstOfExam[block]) {
+        items.push(
+          { kind: 'text', text: exams.names[examOf[block]], bold: true, color: 'blue', size: 16 },
+          EXAM_DIVIDER,
+          GAPS.underHeading,
+        );
+      }
+      // Each subject group is headed by its name, except an empty name at the start of the exam.
+      if (!firstOfExam[block] || name !== '') {
+        items.push({ kind: 'text', text: name, align: 'center', bold: true, italic: true });
+      }
+    },
+    line: (items, block, index) => items.push(markLine(groups[block][index])),
+    end(items, block) {
+      if (lastOfExam(block)) items.push(GAPS.betweenLines);
+    },
+  });
 }

@@ -1,8 +1,12 @@
 import { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
 import { textsOf } from '../testing/texts';
-import { generateWidget } from './studentmoratoires';
+import { allItemsOf } from '../testing/rows';
+import { generateWidget as rowsOf } from './studentmoratoires';
 import { AMELIE } from '../testing/fixtures';
+
+/** The builder's items, all its rows made. */
+const generateWidget = allItemsOf(rowsOf);
 
 const student: StudentBase = AMELIE;
 

@@ -1,51 +1,57 @@
-import { DateLabel, DateTimeLabel } from '../formats/dates';
+import { DateLabel, DateTimeLabel, type IsoDate } from '../formats/dates';
 import type { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem, TextItem } from '../ui/items';
+import type { TextItem } from '../ui/items';
+import { blockRows, itemRows, type ItemRows } from '../ui/rows';
 import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
 
 /**
- * The moratoires screen's items: the child line, then the moratoria from the last of the answer
- * to the first, numbered by their place on the screen from 1. Nothing is sorted.
+ * The moratoires screen's rows: the child line, then the moratoria from the last of the answer
+ * to the first, numbered by their place on the screen from 1. Nothing is sorted; the lines are
+ * made as they are drawn.
  */
-export function generateWidget(
-  student: StudentBase,
-  moratoires: readonly Moratoire[],
-): DisplayItem[] {
-  const items = childLine(student);
+export function generateWidget(student: StudentBase, moratoires: readonly Moratoire[]): ItemRows {
+  const top = childLine(student);
   if (moratoires.length === 0) {
-    items.push(NO_INFORMATION_LINE);
-    return items;
+    top.push(NO_INFORMATION_LINE);
+    return itemRows(top);
   }
   // Many moratoria end on the same day: one end line per day, shared (items never change).
   const endLines = new Map<number, TextItem>();
-  let counter = 1;
-  for (let i = moratoires.length - 1; i >= 0; i--) {
-    const { startPeriod, endPeriod } = moratoires[i];
+  const endLine = (endPeriod: IsoDate) => {
     const day = (endPeriod.year * 16 + endPeriod.month) * 32 + endPeriod.day;
-    let endLine = endLines.get(day);
-    if (endLine === undefined) {
-      endLine = {
+    let line = endLines.get(day);
+    if (line === undefined) {
+      line = {
         kind: 'text',
         text: `Date Fin Moratoire: ${DateLabel(endPeriod)}`,
         bold: true,
         color: 'black',
         size: 18,
       };
-      endLines.set(day, endLine);
+      endLines.set(day, line);
     }
-    items.push(
-      { kind: 'text', text: `Moratoire N° ${counter}`, bold: true, color: 'blue', size: 18 },
-      endLine,
-      {
-        kind: 'text',
-        text: `Date Création: ${DateTimeLabel(startPeriod)}`,
-        color: 'black',
-        size: 14,
-      },
-      GAPS.afterMoratoire,
-    );
-    counter++;
-  }
-  return items;
+    return line;
+  };
+  const last = moratoires.length - 1;
+  return blockRows(top, {
+    count: 1,
+    size: () => moratoires.length,
+    head() {},
+    line(items, _block, index) {
+      const { startPeriod, endPeriod } = moratoires[last - index];
+      items.push(
+        { kind: 'text', text: `Moratoire N° ${index + 1}`, bold: true, color: 'blue', size: 18 },
+        endLine(endPeriod),
+        {
+          kind: 'text',
+          text: `Date Création: ${DateTimeLabel(startPeriod)}`,
+          color: 'black',
+          size: 14,
+        },
+        GAPS.afterMoratoire,
+      );
+    },
+    end() {},
+  });
 }

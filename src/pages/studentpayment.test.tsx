@@ -2,8 +2,12 @@ import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 import { type DisplayItem } from '../ui/items';
 import { textsOf } from '../testing/texts';
-import { generateWidget } from './studentpayment';
+import { allItemsOf } from '../testing/rows';
+import { generateWidget as rowsOf } from './studentpayment';
 import { AMELIE } from '../testing/fixtures';
+
+/** The builder's items, all its rows made. */
+const generateWidget = allItemsOf(rowsOf);
 
 const student: StudentBase = AMELIE;
 const HEADING = 'Amélie Durand [00123]';

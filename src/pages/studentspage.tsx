@@ -90,5 +90,5 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
 export function StudentsPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   if (!UserSetting.IsConnected) return <LoginFirst />;
-  return <ItemList items={studentsPageItems(navigation)} testID="students-page" />;
+  return <ItemList content={studentsPageItems(navigation)} testID="students-page" />;
 }

@@ -6,6 +6,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import type { DisplayItem } from './items';
 import { COLUMN_WIDTH, ItemList } from './ItemList';
 import type { Pending } from './pending';
+import type { ItemRows } from './rows';
 import { LOGIN_FIRST } from './texts';
 
 /** The text shown in place of any content when not logged in. */
@@ -32,8 +33,8 @@ function Busy() {
 
 interface AsyncBodyProps<T> {
   pending: Pending<T>;
-  /** The content items for a received value. */
-  build: (value: T) => readonly DisplayItem[];
+  /** The content for a received value: its items, or its rows made as they are drawn. */
+  build: (value: T) => readonly DisplayItem[] | ItemRows;
   loginText?: string;
   margin?: number;
 }
@@ -51,7 +52,7 @@ export function AsyncBody<T>({ pending, build, loginText, margin = 16 }: AsyncBo
     case 'failed':
       return <ErrorText error={pending.error} />;
     case 'done':
-      return <ItemList items={build(pending.value)} margin={margin} testID="content" />;
+      return <ItemList content={build(pending.value)} margin={margin} testID="content" />;
   }
 }
 

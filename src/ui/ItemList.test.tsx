@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ItemView } from './ItemList';
-import type { SelectItem } from './items';
+import { ItemList, ItemView } from './ItemList';
+import { text, type SelectItem } from './items';
+import type { ItemRows } from './rows';
 import { renderScreen } from '../testing/render';
 
 async function renderSelect(onSelect: (value: string) => void) {
@@ -64,4 +65,20 @@ describe('drop-down list', () => {
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
     expect(screen.queryByRole('option')).toBeNull();
   });
+});
+
+test('a list of ten thousand rows makes only the rows it draws', async () => {
+  const asked = new Set<number>();
+  const rows: ItemRows = {
+    length: 10_000,
+    row: (index) => {
+      asked.add(index);
+      return [text(`row ${index}`)];
+    },
+  };
+  await renderScreen(<ItemList content={rows} testID="content" />);
+  expect(screen.getByText('row 0')).toBeTruthy();
+  expect(asked.size).toBeGreaterThan(0);
+  expect(asked.size).toBeLessThan(100);
+  expect(screen.queryByText('row 9999')).toBeNull();
 });

@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  FlatList,
   Modal,
   Platform,
   Pressable,
@@ -25,6 +25,7 @@ import { ActivityIndicator, Surface, TextInput, TouchableRipple } from 'react-na
 import { AppIcon } from './icons';
 import type { ButtonItem, DisplayItem, FieldItem, SelectItem, TextItem } from './items';
 import { listKey, type ListKeys } from './listkeys';
+import { itemRows, type ItemRows } from './rows';
 import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
 
 /** The widest a page's column gets: on a wide window it stands in the middle. */
@@ -313,7 +314,8 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
 });
 
 interface ItemListProps {
-  items: readonly DisplayItem[];
+  /** What the list draws: items already made, or rows made as they are drawn. */
+  content: readonly DisplayItem[] | ItemRows;
   /** Left and right margin of the column. */
   margin?: number;
   /** Margin above and below the column. */
@@ -321,46 +323,43 @@ interface ItemListProps {
   testID?: string;
 }
 
-const keyOf = (_run: readonly DisplayItem[], index: number) => String(index);
-
-/**
- * The list's cells hold runs of this many items. A list without row heights known ahead grows
- * only by the cells it has measured, one batch at a time: runs let one batch measure many items
- * at a small cost per item, so the end of ten thousand records is reached in seconds.
- */
-const RUN = 20;
-/** Cells (runs) added per batch, with no wait between batches: about a hundred items a frame. */
-const RUNS_PER_BATCH = 5;
-
-function runsOf(items: readonly DisplayItem[]): DisplayItem[][] {
-  const runs: DisplayItem[][] = [];
-  for (let i = 0; i < items.length; i += RUN) runs.push(items.slice(i, i + RUN));
-  return runs;
-}
-
-/** A run of items, one under the other as in the column itself. */
-const Run = memo(function Run({ run }: { run: readonly DisplayItem[] }) {
-  return run.map((item, index) => <ItemView key={index} item={item} />);
+/** A row of items, one under the other as in the column itself. */
+const Row = memo(function Row({ items }: { items: readonly DisplayItem[] }) {
+  return items.map((item, index) => <ItemView key={index} item={item} />);
 });
 
+function indices(length: number): number[] {
+  const list = new Array<number>(length);
+  for (let i = 0; i < length; i++) list[i] = i;
+  return list;
+}
+
+const keyOf = (index: number) => String(index);
+
 /**
- * A vertically scrollable column of display items. Drawn virtualized, so a screen of ten
- * thousand records lays out only what is in view.
+ * A vertically scrollable column of display items, drawn a row at a time as the rows come into
+ * view: a screen of ten thousand records lays out and makes only the rows near the window. The
+ * list's height is estimated from the rows drawn so far, so its end is at once within reach.
  */
-export function ItemList({ items, margin = 16, marginVertical = 0, testID }: ItemListProps) {
-  const runs = useMemo(() => runsOf(items), [items]);
+export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
+  const items = Array.isArray(content) ? (content as readonly DisplayItem[]) : undefined;
+  const rows = useMemo(
+    () => (items !== undefined ? itemRows(items) : (content as ItemRows)),
+    [items, content],
+  );
+  const data = useMemo(() => indices(rows.length), [rows.length]);
   const renderItem = useCallback(
-    ({ item }: { item: readonly DisplayItem[] }) => <Run run={item} />,
-    [],
+    ({ item }: { item: number }) => <Row items={rows.row(item)} />,
+    [rows],
   );
   // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
-  const controls = items.some(
-    (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
-  );
+  const controls =
+    items?.some((i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select') ?? false;
   return (
-    <FlatList
+    <FlashList
       focusable={!controls}
-      data={runs}
+      data={data}
+      extraData={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       testID={testID}
@@ -370,11 +369,6 @@ export function ItemList({ items, margin = 16, marginVertical = 0, testID }: Ite
         { paddingHorizontal: margin, paddingVertical: marginVertical },
       ]}
       keyboardShouldPersistTaps="handled"
-      // The first forty items, as many as fill a tall phone's window.
-      initialNumToRender={40 / RUN}
-      windowSize={11}
-      maxToRenderPerBatch={RUNS_PER_BATCH}
-      updateCellsBatchingPeriod={0}
     />
   );
 }
