@@ -1,14 +1,17 @@
 // The browser part of `npm run bench`: in one headless Chromium run, the time from pressing a
 // child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
-// (marks, payments, absences): the first press after the page's load (cold) and the median of
-// the presses that follow (warm), with their ratio; the time and the p95 frame to scroll the
-// marks screen of 10,000 records to its last record, checked against the builder's; then the
-// size of the web export's JavaScript, how much of it is the app's own code, and the fonts the
-// app loads. Results also go to bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
+// (marks, payments, absences), the two sizes interleaved: the first press after the page's load
+// (cold) and the median of the presses that follow (warm), with their ratio, beside the floor of
+// the same answers in the page (fetch, TextDecoder and JSON.parse); the time and the p95 frame to
+// scroll the marks screen of 10,000 records to its last record, checked against the builder's;
+// the heap that an open marks screen of 10,000 and of 100,000 records adds; then the size of the
+// web export's JavaScript, how much of it is the app's own code, and the fonts the app loads.
+// Results also go to bench-output/browser.json. A measure, not a test: a missed goal does not
+// fail the run.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   buildWebExport,
@@ -31,13 +34,17 @@ import {
 
 const SIZES = [100, 10_000] as const;
 const RUNS = 7;
+/** Page loads per size for the first presses. */
+const COLD_RUNS = 2;
+/** The sizes of the marks screens whose heap is measured. */
+const HEAP_SIZES = [10_000, 100_000] as const;
 const SCROLL_RUNS = 3;
 /** The list scrolled to its end, and what that should take at most. */
 const SCROLL_SIZE = 10_000;
 const SCROLL_GOAL_MS = 2000;
 const FRAME_GOAL_MS = 50;
 /** The slower of the two sizes may take at most this many times as long. */
-const GOAL_RATIO = 2;
+const GOAL_RATIO = 1.3;
 
 const SCREENS = [
   { name: 'marks', button: 'Notes aux Examens', op: 'marks' },
@@ -128,19 +135,44 @@ async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
 }
 
-/** A screen's presses: the first after the page's load (cold), then RUNS more (warm). */
+/** A screen's presses at one size: the first after a page's load (cold), and the others (warm). */
 interface Presses {
-  readonly cold: Timing;
+  readonly cold: Timing[];
   readonly warm: Timing[];
 }
 
-async function measureScreen(page: Page, button: string): Promise<Presses> {
-  const times: Timing[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    times.push(await timePress(page, button, 60_000));
+/** Presses the button of each screen once, going back after each. */
+async function pressEach(
+  page: Page,
+  into: (screen: string, timing: Timing) => void,
+): Promise<void> {
+  for (const screen of SCREENS) {
+    into(screen.name, await timePress(page, screen.button, 60_000));
     await goBack(page);
   }
-  return { cold: times[0], warm: times.slice(1) };
+}
+
+/**
+ * The floor of an answer in the page: fetching it, TextDecoder and JSON.parse, the median of
+ * RUNS, in ms.
+ */
+async function pageFloor(page: Page, op: string): Promise<number> {
+  const address = `myapi/api.php?mnu=velmora&op=${op}&matricule=${LONG_LISTS_CHILD.matricule}`;
+  const times = await page.evaluate(
+    async ({ url, runs }) => {
+      const out: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t0 = performance.now();
+        const bytes = await (await fetch(url)).arrayBuffer();
+        const list = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+        if (!Array.isArray(list)) throw new Error('not a list');
+        out.push(performance.now() - t0);
+      }
+      return out;
+    },
+    { url: address, runs: RUNS },
+  );
+  return median(times);
 }
 
 /** Has the server make its answers for the child before the page that is measured loads. */
@@ -184,6 +216,32 @@ async function loginLongLists(page: Page, url: string): Promise<void> {
     .waitFor();
   await page.getByRole('tab', { name: 'Students', exact: true }).click();
   await page.getByText('Your Children . . .', { exact: true }).waitFor();
+}
+
+/** The page's JavaScript heap in use after a full collection, in bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** What an open marks screen adds to the heap, and what stays once it is closed. */
+interface Heap {
+  readonly records: number;
+  readonly open: number;
+  readonly closed: number;
+}
+
+/** Opens and closes the marks screen of `records` marks, measuring the heap around it. */
+async function measureHeap(page: Page, cdp: CDPSession, records: number): Promise<Heap> {
+  const before = await heapUsed(cdp);
+  await page.getByRole('button', { name: 'Notes aux Examens', exact: true }).click();
+  await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
+  const open = await heapUsed(cdp);
+  await goBack(page);
+  const closed = await heapUsed(cdp);
+  return { records, open: open - before, closed: closed - before };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -433,60 +491,107 @@ async function main(): Promise<boolean> {
   page.setDefaultTimeout(60_000);
 
   const times: Record<string, Record<number, Presses>> = {};
-  let scrolls: ScrollToEnd[] = [];
-  for (const size of SIZES) {
-    if (size !== SIZES[0]) server = await restartServer(server, WEB_ROOT, size);
+  for (const screen of SCREENS) {
+    times[screen.name] = Object.fromEntries(SIZES.map((n) => [n, { cold: [], warm: [] }]));
+  }
+  const floors: Record<string, Record<number, number>> = {};
+  /** The server again with lists of `size`, its answers made before anything is measured. */
+  const serve = async (size: number) => {
+    if (size !== currentSize) server = await restartServer(server, WEB_ROOT, size);
     currentSize = size;
     await warmServer(page, server.url);
-    // A fresh page for each size: the same app, the same browser.
-    await loginLongLists(page, server.url);
-    for (const screen of SCREENS) {
-      (times[screen.name] ??= {})[size] = await measureScreen(page, screen.button);
+  };
+  // First presses: a fresh page's load for each, the sizes in turn.
+  for (let round = 0; round < COLD_RUNS; round++) {
+    for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) {
+      await serve(size);
+      await loginLongLists(page, server.url);
+      await pressEach(page, (name, timing) => times[name][size].cold.push(timing));
     }
-    if (size === SCROLL_SIZE) scrolls = await measureScroll(page, size);
+  }
+  // The presses that follow, the sizes interleaved on the same page; then the floor of each
+  // answer in the page.
+  for (let round = 0; round < RUNS; round++) {
+    for (const size of SIZES) {
+      if (size !== currentSize) await serve(size);
+      await pressEach(page, (name, timing) => times[name][size].warm.push(timing));
+    }
+  }
+  for (const size of SIZES) {
+    await serve(size);
+    for (const screen of SCREENS)
+      (floors[screen.name] ??= {})[size] = await pageFloor(page, screen.op);
+  }
+  await loginLongLists(page, server.url);
+  const scrolls = await measureScroll(page, SCROLL_SIZE);
+
+  // The heap of an open screen, each size on a fresh page.
+  const heaps: Heap[] = [];
+  for (const size of HEAP_SIZES) {
+    await serve(size);
+    await loginLongLists(page, server.url);
+    const cdp = await context.newCDPSession(page);
+    heaps.push(await measureHeap(page, cdp, size));
+    await cdp.detach();
   }
 
   console.log('');
   console.log(
-    `Press to content drawn, headless Chromium: the first press after the page's load (cold), then the median of ${RUNS} more (warm), ms:`,
+    `Press to content drawn, headless Chromium, the sizes interleaved: the median of ${COLD_RUNS} first presses after a page's load (cold), and of ${RUNS} presses that follow (warm), ms:`,
   );
   console.log(
-    `  screen      ${SIZES.map((n) => `${n} cold / warm`.padStart(22)).join('')}   warm ratio   answers`,
+    `  screen      ${SIZES.map((n) => `${n} cold / warm`.padStart(22)).join('')}   cold ratio  warm ratio   answers`,
   );
   const results: Record<string, unknown> = {};
   let allMet = true;
   const split: string[] = [];
+  const floorLines: string[] = [];
   for (const screen of SCREENS) {
     const runs = SIZES.map((n) => times[screen.name][n]);
     const [small, large] = runs.map(({ warm }) => median(warm.map((t) => t.drawn)));
+    const [smallCold, largeCold] = runs.map(({ cold }) => median(cold.map((t) => t.drawn)));
     const [smallAnswer, largeAnswer] = runs.map(({ warm }) => median(warm.map((t) => t.answered)));
     const ratio = large / small;
-    allMet &&= ratio <= GOAL_RATIO;
-    const cells = runs.map(
-      ({ cold }, i) => `${cold.drawn.toFixed(0)} / ${[small, large][i].toFixed(0)} ms`,
-    );
+    const coldRatio = largeCold / smallCold;
+    const met = ratio <= GOAL_RATIO && coldRatio <= GOAL_RATIO;
+    allMet &&= met;
+    const cells = [
+      `${smallCold.toFixed(0)} / ${small.toFixed(0)} ms`,
+      `${largeCold.toFixed(0)} / ${large.toFixed(0)} ms`,
+    ];
     console.log(
-      `  ${screen.name.padEnd(10)}  ${cells.map((cell) => cell.padStart(22)).join('')}   ${ratio.toFixed(2)}×` +
-        `        ${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
-        (ratio <= GOAL_RATIO ? '' : `  (goal ≤ ${GOAL_RATIO}×)`),
+      `  ${screen.name.padEnd(10)}  ${cells.map((cell) => cell.padStart(22)).join('')}   ${`${coldRatio.toFixed(2)}×`.padEnd(12)}${`${ratio.toFixed(2)}×`.padEnd(13)}` +
+        `${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
+        (met ? '' : `  (goal ≤ ${GOAL_RATIO}×)`),
     );
     split.push(
       `${screen.name} ${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
         `then ${(small - smallAnswer).toFixed(0)} / ${(large - largeAnswer).toFixed(0)} ms`,
     );
+    const [smallFloor, largeFloor] = SIZES.map((n) => floors[screen.name][n]);
+    // Had the app added nothing to the floor for the larger answer, the ratio would be this.
+    const bound = (small + largeFloor - smallFloor) / small;
+    floorLines.push(
+      `${screen.name} ${smallFloor.toFixed(1)} / ${largeFloor.toFixed(1)} ms (the ratio at best ${bound.toFixed(2)}×)`,
+    );
     results[screen.name] = {
       runs: Object.fromEntries(SIZES.map((n, i) => [n, runs[i]])),
-      median: { small, large, smallAnswer, largeAnswer },
+      median: { small, large, smallCold, largeCold, smallAnswer, largeAnswer },
+      floor: { small: smallFloor, large: largeFloor },
       ratio,
+      coldRatio,
     };
   }
   console.log(
     `  of which the answer's arrival, then building and drawing (warm): ${split.join('; ')}`,
   );
   console.log(
+    `  the floor in the page (fetch, TextDecoder, JSON.parse of the same answers): ${floorLines.join('; ')}`,
+  );
+  console.log(
     allMet
-      ? `  Goal met: at most ${GOAL_RATIO}× for 100 times the records.`
-      : `  Goal (≤ ${GOAL_RATIO}×) not met on every screen.`,
+      ? `  Goal met: at most ${GOAL_RATIO}× for 100 times the records, cold and warm.`
+      : `  Goal (≤ ${GOAL_RATIO}×, cold and warm) not met on every screen.`,
   );
   const scrollMs = median(scrolls.map((scroll) => scroll.ms));
   const scrollP95 = median(scrolls.map((scroll) => quantile(scroll.frames, 0.95)));
@@ -506,6 +611,16 @@ async function main(): Promise<boolean> {
     })),
     median: { ms: scrollMs, p95: scrollP95 },
   };
+
+  console.log(
+    `Heap added by an open marks screen (after a full collection): ${heaps
+      .map(
+        (heap) =>
+          `${heap.records} records ${MB(heap.open)} (answer ${kB(answers.get(`marks/${heap.records}`) ?? 0)}), ${MB(heap.closed)} once closed`,
+      )
+      .join('; ')}`,
+  );
+  results.heap = heaps;
 
   const size = exportSize(WEB_ROOT);
   const { share } = size;
