@@ -287,6 +287,17 @@ describe('sortByDate, groupLatestFirst', () => {
   // must still gather by label, in the order first met from the latest.
   test.each<[string, string[], 'day' | 'second']>([
     ['local, by day', texts(200, local), 'day'],
+    ['short, local, by second', texts(11, local), 'second'],
+    [
+      'far from 1970, with fractions, by second',
+      texts(
+        100,
+        local,
+        () => (next() < 0.5 ? 9999 : 1200),
+        () => (next() < 0.5 ? '.5' : ''),
+      ),
+      'second',
+    ],
     ['UTC with offsets, by second', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), 'second'],
     ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
     ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],

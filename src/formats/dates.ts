@@ -1,5 +1,5 @@
 // ISO-8601 dates that remember whether they were local or UTC.
-import { SHORT_LIST, sortByKeys } from './sorting';
+import { keyOrder, SHORT_LIST } from './sorting';
 import { FormatError } from '../errors';
 
 export interface IsoDate {
@@ -206,50 +206,54 @@ function twoDigits(text: string, at: number): number {
 }
 
 /**
+ * The server's usual shapes read directly: YYYY-MM-DD, then optionally "T", "t" or a space and
+ * HH:MM:SS, then optionally "Z" or "z". Undefined for any other text, for a field out of range
+ * and for 24:00:00, which the full reading takes (and gives the same parts for what is read here).
+ */
+export function parseUsualDate(text: string): IsoDate | undefined {
+  const length = text.length;
+  if (
+    (length !== 10 && length !== 19 && length !== 20) ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45
+  ) {
+    return undefined;
+  }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if ((century | yearOfCentury | month | day) < 0 || month < 1 || month > 12 || day < 1) {
+    return undefined;
+  }
+  const year = century * 100 + yearOfCentury;
+  if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1])) return undefined;
+  if (length === 10) return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
+  const separator = text.charCodeAt(10);
+  const zone = length === 20 ? text.charCodeAt(19) : 0;
+  if (
+    (separator !== 84 /* T */ && separator !== 116 /* t */ && separator !== 32) ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    (zone !== 0 && zone !== 90 /* Z */ && zone !== 122) /* z */
+  ) {
+    return undefined;
+  }
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((hour | minute | second) < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
+  return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
+}
+
+/**
  * Parses an ISO-8601 date or date-time. Without a zone the parts are local time as written; with
  * "Z" or an offset the value is UTC (the offset subtracted). Fields out of range are refused,
  * except the end of a day, 24:00:00 (no minutes, seconds or fraction), read as the next day's
  * 00:00:00.
  */
 export function parseIsoDate(text: string): IsoDate {
-  // The server's usual shapes are read directly: YYYY-MM-DD, then optionally "T", "t" or a space
-  // and HH:MM:SS, then optionally "Z" or "z". Everything else goes through the full pattern.
-  const length = text.length;
-  if (
-    (length === 10 || length === 19 || length === 20) &&
-    text.charCodeAt(4) === 45 /* - */ &&
-    text.charCodeAt(7) === 45
-  ) {
-    const century = twoDigits(text, 0);
-    const yearOfCentury = twoDigits(text, 2);
-    const month = twoDigits(text, 5);
-    const day = twoDigits(text, 8);
-    if ((century | yearOfCentury | month | day) >= 0) {
-      const year = century * 100 + yearOfCentury;
-      if (length === 10) {
-        checkFields(text, year, month, day, 0, 0, 0);
-        return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
-      }
-      const separator = text.charCodeAt(10);
-      const zone = length === 20 ? text.charCodeAt(19) : 0;
-      if (
-        (separator === 84 /* T */ || separator === 116 /* t */ || separator === 32) &&
-        text.charCodeAt(13) === 58 /* : */ &&
-        text.charCodeAt(16) === 58 &&
-        (zone === 0 || zone === 90 || zone === 122) // none, "Z" or "z"
-      ) {
-        const hour = twoDigits(text, 11);
-        const minute = twoDigits(text, 14);
-        const second = twoDigits(text, 17);
-        // 24:00:00 is read by the full pattern.
-        if ((hour | minute | second) >= 0 && hour !== 24) {
-          checkFields(text, year, month, day, hour, minute, second);
-          return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
-        }
-      }
-    }
-  }
-  return parseByPattern(text);
+  return parseUsualDate(text) ?? parseByPattern(text);
 }
 
 /** Orders by the parts as they stand: year, month, day, hour, minute, second, microsecond. */
@@ -319,18 +323,18 @@ export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
 }
 
 /**
- * Sorts `list` in place by the date of each element, earliest first, in the order of
- * compareDates; elements of equal dates keep their order. Tells whether the dates were all of
- * one kind (all local or all UTC): they are then in the order of their parts, so that dates
- * with the same day (or the same day and time to the second) stand together.
+ * Sorts `list` in place as `sortByDate` does, with `dates` (empty on entry) made the dates of its
+ * elements in their new order. Tells whether they were all of one kind; when not, `dates` is left
+ * as it stands. Every sort goes through here, on the same kinds of arrays: the list, an array of
+ * dates and, for the long lists, keys in a typed array.
  */
-export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boolean {
+function sortWithDates<T>(list: T[], dateOf: (element: T) => IsoDate, dates: IsoDate[]): boolean {
   const n = list.length;
+  for (let i = 0; i < n; i++) dates.push(dateOf(list[i]));
   if (n === 0) return true;
-  const isUtc = dateOf(list[0]).isUtc;
+  const isUtc = dates[0].isUtc;
   for (let i = 1; i < n; i++) {
-    const date = dateOf(list[i]);
-    if (date.isUtc !== isUtc) {
+    if (dates[i].isUtc !== isUtc) {
       // Local and UTC dates together: some pairs compare by instant.
       list.sort((a, b) => compareDates(dateOf(a), dateOf(b)));
       return false;
@@ -339,13 +343,15 @@ export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boole
   if (n <= SHORT_LIST) {
     for (let i = 1; i < n; i++) {
       const element = list[i];
-      const date = dateOf(element);
+      const date = dates[i];
       let j = i - 1;
-      while (j >= 0 && compareParts(dateOf(list[j]), date) > 0) {
+      while (j >= 0 && compareParts(dates[j], date) > 0) {
         list[j + 1] = list[j];
+        dates[j + 1] = dates[j];
         j--;
       }
       list[j + 1] = element;
+      dates[j + 1] = date;
     }
     return true;
   }
@@ -354,7 +360,7 @@ export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boole
   const keys = new Float64Array(n);
   let fraction = false;
   for (let i = 0; i < n; i++) {
-    const date = dateOf(list[i]);
+    const date = dates[i];
     if (date.microsecond !== 0) fraction = true;
     keys[i] =
       ((daysFromCivil(date.year, date.month, date.day) * 24 + date.hour) * 60 + date.minute) * 60 +
@@ -362,17 +368,45 @@ export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boole
   }
   if (fraction) {
     for (let i = 0; i < n; i++) {
-      const micros = keys[i] * 1e6 + dateOf(list[i]).microsecond;
+      const micros = keys[i] * 1e6 + dates[i].microsecond;
       if (!Number.isSafeInteger(micros)) {
         // Far from 1970 the microseconds no longer fit in the count.
         list.sort((a, b) => compareParts(dateOf(a), dateOf(b)));
+        dates.length = 0;
+        for (let k = 0; k < n; k++) dates.push(dateOf(list[k]));
         return true;
       }
       keys[i] = micros;
     }
   }
-  sortByKeys(list, keys);
+  const order = keyOrder(keys, n);
+  if (order === undefined) return true;
+  const elements = list.slice();
+  const unsorted = dates.slice();
+  for (let i = 0; i < n; i++) {
+    const place = order[i];
+    list[i] = elements[place];
+    dates[i] = unsorted[place];
+  }
   return true;
+}
+
+/** An array for the dates of one sort at a time, kept between sorts; undefined while in use. */
+let spareDates: IsoDate[] | undefined = [];
+
+/**
+ * Sorts `list` in place by the date of each element, earliest first, in the order of
+ * compareDates; elements of equal dates keep their order. Tells whether the dates were all of
+ * one kind (all local or all UTC): they are then in the order of their parts, so that dates
+ * with the same day (or the same day and time to the second) stand together.
+ */
+export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boolean {
+  const dates = spareDates ?? [];
+  spareDates = undefined;
+  const oneKind = sortWithDates(list, dateOf, dates);
+  dates.length = 0;
+  spareDates = dates;
+  return oneKind;
 }
 
 /** day/month/year without leading zeros: 5/3/2024. */
@@ -386,32 +420,44 @@ export function DateTimeLabel(date: IsoDate): string {
 }
 
 /**
- * The elements of a list sorted by `sortByDate`, walked from the latest to the earliest, in
- * groups by the label of their date: a group is made the first time its label is met, and the
- * elements of a group stand in walk order. `oneKind` is what `sortByDate` told: the elements of
- * one label then stand together, and `sameLabel` finds the groups without a table.
+ * The elements of a list sorted by `sortWithDates` into dates of one kind, walked from the latest
+ * to the earliest in groups of one label: as the elements of one label stand together, a group
+ * is the run of one day (or one second, `bySecond`), its elements in walk order.
  */
-function groupFromLatest<T>(
+function groupRunsFromLatest<T>(
+  list: readonly T[],
+  dates: readonly IsoDate[],
+  bySecond: boolean,
+): [string, T[]][] {
+  const groups: [string, T[]][] = [];
+  let last = list.length - 1;
+  while (last >= 0) {
+    const date = dates[last];
+    let first = last;
+    while (
+      first > 0 &&
+      (bySecond ? sameSecond(dates[first - 1], date) : sameDay(dates[first - 1], date))
+    ) {
+      first--;
+    }
+    const group = new Array<T>(last - first + 1);
+    for (let i = last; i >= first; i--) group[last - i] = list[i];
+    groups.push([bySecond ? DateTimeLabel(date) : DateLabel(date), group]);
+    last = first - 1;
+  }
+  return groups;
+}
+
+/**
+ * The elements of a sorted list of local and UTC dates, walked from the latest to the earliest,
+ * in groups by the label of their date: a group is made the first time its label is met, and
+ * the elements of a group stand in walk order.
+ */
+function groupByLabelFromLatest<T>(
   list: readonly T[],
   dateOf: (element: T) => IsoDate,
   label: (date: IsoDate) => string,
-  sameLabel: (a: IsoDate, b: IsoDate) => boolean,
-  oneKind: boolean,
 ): [string, T[]][] {
-  if (oneKind) {
-    const groups: [string, T[]][] = [];
-    let last = list.length - 1;
-    while (last >= 0) {
-      const date = dateOf(list[last]);
-      let first = last;
-      while (first > 0 && sameLabel(dateOf(list[first - 1]), date)) first--;
-      const group = new Array<T>(last - first + 1);
-      for (let i = last; i >= first; i--) group[last - i] = list[i];
-      groups.push([label(date), group]);
-      last = first - 1;
-    }
-    return groups;
-  }
   const byLabel = new Map<string, T[]>();
   for (let i = list.length - 1; i >= 0; i--) {
     const element = list[i];
@@ -436,8 +482,7 @@ export function groupLatestFirst<T>(
   dateOf: (element: T) => IsoDate,
   by: GroupBy,
 ): [string, T[]][] {
-  const oneKind = sortByDate(list, dateOf);
-  return by === 'day'
-    ? groupFromLatest(list, dateOf, DateLabel, sameDay, oneKind)
-    : groupFromLatest(list, dateOf, DateTimeLabel, sameSecond, oneKind);
+  const dates: IsoDate[] = [];
+  if (sortWithDates(list, dateOf, dates)) return groupRunsFromLatest(list, dates, by === 'second');
+  return groupByLabelFromLatest(list, dateOf, by === 'day' ? DateLabel : DateTimeLabel);
 }

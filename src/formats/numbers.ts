@@ -17,7 +17,7 @@ const POWERS_OF_TEN = [
  * the digits make an exact whole number and the power of ten is exact, so their one division is
  * the correctly rounded value, the one that Number() gives.
  */
-function plainDecimal(text: string): number {
+export function plainDecimal(text: string): number {
   const length = text.length;
   let i = text.charCodeAt(0) === 45 /* - */ ? 1 : 0;
   const first = i;
@@ -53,22 +53,29 @@ export function parseDecimal(text: string): number {
   return Number(text);
 }
 
-/** Reads a whole number: optional sign and digits, blanks around allowed; beyond ±(2^53 − 1) is refused. */
-export function parseWhole(text: string): number {
-  // Up to 15 digits with at most a sign, the common case, read by hand: always in range.
+/**
+ * A plain whole number ("12", "-3", "+7"), read by hand: an optional sign and 1 to 15 digits,
+ * always in range. NaN for any other text. "-0" is the whole number 0.
+ */
+export function plainWhole(text: string): number {
   const length = text.length;
   const sign = text.charCodeAt(0);
   const first = sign === 45 /* - */ || sign === 43 /* + */ ? 1 : 0;
-  if (length > first && length - first <= 15) {
-    let value = 0;
-    let i = first;
-    for (; i < length; i++) {
-      const c = text.charCodeAt(i) - 48;
-      if (c >>> 0 > 9) break;
-      value = value * 10 + c;
-    }
-    if (i === length) return sign === 45 ? 0 - value : value; // "-0" is the whole number 0
+  if (length <= first || length - first > 15) return NaN;
+  let value = 0;
+  for (let i = first; i < length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c >>> 0 > 9) return NaN;
+    value = value * 10 + c;
   }
+  return sign === 45 ? 0 - value : value;
+}
+
+/** Reads a whole number: optional sign and digits, blanks around allowed; beyond ±(2^53 − 1) is refused. */
+export function parseWhole(text: string): number {
+  // The common case first.
+  const plain = plainWhole(text);
+  if (plain === plain) return plain;
   if (!WHOLE.test(text)) {
     throw new FormatError(`Invalid whole number: ${JSON.stringify(text)}`);
   }

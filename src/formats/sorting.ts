@@ -8,12 +8,12 @@ const DIGIT_BITS = 11;
 const DIGITS = 1 << DIGIT_BITS;
 
 /**
- * Sorts `list` in place, ascending by `keys` (`keys[i]` is the key of `list[i]`, a safe whole
- * number), keeping the order of equal keys: the result of a stable sort by key.
+ * The places 0 to n - 1 of `keys` (the first `n`, safe whole numbers) ascending by key, equal keys
+ * in the order of their places: `order[i]` is the place of the i-th least key. Undefined when
+ * the keys are all equal (or n < 2): the places are then in order already.
  */
-export function sortByKeys<T>(list: T[], keys: Float64Array): void {
-  const n = list.length;
-  if (n < 2) return;
+export function keyOrder(keys: Float64Array, n: number): ArrayLike<number> | undefined {
+  if (n < 2) return undefined;
   let min = keys[0];
   let max = min;
   for (let i = 1; i < n; i++) {
@@ -22,15 +22,13 @@ export function sortByKeys<T>(list: T[], keys: Float64Array): void {
     else if (key > max) max = key;
   }
   const range = max - min;
-  if (range === 0) return;
-  const sorted = list.slice();
+  if (range === 0) return undefined;
   if (range > Number.MAX_SAFE_INTEGER) {
     // Keys too far apart to count from the least: order the places by key, then by place.
     const places = new Array<number>(n);
     for (let i = 0; i < n; i++) places[i] = i;
     places.sort((a, b) => keys[a] - keys[b] || a - b);
-    for (let i = 0; i < n; i++) list[i] = sorted[places[i]];
-    return;
+    return places;
   }
   // A least-significant-digit radix sort of the places, 11 bits a pass, on the distance of each
   // key from the least as two 32-bit halves. Each pass keeps the order of the one before, so
@@ -75,6 +73,18 @@ export function sortByKeys<T>(list: T[], keys: Float64Array): void {
     next = order;
     order = done;
   }
+  return order;
+}
+
+/**
+ * Sorts `list` in place, ascending by `keys` (`keys[i]` is the key of `list[i]`, a safe whole
+ * number), keeping the order of equal keys: the result of a stable sort by key.
+ */
+export function sortByKeys<T>(list: T[], keys: Float64Array): void {
+  const n = list.length;
+  const order = keyOrder(keys, n);
+  if (order === undefined) return;
+  const sorted = list.slice();
   for (let i = 0; i < n; i++) list[i] = sorted[order[i]];
 }
 

@@ -1,5 +1,5 @@
 import { parseIsoDate, type IsoDate } from '../formats/dates';
-import { parseDecimal, parseWhole } from '../formats/numbers';
+import { parseDecimal, parseWhole, plainDecimal } from '../formats/numbers';
 import { FormatError } from '../errors';
 
 /** A decoded JSON object, as the records' factories receive it. */
@@ -139,6 +139,15 @@ export function requireDateText(object: JsonObject, key: string): IsoDate {
   } catch (error) {
     throw unreadable(key, DATE_TEXT, text, error);
   }
+}
+
+/**
+ * What `requireDecimalForm` gives for a JSON number or a plain decimal text; NaN for anything
+ * else, which only the full reading can tell (a text "NaN", a failure).
+ */
+export function plainDecimalForm(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? plainDecimal(value) : NaN;
 }
 
 const NUMBER_FORM = 'a number, or a decimal number as text';

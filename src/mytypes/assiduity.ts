@@ -1,4 +1,4 @@
-import type { IsoDate } from '../formats/dates';
+import { parseUsualDate, type IsoDate } from '../formats/dates';
 import { requireDateText, requireString, type JsonObject } from '../library/jsonfields';
 
 /** One attendance scan of a child. */
@@ -9,13 +9,32 @@ export interface Assiduity {
   readonly scanDate: IsoDate;
 }
 
+/** "DayOfClassString" and "ScanHour" must be texts too, though the record keeps neither. */
+function readAssiduity(object: JsonObject): Assiduity {
+  const dayOfClass = requireDateText(object, 'DayOfClass');
+  requireString(object, 'DayOfClassString');
+  const scanDate = requireDateText(object, 'ScanDate');
+  requireString(object, 'ScanHour');
+  return { dayOfClass, scanDate };
+}
+
 export const Assiduity = {
-  /** "DayOfClassString" and "ScanHour" must be texts too, though the record keeps neither. */
+  /**
+   * As readAssiduity. Dates in the server's usual forms are read here at once; any other record
+   * goes through readAssiduity, which gives the same record or tells what is wrong.
+   */
   fromJson(object: JsonObject): Assiduity {
-    const dayOfClass = requireDateText(object, 'DayOfClass');
-    requireString(object, 'DayOfClassString');
-    const scanDate = requireDateText(object, 'ScanDate');
-    requireString(object, 'ScanHour');
-    return { dayOfClass, scanDate };
+    const { DayOfClass: dayText, DayOfClassString, ScanDate: scanText, ScanHour } = object;
+    if (
+      typeof dayText === 'string' &&
+      typeof DayOfClassString === 'string' &&
+      typeof scanText === 'string' &&
+      typeof ScanHour === 'string'
+    ) {
+      const dayOfClass = parseUsualDate(dayText);
+      const scanDate = parseUsualDate(scanText);
+      if (dayOfClass !== undefined && scanDate !== undefined) return { dayOfClass, scanDate };
+    }
+    return readAssiduity(object);
   },
 };

@@ -1,5 +1,11 @@
 import { FormatError } from '../errors';
-import type { JsonObject } from '../library/jsonfields';
+import {
+  requireDateText,
+  requireDecimalForm,
+  requireDecimalText,
+  requireWholeText,
+  type JsonObject,
+} from '../library/jsonfields';
 import { Absence } from './absence';
 import { Assiduity } from './assiduity';
 import { Mark } from './mark';
@@ -209,5 +215,99 @@ describe('records read from the answer', () => {
     expect(caught).toBeInstanceOf(FormatError);
     expect((caught as FormatError).message).toBe(message);
     expect((caught as FormatError).place).toBe(message.slice(0, message.indexOf(':')));
+  });
+});
+
+/** A reading's result, or the message of its failure. */
+function outcome(read: () => unknown): { value: unknown } | { failure: string } {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { failure: String(error) };
+  }
+}
+
+// The records read the usual forms on a quicker path of their own; each field must come out as
+// the field's full reading gives it, value or failure, whatever the text.
+describe('records read a field as its full reading does', () => {
+  const WHOLE_TEXTS = ['7', '-0', '+0', '-12', '+', '-', '', ' 3', '3 ', '1.0', '1e3', '٣', 'x1'];
+  WHOLE_TEXTS.push('123456789012345', '-999999999999999', '1234567890123456', '9007199254740993');
+  const DECIMAL_TEXTS = ['12.5', '-0', '-0.0', '5.', '.5', '0.25', '-', '', 'NaN', 'Infinity'];
+  DECIMAL_TEXTS.push(' 12', '1e2', '12,5', '123456789.012345', '1234567890.123456', '--1');
+  const DATE_TEXTS = [
+    '2024-03-05',
+    '2024-02-29',
+    '2023-02-29',
+    '1900-02-29',
+    '2000-02-29',
+    '2024-04-31',
+    '2024-00-10',
+    '2024-13-01',
+    '2024-01-00',
+    '2024-01-32',
+    '0000-01-01',
+    '2024-3-05',
+    '+024-03-05',
+    '20240305',
+    '2024-03-05T23:59:59',
+    '2024-03-05t00:00:00z',
+    '2024-03-05 12:30:05Z',
+    '9999-12-31T23:59:59Z',
+    '2024-03-05T24:00:00',
+    '2024-03-05T24:00:01',
+    '2024-03-05T12:60:00',
+    '2024-03-05T12:00:60',
+    '2024-03-05T1 :00:00',
+    '2024-03-05X12:00:00',
+    '2024-03-05T12-00-00',
+    '2024-03-05T12:00:00Q',
+    '2024-03-05T12:00:00+',
+    '2024-03-05T12:00',
+  ];
+
+  type Full = (object: JsonObject, key: string) => unknown;
+  const whole: [string[], Full] = [WHOLE_TEXTS, requireWholeText];
+  const decimal: [string[], Full] = [DECIMAL_TEXTS, requireDecimalText];
+  const amount: [string[], Full] = [DECIMAL_TEXTS, requireDecimalForm];
+  const date: [string[], Full] = [DATE_TEXTS, requireDateText];
+
+  // key in the answer, name in the record (none: checked, not kept), texts and full reading.
+  test.each<[string, (object: JsonObject) => object, JsonObject, string, string | null]>([
+    ['mark mark', Mark.fromJson, MARK, 'mark', 'mark'],
+    ['mark rank', Mark.fromJson, MARK, 'rank', 'rank'],
+    ['mark coef', Mark.fromJson, MARK, 'coef', 'coef'],
+    ['mark order', Mark.fromJson, MARK, 'order', 'order'],
+    ['absence Order', Absence.fromJson, ABSENCE, 'Order', 'order'],
+    ['absence Duration', Absence.fromJson, ABSENCE, 'Duration', 'duration'],
+    ['absence DateOfClass', Absence.fromJson, ABSENCE, 'DateOfClass', 'dateOfClass'],
+    ['scan DayOfClass', Assiduity.fromJson, SCAN, 'DayOfClass', 'dayOfClass'],
+    ['scan ScanDate', Assiduity.fromJson, SCAN, 'ScanDate', 'scanDate'],
+    ['payment DateVersement', Payment.fromJson, PAYMENT, 'DateVersement', 'dateVersement'],
+    ['payment MontantLibelle', Payment.fromJson, PAYMENT, 'MontantLibelle', 'montantLibelle'],
+    ['payment TotalMontantDate', Payment.fromJson, PAYMENT, 'TotalMontantDate', null],
+    ['moratoire StartPeriod', Moratoire.fromJson, MORATOIRE, 'StartPeriod', 'startPeriod'],
+    ['moratoire EndPeriod', Moratoire.fromJson, MORATOIRE, 'EndPeriod', 'endPeriod'],
+  ])('%s', (_case, fromJson, fixture, key, field) => {
+    const kinds: Record<string, [string[], Full]> = {
+      mark: decimal,
+      rank: whole,
+      coef: whole,
+      order: whole,
+      Order: whole,
+      Duration: whole,
+      MontantLibelle: amount,
+      TotalMontantDate: amount,
+    };
+    const [texts, full] = kinds[key] ?? date;
+    for (const text of [...texts, `${texts[0]} `]) {
+      const record = outcome(() => fromJson({ ...fixture, [key]: text }));
+      const wanted = outcome(() => full({ [key]: text }, key));
+      const got =
+        'failure' in record
+          ? record
+          : { value: (record.value as Record<string, unknown>)[field ?? ''] };
+      if (field === null && 'value' in wanted) wanted.value = undefined;
+      expect([text, got]).toEqual([text, wanted]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { plainDecimal, plainWhole } from '../formats/numbers';
 import {
   requireDecimalText,
   requireString,
@@ -22,19 +23,63 @@ export interface Mark {
   readonly typeSubject: string;
 }
 
+/** Reads the keys in the server's order; the first one missing or unreadable fails. */
+function readMark(object: JsonObject): Mark {
+  return {
+    subject: requireString(object, 'subject'),
+    teacher: requireString(object, 'teacher'),
+    mark: requireDecimalText(object, 'mark'),
+    rank: requireWholeText(object, 'rank'),
+    coef: requireWholeText(object, 'coef'),
+    examen: requireString(object, 'examen'),
+    type: requireString(object, 'type'),
+    order: requireWholeText(object, 'order'),
+    typeSubject: requireString(object, 'typeSubject'),
+  };
+}
+
 export const Mark = {
-  /** Reads the keys in the server's order; the first one missing or unreadable fails. */
+  /**
+   * As readMark. A record of texts whose numbers are plain ("12.5", "3") is read here at once;
+   * any other goes through readMark, which gives the same record or tells what is wrong.
+   */
   fromJson(object: JsonObject): Mark {
-    return {
-      subject: requireString(object, 'subject'),
-      teacher: requireString(object, 'teacher'),
-      mark: requireDecimalText(object, 'mark'),
-      rank: requireWholeText(object, 'rank'),
-      coef: requireWholeText(object, 'coef'),
-      examen: requireString(object, 'examen'),
-      type: requireString(object, 'type'),
-      order: requireWholeText(object, 'order'),
-      typeSubject: requireString(object, 'typeSubject'),
-    };
+    const { subject, teacher, mark, rank, coef, examen, type, order, typeSubject } = object;
+    if (
+      typeof subject === 'string' &&
+      typeof teacher === 'string' &&
+      typeof mark === 'string' &&
+      typeof rank === 'string' &&
+      typeof coef === 'string' &&
+      typeof examen === 'string' &&
+      typeof type === 'string' &&
+      typeof order === 'string' &&
+      typeof typeSubject === 'string'
+    ) {
+      const value = plainDecimal(mark);
+      const rankValue = plainWhole(rank);
+      const coefValue = plainWhole(coef);
+      const orderValue = plainWhole(order);
+      // NaN stands for a text that is not plain.
+      if (
+        value === value &&
+        rankValue === rankValue &&
+        coefValue === coefValue &&
+        orderValue === orderValue
+      ) {
+        return {
+          subject,
+          teacher,
+          mark: value,
+          rank: rankValue,
+          coef: coefValue,
+          examen,
+          type,
+          order: orderValue,
+          typeSubject,
+        };
+      }
+    }
+    return readMark(object);
   },
 };

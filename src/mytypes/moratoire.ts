@@ -1,4 +1,4 @@
-import type { IsoDate } from '../formats/dates';
+import { parseUsualDate, type IsoDate } from '../formats/dates';
 import { requireDateText, type JsonObject } from '../library/jsonfields';
 
 /** One payment moratorium of a child: from its creation to the date it ends. */
@@ -9,9 +9,13 @@ export interface Moratoire {
 
 export const Moratoire = {
   fromJson(object: JsonObject): Moratoire {
+    const { StartPeriod, EndPeriod } = object;
+    // The server's usual forms at once; any other through the full reading.
+    const startPeriod = typeof StartPeriod === 'string' ? parseUsualDate(StartPeriod) : undefined;
+    const endPeriod = typeof EndPeriod === 'string' ? parseUsualDate(EndPeriod) : undefined;
     return {
-      startPeriod: requireDateText(object, 'StartPeriod'),
-      endPeriod: requireDateText(object, 'EndPeriod'),
+      startPeriod: startPeriod ?? requireDateText(object, 'StartPeriod'),
+      endPeriod: endPeriod ?? requireDateText(object, 'EndPeriod'),
     };
   },
 };

@@ -1,5 +1,6 @@
-import type { IsoDate } from '../formats/dates';
+import { parseUsualDate, type IsoDate } from '../formats/dates';
 import {
+  plainDecimalForm,
   requireDateText,
   requireDecimalForm,
   requireString,
@@ -35,24 +36,71 @@ export interface Payment {
   readonly totalReste: number;
 }
 
+/** A payment as read, with no tranche yet. */
+function payment(
+  dateVersement: IsoDate,
+  libelle: string,
+  montantLibelle: number,
+  trancheLibelle: string,
+  totalPension: number,
+  totalReste: number,
+): Payment {
+  return {
+    dateVersement,
+    libelle,
+    montantLibelle,
+    trancheLibelle,
+    globalData: [],
+    totalPension,
+    totalReste,
+  };
+}
+
+/** "TotalMontantDate" is checked like the others but not kept: nothing shows it. */
+function readPayment(object: JsonObject): Payment {
+  const dateVersement = requireDateText(object, 'DateVersement');
+  requireDecimalForm(object, 'TotalMontantDate');
+  const libelle = requireString(object, 'Libelle');
+  const montantLibelle = requireDecimalForm(object, 'MontantLibelle');
+  const trancheLibelle = requireString(object, 'TrancheLibelle');
+  const totalPension = requireDecimalForm(object, 'TotalPension');
+  const totalReste = requireDecimalForm(object, 'TotalReste');
+  return payment(dateVersement, libelle, montantLibelle, trancheLibelle, totalPension, totalReste);
+}
+
 export const Payment = {
-  /** "TotalMontantDate" is checked like the others but not kept: nothing shows it. */
+  /**
+   * As readPayment. A record in the server's usual forms (plain amounts, a usual date) is read
+   * here at once; any other goes through readPayment, which gives the same record or tells what
+   * is wrong.
+   */
   fromJson(object: JsonObject): Payment {
-    const dateVersement = requireDateText(object, 'DateVersement');
-    requireDecimalForm(object, 'TotalMontantDate');
-    const libelle = requireString(object, 'Libelle');
-    const montantLibelle = requireDecimalForm(object, 'MontantLibelle');
-    const trancheLibelle = requireString(object, 'TrancheLibelle');
-    const totalPension = requireDecimalForm(object, 'TotalPension');
-    const totalReste = requireDecimalForm(object, 'TotalReste');
-    return {
-      dateVersement,
-      libelle,
-      montantLibelle,
-      trancheLibelle,
-      globalData: [],
-      totalPension,
-      totalReste,
-    };
+    const { DateVersement, Libelle: libelle, TrancheLibelle: trancheLibelle } = object;
+    const dateVersement =
+      typeof DateVersement === 'string' ? parseUsualDate(DateVersement) : undefined;
+    const total = plainDecimalForm(object.TotalMontantDate);
+    const montantLibelle = plainDecimalForm(object.MontantLibelle);
+    const totalPension = plainDecimalForm(object.TotalPension);
+    const totalReste = plainDecimalForm(object.TotalReste);
+    if (
+      dateVersement !== undefined &&
+      typeof libelle === 'string' &&
+      typeof trancheLibelle === 'string' &&
+      // NaN stands for a value that is not plain.
+      total === total &&
+      montantLibelle === montantLibelle &&
+      totalPension === totalPension &&
+      totalReste === totalReste
+    ) {
+      return payment(
+        dateVersement,
+        libelle,
+        montantLibelle,
+        trancheLibelle,
+        totalPension,
+        totalReste,
+      );
+    }
+    return readPayment(object);
   },
 };
