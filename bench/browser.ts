@@ -2,7 +2,7 @@
 // child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
 // (marks, payments, absences), the two sizes interleaved: the first press after the page's load
 // (cold) and the median of the presses that follow (warm), with their ratio, beside the floor of
-// the same answers in the page (fetch, TextDecoder and JSON.parse); the time and the p95 frame to
+// the same answers in the page (TextDecoder and JSON.parse); the time and the p95 frame to
 // scroll the marks screen of 10,000 records to its last record, checked against the builder's;
 // the heap that an open marks screen of 10,000 and of 100,000 records adds; then the size of the
 // web export's JavaScript, how much of it is the app's own code, and the fonts the app loads.
@@ -153,17 +153,17 @@ async function pressEach(
 }
 
 /**
- * The floor of an answer in the page: fetching it, TextDecoder and JSON.parse, the median of
- * RUNS, in ms.
+ * What the page cannot skip for an answer once its bytes have arrived: TextDecoder and
+ * JSON.parse of them, the median of RUNS, in ms.
  */
 async function pageFloor(page: Page, op: string): Promise<number> {
   const address = `myapi/api.php?mnu=velmora&op=${op}&matricule=${LONG_LISTS_CHILD.matricule}`;
   const times = await page.evaluate(
     async ({ url, runs }) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
       const out: number[] = [];
       for (let i = 0; i < runs; i++) {
         const t0 = performance.now();
-        const bytes = await (await fetch(url)).arrayBuffer();
         const list = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
         if (!Array.isArray(list)) throw new Error('not a list');
         out.push(performance.now() - t0);
@@ -175,9 +175,12 @@ async function pageFloor(page: Page, op: string): Promise<number> {
   return median(times);
 }
 
-/** Has the server make its answers for the child before the page that is measured loads. */
+/**
+ * Has the server make its answers for the child before they are measured, from the page as it
+ * stands (the app, or a blank page sent to the server's address first).
+ */
 async function warmServer(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  if (!page.url().startsWith(url)) await page.goto(url);
   const queries = SCREENS.map(
     (screen) => `myapi/api.php?mnu=velmora&op=${screen.op}&matricule=${LONG_LISTS_CHILD.matricule}`,
   );
@@ -240,6 +243,8 @@ async function measureHeap(page: Page, cdp: CDPSession, records: number): Promis
   await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
   const open = await heapUsed(cdp);
   await goBack(page);
+  // Callbacks the closed screen left scheduled (frames, timers) run first.
+  await page.waitForTimeout(1000);
   const closed = await heapUsed(cdp);
   return { records, open: open - before, closed: closed - before };
 }
@@ -569,8 +574,8 @@ async function main(): Promise<boolean> {
         `then ${(small - smallAnswer).toFixed(0)} / ${(large - largeAnswer).toFixed(0)} ms`,
     );
     const [smallFloor, largeFloor] = SIZES.map((n) => floors[screen.name][n]);
-    // Had the app added nothing to the floor for the larger answer, the ratio would be this.
-    const bound = (small + largeFloor - smallFloor) / small;
+    // Had the app added nothing to the larger answer's arrival and floor, the ratio would be this.
+    const bound = (small + largeAnswer - smallAnswer + largeFloor - smallFloor) / small;
     floorLines.push(
       `${screen.name} ${smallFloor.toFixed(1)} / ${largeFloor.toFixed(1)} ms (the ratio at best ${bound.toFixed(2)}×)`,
     );
@@ -586,7 +591,7 @@ async function main(): Promise<boolean> {
     `  of which the answer's arrival, then building and drawing (warm): ${split.join('; ')}`,
   );
   console.log(
-    `  the floor in the page (fetch, TextDecoder, JSON.parse of the same answers): ${floorLines.join('; ')}`,
+    `  the floor in the page (TextDecoder and JSON.parse of the same answers, warm): ${floorLines.join('; ')}`,
   );
   console.log(
     allMet
@@ -616,7 +621,7 @@ async function main(): Promise<boolean> {
     `Heap added by an open marks screen (after a full collection): ${heaps
       .map(
         (heap) =>
-          `${heap.records} records ${MB(heap.open)} (answer ${kB(answers.get(`marks/${heap.records}`) ?? 0)}), ${MB(heap.closed)} once closed`,
+          `${heap.records} records ${MB(heap.open)} (answer ${kB(answers.get(`marks/${heap.records}`) ?? 0)}), ${MB(heap.closed)} a second after it is closed`,
       )
       .join('; ')}`,
   );

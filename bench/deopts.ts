@@ -63,7 +63,10 @@ async function work(): Promise<number> {
     for (const n of SIZES) {
       body = encodeUtf8(JSON.stringify(generate(n)));
       for (let round = 0; round < ROUNDS; round++) {
-        sink += build(student, (await fetch(student)) as never).length;
+        // Every row made, as a scroll to the end makes them.
+        const rows = build(student, (await fetch(student)) as never);
+        if (Array.isArray(rows)) sink += rows.length;
+        else for (let i = 0; i < rows.length; i++) sink += rows.row(i).length;
         if (collect) collect();
       }
     }
