@@ -177,17 +177,27 @@ async function pageFloor(page: Page, op: string): Promise<number> {
 
 /**
  * Has the server make its answers for the child before they are measured, from the page as it
- * stands (the app, or a blank page sent to the server's address first).
+ * stands (the app, or a blank page sent to the server's address first). Gives each answer's
+ * size in bytes, by operation. (The answers the app receives are not read through the browser's
+ * debugging protocol: that would copy each body while the page is being measured.)
  */
-async function warmServer(page: Page, url: string): Promise<void> {
+async function warmServer(page: Page, url: string): Promise<Map<string, number>> {
   if (!page.url().startsWith(url)) await page.goto(url);
   const queries = SCREENS.map(
     (screen) => `myapi/api.php?mnu=velmora&op=${screen.op}&matricule=${LONG_LISTS_CHILD.matricule}`,
   );
-  await page.evaluate(
-    (addresses) => Promise.all(addresses.map((address) => fetch(address).then((r) => r.text()))),
+  const sizes = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map((address) =>
+          fetch(address)
+            .then((r) => r.arrayBuffer())
+            .then((bytes) => bytes.byteLength),
+        ),
+      ),
     queries,
   );
+  return new Map(SCREENS.map((screen, i) => [screen.op, sizes[i]]));
 }
 
 /** Opens the marks screen and scrolls it to its end, SCROLL_RUNS times. */
@@ -484,14 +494,6 @@ async function main(): Promise<boolean> {
   // The size of each screen's answer, to show what was measured.
   const answers = new Map<string, number>();
   let currentSize: number = SIZES[0];
-  context.on('response', (response) => {
-    const op = new URL(response.url()).searchParams.get('op');
-    if (op === null || !SCREENS.some((screen) => screen.op === op)) return;
-    void response.body().then(
-      (body) => answers.set(`${op}/${currentSize}`, body.length),
-      () => undefined,
-    );
-  });
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
 
@@ -504,7 +506,8 @@ async function main(): Promise<boolean> {
   const serve = async (size: number) => {
     if (size !== currentSize) server = await restartServer(server, WEB_ROOT, size);
     currentSize = size;
-    await warmServer(page, server.url);
+    for (const [op, bytes] of await warmServer(page, server.url))
+      answers.set(`${op}/${size}`, bytes);
   };
   // First presses: a fresh page's load for each, the sizes in turn.
   for (let round = 0; round < COLD_RUNS; round++) {
