@@ -86,8 +86,9 @@ work().then(
 /** The functions whose counts are always shown, found or not. */
 const WATCHED = [
   'sortByDate',
-  'groupLatestFirst',
-  'groupFromLatest',
+  'sortWithDates',
+  'dateGroupsLatestFirst',
+  'groupRunsFromLatest',
   'compareParts',
   'compareDates',
   'sortByWhole',
@@ -95,6 +96,7 @@ const WATCHED = [
   'mapObjects',
   'fromJson',
   'parseIsoDate',
+  'parseUsualDate',
   'parseWhole',
   'parseDecimal',
 ];
@@ -114,7 +116,9 @@ function countDeopts(trace: string): Map<string, Count> {
   for (const line of trace.split('\n')) {
     const match = BAILOUT.exec(line);
     if (match === null) continue;
-    const [, kind, reason, name] = match;
+    const [, kind, reason, found] = match;
+    // An anonymous function shows as "<JSFunction (sfi = ...)>".
+    const name = found.startsWith('(') ? '(anonymous)' : found;
     let count = counts.get(name);
     if (count === undefined) counts.set(name, (count = { total: 0, reasons: new Map() }));
     count.total += 1;

@@ -2,7 +2,7 @@ import {
   compareDates,
   DateLabel,
   DateTimeLabel,
-  groupLatestFirst,
+  dateGroupsLatestFirst,
   IsoDate,
   parseIsoDate,
   sameDateTime,
@@ -236,7 +236,7 @@ describe('compareDates and sameDateTime', () => {
   });
 });
 
-describe('sortByDate, groupLatestFirst', () => {
+describe('sortByDate, dateGroupsLatestFirst', () => {
   const next = seededRandom(7);
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   /** Texts of a few days and times, so that ties are frequent. */
@@ -309,7 +309,12 @@ describe('sortByDate, groupLatestFirst', () => {
     for (const { date, place } of sorted.reverse()) {
       wanted.set(label(date), [...(wanted.get(label(date)) ?? []), place]);
     }
-    const groups = groupLatestFirst(dates, (d) => d.date, by);
-    expect(groups.map(([name, group]) => [name, group.map((d) => d.place)])).toEqual([...wanted]);
+    const groups = dateGroupsLatestFirst(dates, (d) => d.date, by);
+    const shown = Array.from({ length: groups.count }, (_, g) => [
+      groups.label(g),
+      groups.elements.slice(groups.starts[g], groups.starts[g + 1]).map((d) => d.place),
+    ]);
+    expect(shown).toEqual([...wanted]);
+    expect(groups.starts[groups.count]).toBe(dates.length);
   });
 });

@@ -37,14 +37,18 @@ describe('dates in Europe/Paris', () => {
         repeatedHour: d.compareDates(p('2024-10-27 02:30:00'), p('2024-10-27 02:45:00')),
         oneKind,
         sorted: sorted.map((m) => m.text),
-        byDay: d
-          .groupLatestFirst(
+        byDay: ((groups) =>
+          Array.from({ length: groups.count }, (_, g) => [
+            groups.label(g),
+            groups.elements.slice(groups.starts[g], groups.starts[g + 1]).map((m) => m.text),
+          ]))(
+          d.dateGroupsLatestFirst(
             ['2024-03-05 23:30:00', '2024-03-05T23:45:00Z', '2024-03-06 00:15:00',
               '2024-03-05T23:00:00Z'].map((text) => ({ text, date: p(text) })),
             (m) => m.date,
             'day',
-          )
-          .map(([label, group]) => [label, group.map((m) => m.text)]),
+          ),
+        ),
       };
     })()`,
   ) as Record<string, unknown>;

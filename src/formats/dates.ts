@@ -419,33 +419,49 @@ export function DateTimeLabel(date: IsoDate): string {
   return `${date.day}/${date.month}/${date.year} ${date.hour}:${date.minute}:${date.second}`;
 }
 
+/** What a group of `dateGroupsLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
+type GroupBy = 'day' | 'second';
+
+/**
+ * A list's elements walked from the latest to the earliest in groups of one label, the groups in
+ * the order first met: the elements of group g are `elements[starts[g]]` to
+ * `elements[starts[g + 1] - 1]`, in walk order. Labels are made when asked for.
+ */
+export interface DateGroups<T> {
+  readonly count: number;
+  /** Every element, group after group. */
+  readonly elements: readonly T[];
+  /** Where each group begins in `elements`, then the number of elements. */
+  readonly starts: readonly number[];
+  label(group: number): string;
+}
+
 /**
  * The elements of a list sorted by `sortWithDates` into dates of one kind, walked from the latest
  * to the earliest in groups of one label: as the elements of one label stand together, a group
- * is the run of one day (or one second, `bySecond`), its elements in walk order.
+ * is the run of one day (or one second, `bySecond`).
  */
 function groupRunsFromLatest<T>(
   list: readonly T[],
   dates: readonly IsoDate[],
   bySecond: boolean,
-): [string, T[]][] {
-  const groups: [string, T[]][] = [];
-  let last = list.length - 1;
-  while (last >= 0) {
-    const date = dates[last];
-    let first = last;
-    while (
-      first > 0 &&
-      (bySecond ? sameSecond(dates[first - 1], date) : sameDay(dates[first - 1], date))
-    ) {
-      first--;
+): DateGroups<T> {
+  const n = list.length;
+  const elements = new Array<T>(n);
+  const firstDates: IsoDate[] = [];
+  const starts: number[] = [];
+  for (let i = n - 1; i >= 0; i--) {
+    const date = dates[i];
+    if (i === n - 1 || !(bySecond ? sameSecond(dates[i + 1], date) : sameDay(dates[i + 1], date))) {
+      starts.push(n - 1 - i);
+      firstDates.push(date);
     }
-    const group = new Array<T>(last - first + 1);
-    for (let i = last; i >= first; i--) group[last - i] = list[i];
-    groups.push([bySecond ? DateTimeLabel(date) : DateLabel(date), group]);
-    last = first - 1;
+    elements[n - 1 - i] = list[i];
   }
-  return groups;
+  const count = starts.length;
+  starts.push(n);
+  const labelOf = bySecond ? DateTimeLabel : DateLabel;
+  return { count, elements, starts, label: (group) => labelOf(firstDates[group]) };
 }
 
 /**
@@ -457,7 +473,7 @@ function groupByLabelFromLatest<T>(
   list: readonly T[],
   dateOf: (element: T) => IsoDate,
   label: (date: IsoDate) => string,
-): [string, T[]][] {
+): DateGroups<T> {
   const byLabel = new Map<string, T[]>();
   for (let i = list.length - 1; i >= 0; i--) {
     const element = list[i];
@@ -466,22 +482,28 @@ function groupByLabelFromLatest<T>(
     if (group === undefined) byLabel.set(key, [element]);
     else group.push(element);
   }
-  return [...byLabel];
+  const labels: string[] = [];
+  const elements: T[] = [];
+  const starts: number[] = [];
+  for (const [key, group] of byLabel) {
+    labels.push(key);
+    starts.push(elements.length);
+    for (let i = 0; i < group.length; i++) elements.push(group[i]);
+  }
+  starts.push(elements.length);
+  return { count: labels.length, elements, starts, label: (group) => labels[group] };
 }
-
-/** What a group of `groupLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
-type GroupBy = 'day' | 'second';
 
 /**
  * Sorts `list` in place by date (as `sortByDate`), then walks it from the latest to the earliest
- * in groups of one `DateLabel` (`'day'`) or one `DateTimeLabel` (`'second'`), each group's label
- * with its elements in walk order, the groups in the order first met.
+ * in groups of one `DateLabel` (`'day'`) or one `DateTimeLabel` (`'second'`), the groups in the
+ * order first met, each group's elements in walk order.
  */
-export function groupLatestFirst<T>(
+export function dateGroupsLatestFirst<T>(
   list: T[],
   dateOf: (element: T) => IsoDate,
   by: GroupBy,
-): [string, T[]][] {
+): DateGroups<T> {
   const dates: IsoDate[] = [];
   if (sortWithDates(list, dateOf, dates)) return groupRunsFromLatest(list, dates, by === 'second');
   return groupByLabelFromLatest(list, dateOf, by === 'day' ? DateLabel : DateTimeLabel);

@@ -1,5 +1,6 @@
 // The items that the list screens of a child share: the gaps, the child's heading and the text
 // of an empty answer. Items never change once made, so each is made once and shared.
+import type { DateGroups } from '../formats/dates';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { NO_INFORMATION } from '../ui/texts';
@@ -53,3 +54,23 @@ export const NO_INFORMATION_LINE = text(NO_INFORMATION, { color: 'black', size: 
 
 /** What the marks screen shows for no marks: the text alone, smaller. */
 export const NO_MARKS_LINE = text(NO_INFORMATION, { color: 'black', size: 16 });
+
+/**
+ * The elements of each group of `groups` as an array of their own, made, and put in order by
+ * `order` (in place), the first time the group is asked for.
+ */
+export function groupArrays<T>(
+  groups: DateGroups<T>,
+  order: (group: T[]) => void,
+): (group: number) => T[] {
+  const made = new Map<number, T[]>();
+  return (group) => {
+    let elements = made.get(group);
+    if (elements === undefined) {
+      elements = groups.elements.slice(groups.starts[group], groups.starts[group + 1]);
+      order(elements);
+      made.set(group, elements);
+    }
+    return elements;
+  };
+}

@@ -1,11 +1,11 @@
-import { groupLatestFirst, sameDateTime } from '../formats/dates';
+import { dateGroupsLatestFirst, sameDateTime } from '../formats/dates';
 import { amountText } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
 import type { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { TextItem } from '../ui/items';
 import { blockRows, itemRows, type ItemRows } from '../ui/rows';
-import { childLine, GAPS, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
+import { childLine, GAPS, groupArrays, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -53,7 +53,7 @@ export function generateWidget(student: StudentBase, absences: Absence[]): ItemR
     return itemRows(top);
   }
   // The absences from the latest, in groups by DateLabel, the groups in the order first met.
-  const groups = groupLatestFirst(absences, dateOfClass, 'day');
+  const groups = dateGroupsLatestFirst(absences, dateOfClass, 'day');
   let minutes = 0;
   for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
   top.push(GAPS.beforeBlock, {
@@ -63,14 +63,15 @@ export function generateWidget(student: StudentBase, absences: Absence[]): ItemR
     bold: true,
     size: 18,
   });
-  for (let g = 0; g < groups.length; g++) sortByWhole(groups[g][1], orderOf);
+  const groupOf = groupArrays(groups, (group) => sortByWhole(group, orderOf));
 
   return blockRows(top, {
-    count: groups.length,
-    size: (block) => groups[block][1].length,
-    head: (items, block) => pushDateHeading(items, groups[block][0]),
+    count: groups.count,
+    size: (block) => groups.starts[block + 1] - groups.starts[block],
+    head: (items, block) => pushDateHeading(items, groups.label(block)),
     line(items, block, index) {
-      const [label, group] = groups[block];
+      const label = groups.label(block);
+      const group = groupOf(block);
       const absence = group[index];
       items.push({
         kind: 'text',
@@ -86,8 +87,11 @@ export function generateWidget(student: StudentBase, absences: Absence[]): ItemR
       items.push(GAPS.betweenLines);
     },
     end(items, block) {
-      const [label, group] = groups[block];
-      items.push(runLine(label, runMinutes(group, group.length - 1), true), GAPS.betweenLines);
+      const group = groupOf(block);
+      items.push(
+        runLine(groups.label(block), runMinutes(group, group.length - 1), true),
+        GAPS.betweenLines,
+      );
     },
   });
 }

@@ -1,8 +1,8 @@
-import { groupLatestFirst, sortByDate } from '../formats/dates';
+import { dateGroupsLatestFirst, sortByDate } from '../formats/dates';
 import type { Assiduity } from '../mytypes/assiduity';
 import type { StudentBase } from '../mytypes/studentbase';
 import { blockRows, itemRows, type ItemRows } from '../ui/rows';
-import { childLine, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
+import { childLine, groupArrays, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;
@@ -20,15 +20,15 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
   }
   // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
   // first met.
-  const groups = groupLatestFirst(assiduities, dayOfClass, 'day');
-  for (let g = 0; g < groups.length; g++) sortByDate(groups[g][1], scanDate);
+  const groups = dateGroupsLatestFirst(assiduities, dayOfClass, 'day');
+  const groupOf = groupArrays(groups, (group) => sortByDate(group, scanDate));
 
   return blockRows(top, {
-    count: groups.length,
-    size: (block) => groups[block][1].length,
-    head: (items, block) => pushDateHeading(items, groups[block][0]),
+    count: groups.count,
+    size: (block) => groups.starts[block + 1] - groups.starts[block],
+    head: (items, block) => pushDateHeading(items, groups.label(block)),
     line(items, block, index) {
-      const date = groups[block][1][index].scanDate;
+      const date = groupOf(block)[index].scanDate;
       items.push({
         kind: 'text',
         text: `Scanné à ${date.hour} : ${date.minute} : ${date.second}`,

@@ -1,4 +1,4 @@
-import { groupLatestFirst } from '../formats/dates';
+import { dateGroupsLatestFirst } from '../formats/dates';
 import { amountText } from '../formats/numbers';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
@@ -47,19 +47,22 @@ export function generateWidget(student: StudentBase, payments: Payment[]): ItemR
 
   // The payments from the newest, in groups keyed by the date-time label alone (a group's
   // heading is "Date Versement: " and the label), the groups in the order first met.
-  const groups = groupLatestFirst(payments, dateVersement, 'second');
+  const { count, elements, starts, label } = dateGroupsLatestFirst(
+    payments,
+    dateVersement,
+    'second',
+  );
   return blockRows(top, {
-    count: groups.length,
-    size: (block) => groups[block][1].length,
+    count,
+    size: (block) => starts[block + 1] - starts[block],
     head(items, block) {
-      const [label, group] = groups[block];
       let sum = 0;
-      for (let i = 0; i < group.length; i++) sum += group[i].montantLibelle;
+      for (let i = starts[block]; i < starts[block + 1]; i++) sum += elements[i].montantLibelle;
       items.push(
         GAPS.betweenLines,
         {
           kind: 'text',
-          text: `Date Versement: ${label} ( ${amountText(sum)} fcfa )`,
+          text: `Date Versement: ${label(block)} ( ${amountText(sum)} fcfa )`,
           bold: true,
           color: 'blue',
         },
@@ -67,7 +70,7 @@ export function generateWidget(student: StudentBase, payments: Payment[]): ItemR
       );
     },
     line(items, block, index) {
-      const payment = groups[block][1][index];
+      const payment = elements[starts[block] + index];
       items.push(
         {
           kind: 'text',
