@@ -19,6 +19,7 @@ for (const scale of [1, 1.5]) {
       // Far more than it takes; a list that stops growing fails well before.
       const end = await scrollToEnd(app.page, 'content', 90_000, 2000);
       expect(end.lastText, 'the last row in view').toBe(lastMarkText(RECORDS));
+      await app.shot(`marks-end-${scale * 100}`);
     });
   });
 }
