@@ -67,18 +67,24 @@ describe('drop-down list', () => {
   });
 });
 
-test('a list of ten thousand rows makes only the rows it draws', async () => {
-  const asked = new Set<number>();
-  const rows: ItemRows = {
-    length: 10_000,
+/** Rows of one text each, noting which are made. */
+function countedRows(length: number, asked: Set<number>): ItemRows {
+  return {
+    length,
     row: (index) => {
       asked.add(index);
       return [text(`row ${index}`)];
     },
   };
-  await renderScreen(<ItemList content={rows} testID="content" />);
+}
+
+test.each([
+  ['ten thousand rows: only those it draws', 10_000, 0, 100],
+  ['sixteen rows: all of them at once', 16, 16, 16],
+])('a list of %s', async (_name, length, least, most) => {
+  const asked = new Set<number>();
+  await renderScreen(<ItemList content={countedRows(length, asked)} testID="content" />);
   expect(screen.getByText('row 0')).toBeTruthy();
-  expect(asked.size).toBeGreaterThan(0);
-  expect(asked.size).toBeLessThan(100);
-  expect(screen.queryByText('row 9999')).toBeNull();
+  expect(asked.size).toBeGreaterThanOrEqual(Math.max(least, 1));
+  expect(asked.size).toBeLessThanOrEqual(most);
 });

@@ -13,6 +13,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -337,9 +338,16 @@ function indices(length: number): number[] {
 const keyOf = (index: number) => String(index);
 
 /**
- * A vertically scrollable column of display items, drawn a row at a time as the rows come into
- * view: a screen of ten thousand records lays out and makes only the rows near the window. The
- * list's height is estimated from the rows drawn so far, so its end is at once within reach.
+ * Content of at most this many rows is drawn whole in a plain scroll view: it opens in one pass,
+ * where the recycling list first measures its window over several.
+ */
+const DRAWN_WHOLE = 16;
+
+/**
+ * A vertically scrollable column of display items. Short content is drawn whole; longer content
+ * a row at a time as the rows come into view, so a screen of ten thousand records lays out and
+ * makes only the rows near the window. The long list's height is estimated from the rows drawn
+ * so far, so its end is at once within reach.
  */
 export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
   const items = Array.isArray(content) ? (content as readonly DisplayItem[]) : undefined;
@@ -355,6 +363,22 @@ export function ItemList({ content, margin = 16, marginVertical = 0, testID }: I
   // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
   const controls =
     items?.some((i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select') ?? false;
+  const column = [styles.column, { paddingHorizontal: margin, paddingVertical: marginVertical }];
+  if (rows.length <= DRAWN_WHOLE) {
+    return (
+      <ScrollView
+        focusable={!controls}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={column}
+        keyboardShouldPersistTaps="handled"
+      >
+        {data.map((index) => (
+          <Row key={index} items={rows.row(index)} />
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlashList
       focusable={!controls}
@@ -364,10 +388,7 @@ export function ItemList({ content, margin = 16, marginVertical = 0, testID }: I
       keyExtractor={keyOf}
       testID={testID}
       style={styles.list}
-      contentContainerStyle={[
-        styles.column,
-        { paddingHorizontal: margin, paddingVertical: marginVertical },
-      ]}
+      contentContainerStyle={column}
       keyboardShouldPersistTaps="handled"
     />
   );
