@@ -1,6 +1,10 @@
 // Bundles a benchmark entry with the app's modules it imports, as the app's release bundle is
 // built (esbuild, the drawing libraries replaced by an inert stand-in), into one script for a
 // plain Node of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { build } from 'esbuild';
 
 import { drawingStubs } from './uistubs';
@@ -19,4 +23,23 @@ export async function bundleEntry(contents: string, outfile: string): Promise<vo
     plugins: [drawingStubs],
     logLevel: 'warning',
   });
+}
+
+/**
+ * Bundles `contents` into a folder of its own, hands the script's path to `use` and removes the
+ * folder after; then exits with the status `use` gives (1 after printing an error).
+ */
+export function runBundled(contents: string, use: (script: string) => number): void {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const script = join(dir, 'bench.js');
+  bundleEntry(contents, script)
+    .then(() => use(script))
+    .finally(() => rmSync(dir, { recursive: true, force: true }))
+    .then(
+      (status) => process.exit(status),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
 }

@@ -32,7 +32,8 @@ type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 const SIZES = [100, 1000, 10_000, 100_000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
-const student: StudentBase = {
+/** The long-lists child of the sample data. */
+export const student: StudentBase = {
   matricule: '2099-00009',
   firstName: 'Léo',
   lastName: 'Grand',
@@ -40,7 +41,7 @@ const student: StudentBase = {
   schoolName: 'Collège Sainte-Thérèse',
 };
 
-interface Screen {
+export interface Screen {
   readonly name: string;
   readonly generate: (n: number) => unknown[];
   /** The screen's operation: answer bytes to records. */
@@ -74,7 +75,7 @@ const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
 ];
 
 // Each screen's operation and builder as the table gives them to the app.
-const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
+export const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
   const { fetch, build } = childScreenOf(route);
   return { name, generate, fetch, build };
 });
@@ -234,16 +235,24 @@ async function coldCall(name: string, n: number, side: string): Promise<number> 
 /** The screens' names, as BENCH_COLD takes them. */
 const SCREEN_NAMES = SAMPLES.map(([, name]) => name);
 
-export async function main(): Promise<void> {
+/**
+ * Has the app's client receive `answer()` for every request, at once, and the session logged
+ * in, as the screens' operations expect.
+ */
+export function serveAnswers(answer: () => Uint8Array): void {
   setTransport({
     followsRedirects: false,
     send: async () => ({
       status: 200,
       headers: [['Content-Type', CONTENT_TYPE]],
-      body: answerBytes,
+      body: answer(),
     }),
   });
   UserSetting.IsConnected = true;
+}
+
+export async function main(): Promise<void> {
+  serveAnswers(() => answerBytes);
   // The operations' diagnostic lines are not part of what is measured.
   const log = console.log;
   console.log = () => {};

@@ -4,41 +4,15 @@
 // sizes in a child Node with --trace-deopt; its trace is read back and counted per function. A
 // count that grows with the rounds is code that V8 keeps optimising and discarding.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { bundleEntry } from './bundle';
+import { runBundled } from './bundle';
 
 // The screens' work as in bench/children.ts: answer bytes through the app's client and readers,
 // then each screen's builder; no forced collections, so that they fall where allocation puts them.
 const ENTRY = `
-import {
-  generateAbsences,
-  generateAssiduities,
-  generateMarks,
-  generateMoratoires,
-  generatePayments,
-} from '../server/sampledata';
 import { encodeUtf8 } from '../src/library/http/charset';
-import { setTransport } from '../src/library/http/client';
-import { UserSetting } from '../src/mytypes/usersetting';
-import { childScreenOf } from '../src/pages/childscreens';
+import { SCREENS, serveAnswers, student } from './children';
 
-const student = {
-  matricule: '2099-00009',
-  firstName: 'Léo',
-  lastName: 'Grand',
-  className: 'Terminale D',
-  schoolName: 'Collège Sainte-Thérèse',
-};
-const screens = [
-  ['StudentMarksPage', generateMarks],
-  ['StudentAbsence', generateAbsences],
-  ['StudentAssiduities', generateAssiduities],
-  ['StudentPayments', generatePayments],
-  ['StudentMoratoires', generateMoratoires],
-] as const;
 const SIZES = [100, 1000, 10000];
 const ROUNDS = Number(process.env.DEOPT_ROUNDS ?? 12);
 
@@ -47,24 +21,15 @@ let body = new Uint8Array(0);
 const collect = (globalThis as { gc?: () => void }).gc;
 
 async function work(): Promise<number> {
-  setTransport({
-    followsRedirects: false,
-    send: async () => ({
-      status: 200,
-      headers: [['Content-Type', 'application/json; charset=utf-8']],
-      body,
-    }),
-  });
-  UserSetting.IsConnected = true;
+  serveAnswers(() => body);
   console.log = () => {};
   let sink = 0;
-  for (const [route, generate] of screens) {
-    const { fetch, build } = childScreenOf(route);
+  for (const { fetch, build, generate } of SCREENS) {
     for (const n of SIZES) {
       body = encodeUtf8(JSON.stringify(generate(n)));
       for (let round = 0; round < ROUNDS; round++) {
         // Every row made, as a scroll to the end makes them.
-        const rows = build(student, (await fetch(student)) as never);
+        const rows = build(student, await fetch(student));
         if (Array.isArray(rows)) sink += rows.length;
         else for (let i = 0; i < rows.length; i++) sink += rows.row(i).length;
         if (collect) collect();
@@ -137,42 +102,27 @@ function line(name: string, count: Count | undefined): string {
 // collection after every round).
 const flags = (process.env.DEOPT_FLAGS ?? '').split(' ').filter((flag: string) => flag !== '');
 
-async function run(): Promise<number> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-deopts-'));
-  const outfile = join(dir, 'deopts.js');
-  try {
-    await bundleEntry(ENTRY, outfile);
-    const result = spawnSync(process.execPath, [...flags, '--trace-deopt', outfile], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 30,
-    });
-    if (result.status !== 0) {
-      console.error(result.stderr);
-      return result.status ?? 1;
-    }
-    const counts = countDeopts(result.stdout);
-    console.log(
-      'Deoptimisations in one run of the screens (sizes 100, 1,000, 10,000, rounds of each):',
-    );
-    console.log(`${'function'.padStart(18)} ${'deopts'.padStart(6)}  reasons`);
-    for (const name of WATCHED) console.log(line(name, counts.get(name)));
-    const others = [...counts].filter(([name]) => !WATCHED.includes(name));
-    others.sort((a, b) => b[1].total - a[1].total);
-    const total = others.reduce((sum, [, count]) => sum + count.total, 0);
-    console.log(
-      `Elsewhere: ${total} in ${others.length} functions${others.length > 0 ? ', most:' : ''}`,
-    );
-    for (const [name, count] of others.slice(0, 8)) console.log(line(name, count));
-    return 0;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+runBundled(ENTRY, (script) => {
+  const result = spawnSync(process.execPath, [...flags, '--trace-deopt', script], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+  });
+  if (result.status !== 0) {
+    console.error(result.stderr);
+    return result.status ?? 1;
   }
-}
-
-run().then(
-  (status) => process.exit(status),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+  const counts = countDeopts(result.stdout);
+  console.log(
+    'Deoptimisations in one run of the screens (sizes 100, 1,000, 10,000, rounds of each):',
+  );
+  console.log(`${'function'.padStart(18)} ${'deopts'.padStart(6)}  reasons`);
+  for (const name of WATCHED) console.log(line(name, counts.get(name)));
+  const others = [...counts].filter(([name]) => !WATCHED.includes(name));
+  others.sort((a, b) => b[1].total - a[1].total);
+  const total = others.reduce((sum, [, count]) => sum + count.total, 0);
+  console.log(
+    `Elsewhere: ${total} in ${others.length} functions${others.length > 0 ? ', most:' : ''}`,
+  );
+  for (const [name, count] of others.slice(0, 8)) console.log(line(name, count));
+  return 0;
+});

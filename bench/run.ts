@@ -2,11 +2,8 @@
 // bench/children.ts and the app's modules it measures are bundled into one script (esbuild, the
 // drawing libraries replaced by an inert stand-in), which then runs in a plain Node of its own.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { bundleEntry } from './bundle';
+import { runBundled } from './bundle';
 
 const ENTRY = `
 import { main } from './children';
@@ -51,24 +48,9 @@ function coldTable(outfile: string): void {
   console.log(lines.join('\n'));
 }
 
-async function run(): Promise<number> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const outfile = join(dir, 'children.js');
-  try {
-    await bundleEntry(ENTRY, outfile);
-    const warm = spawnSync(process.execPath, [outfile], { stdio: 'inherit' }).status ?? 1;
-    if (warm !== 0) return warm;
-    coldTable(outfile);
-    return 0;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-run().then(
-  (status) => process.exit(status),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBundled(ENTRY, (script) => {
+  const warm = spawnSync(process.execPath, [script], { stdio: 'inherit' }).status ?? 1;
+  if (warm !== 0) return warm;
+  coldTable(script);
+  return 0;
+});

@@ -352,8 +352,9 @@ const DRAWN_WHOLE = 16;
 export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
   const items = Array.isArray(content) ? (content as readonly DisplayItem[]) : undefined;
   const rows = useMemo(
-    () => (items !== undefined ? itemRows(items) : (content as ItemRows)),
-    [items, content],
+    () =>
+      Array.isArray(content) ? itemRows(content as readonly DisplayItem[]) : (content as ItemRows),
+    [content],
   );
   const data = useMemo(() => indices(rows.length), [rows.length]);
   const renderItem = useCallback(
