@@ -44,10 +44,82 @@ export class FormatError extends Error {
   }
 }
 
-/** The text a screen shows after "Error: " for a failed operation. */
+// Line breaks, tabs and the other control characters (C0, DEL, C1, and the two line separators
+// of Unicode) that a server's text may carry into a failure.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+function hex4(char: string): string {
+  return char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+}
+
+/**
+ * `text` on one line: each control character written as an escape ("\n", "\u0000"), so that a
+ * server's text quoted in a failure (a parser's excerpt of a PHP notice) neither breaks the line
+ * of a screen or a report nor hides characters in it.
+ */
+export function oneLine(text: string): string {
+  return text.replace(CONTROL, (char) => ESCAPES[char] ?? `\\u${hex4(char)}`);
+}
+
+/** The text a screen shows after "Error: " for a failed operation, on one line. */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
+  return oneLine(error instanceof Error ? error.toString() : String(error));
+}
+
+/** What stands in a text for a secret that was taken out of it. */
+export const HIDDEN = '[hidden]';
+
+/**
+ * The forms a secret may take in a server's text: as typed, as JSON writes it (PHP's json_encode
+ * also writes "/" as "\/" and every letter beyond ASCII as "\uXXXX"), and percent-encoded as in
+ * an address. The longest first, so that a form found inside a longer one is not left half done.
+ */
+function secretForms(secret: string): string[] {
+  const json = JSON.stringify(secret).slice(1, -1);
+  const ascii = json.replace(/[\u0080-\uffff]/g, (char) => `\\u${hex4(char).toLowerCase()}`);
+  const forms = [secret, json, ascii, encodeURIComponent(secret)];
+  forms.push(...forms.map((form) => form.replace(/\//g, '\\/')));
+  return [...new Set(forms)].sort((a, b) => b.length - a.length);
+}
+
+/** `text` with every occurrence of `secret` (in any form of secretForms) replaced by HIDDEN. */
+export function withoutSecret(text: string, secret: string): string {
+  if (secret === '') return text;
+  let result = text;
+  for (const form of secretForms(secret)) result = result.split(form).join(HIDDEN);
+  return result;
+}
+
+/** A failure whose text had a secret taken out: it shows as that text. */
+class RedactedError extends Error {
+  constructor(private readonly text: string) {
+    super(text);
+    this.name = 'Error';
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+// A text of the answer as a format failure quotes it: the text "…" (JSON-escaped).
+const QUOTED_TEXT = /the text "(?:[^"\\]|\\.)*"/g;
+
+/**
+ * `error` as it may be shown when `secret` was sent: unchanged when its text does not hold the
+ * secret, else a failure of the same text with the secret hidden. A format failure keeps its
+ * class and place; the texts it quotes from the answer are hidden too, since a part of the
+ * secret there (a text cut at its fortieth character) would not be found as a whole.
+ */
+export function hidingSecret(error: unknown, secret: string): unknown {
+  if (error instanceof FormatError) {
+    const problem = withoutSecret(error.problem.replace(QUOTED_TEXT, 'a text'), secret);
+    return problem === error.problem ? error : new FormatError(problem, error.place);
+  }
+  const text = failureText(error);
+  const hidden = withoutSecret(text, secret);
+  return hidden === text ? error : new RedactedError(hidden);
 }
 
 /** `read()`, whose format failures are placed under `place` ("marks", "[17]", "GlobalData"). */

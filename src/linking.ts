@@ -1,8 +1,9 @@
 // The browser's addresses of the app's screens. The main window is "/"; a child's screen is
 // "/child/<place>/<op>", the child's place in the session's list (from 0) and the screen's
 // server operation, so an address names no one: no phone number, name or matricule. An address
-// that names no child of the session (a reload, a typed address, a place past the end) opens
-// the main window.
+// that names no child of the session (a reload, a typed address, a place past the end, any
+// address while logged out) opens the main window. A screen that the browser's history restores
+// is checked by the screen itself (pages/childguard.tsx).
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { UserSetting } from './mytypes/usersetting';
@@ -31,7 +32,7 @@ export function stateOf(path: string): PartialState<NavigationState<RootStackPar
   if (match === null) return main;
   const index = Number(match[1]);
   const screen = CHILD_SCREEN_DATA.find((entry) => entry.op === match[2]);
-  const student = UserSetting.StudentsMatricule[index];
+  const student = UserSetting.IsConnected ? UserSetting.StudentsMatricule[index] : undefined;
   if (screen === undefined || student === undefined) return main;
   const route: ChildRoute = screen.route;
   return { index: 1, routes: [{ name: 'Main' }, { name: route, params: { index, student } }] };

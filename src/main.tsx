@@ -9,7 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { LINKING } from './linking';
 import { UserSetting } from './mytypes/usersetting';
-import type { RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from './navigation';
 import { HomePage } from './pages/homepage';
 import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
@@ -136,6 +136,7 @@ export function MyApp() {
       <StatusBar style="light" />
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <NavigationContainer
+          ref={navigationRef}
           documentTitle={{ formatter: () => appTitle }}
           // In a browser, each child's screen opened is an entry of history (Back, Forward).
           linking={Platform.OS === 'web' ? LINKING : undefined}

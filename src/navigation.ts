@@ -1,3 +1,5 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
 import type { StudentBase } from './mytypes/studentbase';
 import type { ChildRoute } from './pages/childscreendata';
 
@@ -27,5 +29,18 @@ declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/** The app's stack, for what acts on it from outside a screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Ends every child's screen over the main window: a session that ends or changes takes its
+ * children's screens with it. The main window itself, and its selected tab, stay as they are.
+ */
+export function closeChildScreens(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
   }
 }

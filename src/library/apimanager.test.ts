@@ -132,7 +132,8 @@ describe('against a stand-in server', () => {
       [
         'a child given as a text',
         json({ ...loginAnswer, Studentsmatricule: ['2021-0457'] }),
-        'login.Studentsmatricule[0]: expected an object, got the text "2021-0457"',
+        // The login quotes no text of its answer (see the password's tests below).
+        'login.Studentsmatricule[0]: expected an object, got a text',
       ],
       [
         'no children list',
@@ -148,16 +149,80 @@ describe('against a stand-in server', () => {
       [
         'a body that is not JSON',
         { status: 200, body: '<html>' },
-        'login: expected JSON, got a text that is not JSON (',
+        'login: expected JSON, got a text that is not JSON',
       ],
     ])('an answer with %s fails at its place and writes nothing', async (_case, reply, text) => {
       answer = () => reply;
       const before = sessionSnapshot();
-      expect(failureText(await failureOf(ApiManager.login('1', '2', 'ENGLISH')))).toContain(
+      expect(failureText(await failureOf(ApiManager.login('1', '2', 'ENGLISH')))).toBe(
         `FormatException: ${text}`,
       );
       expect(sessionSnapshot()).toEqual(before);
     });
+
+    // A server that prints what it was sent (a debug print, an error page quoting the request):
+    // the password is in the answer, in one form or another, and never in a failure's text.
+    describe('a failure never holds the password', () => {
+      const PASSWORDS = ['s3cret/pass', 'mot de passé ü', 'a"b\\c', 'x'.repeat(45) + 'tail'];
+      const echo = (request: ReceivedRequest): Answer[] => {
+        const sent = JSON.parse(request.body) as { password: string };
+        const php = JSON.stringify(sent)
+          .replace(/\//g, '\\/')
+          .replace(
+            /[\u0080-\uffff]/g,
+            (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+          );
+        return [
+          // a PHP notice and a dump of the request before the JSON
+          { status: 200, body: `<br />\n<b>Notice</b>: ${request.body} in api.php<br />\n{}` },
+          { status: 200, body: `array(2) { ["password"]=> string "${sent.password}" } ${php}` },
+          // the password where a text of the answer is quoted
+          json({ ...loginAnswer, Studentsmatricule: [sent.password] }),
+          json({ ...loginAnswer, Studentsmatricule: sent.password }),
+          json(sent.password),
+          // in an address the client refuses to follow, percent-encoded
+          {
+            status: 303,
+            headers: { location: `http://x/?p=${encodeURIComponent(sent.password)}` },
+          },
+          // in a Content-Type the client cannot read (a header holds ASCII only)
+          {
+            status: 200,
+            headers: { 'content-type': `text/${encodeURI(sent.password)}` },
+            body: '{}',
+          },
+        ];
+      };
+
+      // The password as sent, as an address writes it, and as JSON writes it.
+      const forms = (password: string) =>
+        [password, encodeURIComponent(password), JSON.stringify(password).slice(1, -1)].map(
+          (form) => form.slice(0, 8),
+        );
+
+      test.each(PASSWORDS)('sent %j', async (password) => {
+        const answers = (request: ReceivedRequest) => echo(request);
+        for (let which = 0; which < 7; which++) {
+          answer = (request) => answers(request)[which];
+          const text = failureText(await failureOf(ApiManager.login('1', password, 'ENGLISH')));
+          for (const form of forms(password)) expect(text).not.toContain(form);
+          expect(text).not.toMatch(/[\n\r]/);
+        }
+        for (const form of forms(password)) expect(logs.join('\n')).not.toContain(form);
+      });
+    });
+  });
+
+  test('a PHP notice before the JSON is told on one line, its line breaks escaped', async () => {
+    connect();
+    answer = () => ({ status: 200, body: '<br />\n<b>Notice</b>:  Undefined index\r\n[]' });
+    const error = await failureOf(ApiManager.getStudentMarks(AMELIE));
+    // The problem itself (a report prints it alone), and the text a screen shows.
+    for (const text of [(error as FormatError).problem, failureText(error)]) {
+      expect(text).toMatch(/expected JSON, got a text that is not JSON \(/);
+      expect(text).not.toMatch(/[\u0000-\u001f]/);
+      expect(text).toContain('\\n');
+    }
   });
 
   describe.each(OPERATIONS)('$name', (operation) => {

@@ -1,5 +1,6 @@
 import { schoolHost } from './config';
-import { ApiException, FormatError, placed } from '../errors';
+import { ApiException, FormatError, hidingSecret, oneLine, placed } from '../errors';
+import { diagnostic } from './diagnostics';
 import { httpGet, httpPost, type HttpResponse } from './http/client';
 import { encodeQueryValue } from './http/query';
 import {
@@ -37,14 +38,18 @@ async function getOk(url: string, failure: string): Promise<HttpResponse> {
   return response;
 }
 
-/** The answer's body decoded as JSON. */
-function decodeJson(response: HttpResponse): unknown {
+/**
+ * The answer's body decoded as JSON. The parser's reason quotes the answer near the fault; it is
+ * left out with `quote: false` (the login, whose answer may echo the password it was sent).
+ */
+function decodeJson(response: HttpResponse, quote = true): unknown {
   const text = response.jsonText();
   try {
     return JSON.parse(text);
   } catch (error) {
+    if (!quote) throw new FormatError('expected JSON, got a text that is not JSON');
     const why = error instanceof Error ? error.message : String(error);
-    throw new FormatError(`expected JSON, got a text that is not JSON (${why})`);
+    throw new FormatError(`expected JSON, got a text that is not JSON (${oneLine(why)})`);
   }
 }
 
@@ -69,45 +74,55 @@ async function fetchList<T>(
   fromJson: (object: Record<string, unknown>) => T,
   logUrl?: 'before' | 'after',
 ): Promise<T[]> {
-  if (logUrl === 'before') console.log(url);
+  if (logUrl === 'before') diagnostic(url);
   const response = await httpGet(url);
-  if (logUrl === 'after') console.log(url);
+  if (logUrl === 'after') diagnostic(url);
   if (response.status !== 200) throw new ApiException(failure);
   return readList(op, response, fromJson);
+}
+
+/** The login: the answer read whole, then the session written at once. */
+async function logIn(phoneNumber: string, password: string, language: string): Promise<boolean> {
+  const body = JSON.stringify({ phoneNumber, password });
+  const response = await httpPost(operationUrl('login'), body, {
+    Accept: 'application/json',
+    'Access-Control_Allow_Origin': '*',
+  });
+  diagnostic('X'.repeat(26));
+  if (response.status !== 200) {
+    diagnostic('Login failed');
+    diagnostic('No data returned');
+    return false;
+  }
+  const { email, fullName, children } = placed('login', () => {
+    const answer = requireObject(decodeJson(response, false));
+    const email = requireString(answer, 'Email');
+    const fullName = requireString(answer, 'FullName');
+    const list = requireArray(answer, 'Studentsmatricule');
+    const children = placed('Studentsmatricule', () => mapObjects(list, StudentBase.fromJson));
+    return { email, fullName, children };
+  });
+  diagnostic('Login successful');
+  diagnostic(`Email: ${email}`);
+  diagnostic(`Full Name: ${fullName}`);
+  diagnostic(`Students Matricule: ${children.length}`);
+  UserSetting.FullName = fullName;
+  UserSetting.PhoneNumber = phoneNumber;
+  UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
+  UserSetting.IsConnected = true;
+  UserSetting.StudentsMatricule = children;
+  return true;
 }
 
 /** The server operations. Stateless: every call sends a new request. */
 export class ApiManager {
   static async login(phoneNumber: string, password: string, language: string): Promise<boolean> {
-    const body = JSON.stringify({ phoneNumber, password });
-    const response = await httpPost(operationUrl('login'), body, {
-      Accept: 'application/json',
-      'Access-Control_Allow_Origin': '*',
-    });
-    console.log('X'.repeat(26));
-    if (response.status !== 200) {
-      console.log('Login failed');
-      console.log('No data returned');
-      return false;
+    try {
+      return await logIn(phoneNumber, password, language);
+    } catch (error) {
+      // A failure's text never holds the password, whatever the answer held.
+      throw hidingSecret(error, password);
     }
-    const { email, fullName, children } = placed('login', () => {
-      const answer = requireObject(decodeJson(response));
-      const email = requireString(answer, 'Email');
-      const fullName = requireString(answer, 'FullName');
-      const list = requireArray(answer, 'Studentsmatricule');
-      const children = placed('Studentsmatricule', () => mapObjects(list, StudentBase.fromJson));
-      return { email, fullName, children };
-    });
-    console.log('Login successful');
-    console.log(`Email: ${email}`);
-    console.log(`Full Name: ${fullName}`);
-    console.log(`Students Matricule: ${children.length}`);
-    UserSetting.FullName = fullName;
-    UserSetting.PhoneNumber = phoneNumber;
-    UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
-    UserSetting.IsConnected = true;
-    UserSetting.StudentsMatricule = children;
-    return true;
   }
 
   static async fetchMessages(): Promise<Message[]> {
@@ -123,7 +138,7 @@ export class ApiManager {
   ): Promise<void> {
     if (!UserSetting.IsConnected) return;
     const url = operationUrl('setting', 'phone', UserSetting.PhoneNumber);
-    console.log(url);
+    diagnostic(url);
     const body = JSON.stringify({ newPassword, Content: content, PhoneNumber: phoneNumber });
     const response = await httpPost(url, body, { 'Content-Type': 'application/json' });
     if (response.status !== 200) throw new ApiException('Failed to send settings');
@@ -158,21 +173,21 @@ export class ApiManager {
   static async fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('finance', 'matricule', student.matricule);
-    console.log(url);
+    diagnostic(url);
     const response = await getOk(url, 'Failed to load payments');
     return placed('finance', () => {
       const answer = requireArrayValue(decodeJson(response));
       if (answer.length === 0) return [];
       const first = requireObject(answer[0], '[0]');
-      console.log('Reading the fee tranches');
+      diagnostic('Reading the fee tranches');
       const list = placed('[0]', () => requireArray(first, 'GlobalData'));
       const tranches = placed('[0].GlobalData', () =>
         mapObjects(list, (tranche) => {
-          console.log(`Tranche: ${JSON.stringify(tranche)}`);
+          diagnostic(`Tranche: ${JSON.stringify(tranche)}`);
           return GlobalPaiementDataType.fromJson(tranche);
         }),
       );
-      console.log(`Fee tranches read: ${tranches.length}`);
+      diagnostic(`Fee tranches read: ${tranches.length}`);
       const payments = mapObjects(answer, Payment.fromJson);
       for (const payment of payments) payment.globalData = tranches;
       return payments;

@@ -7,6 +7,7 @@ import { ApiManager } from '../library/apimanager';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem } from '../ui/items';
 import type { ItemRows } from '../ui/rows';
+import { sessionChildScreen } from './childguard';
 import { listScreen, type ChildScreenProps } from './childlistscreen';
 import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from './childscreendata';
 import { generateWidget as absenceItems } from './studentabsences';
@@ -54,10 +55,12 @@ function childScreen(data: (typeof CHILD_SCREEN_DATA)[number]): ChildScreen {
     );
   const build = BUILDERS[data.route] as Builder<unknown>;
   // The general information has a screen of its own: it asks again when the window's size changes.
-  const Page =
+  const Page = sessionChildScreen(
+    data.title,
     data.route === 'InformationGeneral'
       ? InformationGeneral
-      : listScreen({ title: data.title, fetch, build });
+      : listScreen({ title: data.title, fetch, build }),
+  );
   return { ...data, fetch, build, Page };
 }
 

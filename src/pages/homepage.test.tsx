@@ -145,9 +145,21 @@ describe('home page', () => {
     await fireEvent.press(screen.getByTestId('logout-button'));
     expect(UserSetting.IsConnected).toBe(false);
     expect(screen.queryByText('Vous êtes connecté!')).toBeNull();
-    // The form keeps what was typed while the page lives.
+    // The form keeps the phone number and language typed while the page lives; the password
+    // went with the session, so one press of Login does not log the next person in.
     await fireEvent.press(screen.getByTestId('open-login-button'));
     expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(login).toHaveBeenLastCalledWith('690000001', '', 'FRANCAIS');
+  });
+
+  test('a failed login keeps the password typed, for the parent to mend', async () => {
+    fakeLogin('refused');
+    await renderHome();
+    await submitLogin('690000001', 'typo');
+    await fireEvent.press(screen.getByTestId('open-login-button'));
+    expect(screen.getByTestId('login-password').props.value).toBe('typo');
   });
 
   test('an empty form is sent as it stands; a refusal shows the failure in red', async () => {
@@ -203,22 +215,35 @@ describe('home page', () => {
     expect(HomeLanguage.LoginFailed).toBe("Verifier vos accès ou allez à l'école vous plaindre!");
   });
 
-  test('Enter in either field logs in as the button does; the button stays enabled and sends again', async () => {
+  test("the phone's return keys: the phone field moves on to the password, the password's logs in", async () => {
     const login = jest
       .spyOn(ApiManager, 'login')
       .mockImplementation(() => new Promise<boolean>(() => {}));
+    // What a field's focus() reaches under the test renderer.
+    const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default;
     await renderHome();
     await fireEvent.press(screen.getByTestId('open-login-button'));
-    await fireEvent.changeText(screen.getByTestId('login-phone'), '690000001');
-    await fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
-    expect(login).toHaveBeenLastCalledWith('690000001', '', 'FRANCAIS');
+    const phone = screen.getByTestId('login-phone');
+    expect(phone.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('go');
+
+    await fireEvent.changeText(phone, '690000001');
+    focus.mockClear();
+    await fireEvent(phone, 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledTimes(1);
+
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(login).toHaveBeenLastCalledWith('690000001', 'pw', 'FRANCAIS');
     // While the first is under way, the button still sends a login of its own.
     expect(screen.getByTestId('login-button').props.accessibilityState).not.toMatchObject({
       disabled: true,
     });
     await fireEvent.press(screen.getByTestId('login-button'));
-    expect(login).toHaveBeenCalledTimes(3);
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   test('the login fields: the hints of password managers, the ordinary keyboard; a hidden password', async () => {

@@ -1,9 +1,12 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
+import { diagnostic } from '../library/diagnostics';
 import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
+import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
 import { useLiveness } from '../ui/pending';
@@ -123,14 +126,27 @@ function displayIntroNotConnected(
 }
 
 /**
- * The login form. It does not show the message. The phone field takes the focus when the form
- * opens; Enter in either field logs in as the button does.
+ * What the return key of each login field does. In a browser, Enter in either field logs in as
+ * the button does. A phone's keyboard follows its form conventions: the phone field's key moves
+ * on to the password ("next"), the password field's logs in ("go").
  */
+function loginKeys(handlers: HomeHandlers) {
+  if (Platform.OS === 'web') {
+    return { phone: { onSubmit: handlers.onLogin }, password: { onSubmit: handlers.onLogin } };
+  }
+  return {
+    phone: { returnKey: 'next', nextField: 'password' },
+    password: { returnKey: 'go', onSubmit: handlers.onLogin },
+  } as const;
+}
+
+/** The login form. It does not show the message. The phone field takes the focus when the form opens. */
 function displayLoginForm(
   state: HomeState,
   handlers: HomeHandlers,
   flags: HomeFlags = NO_FLAGS,
 ): DisplayItem[] {
+  const keys = loginKeys(handlers);
   return [
     {
       kind: 'field',
@@ -138,7 +154,7 @@ function displayLoginForm(
       accessibilityLabel: HomeLanguage.LoginPhone,
       value: state._phoneController,
       onChangeText: handlers.onPhoneChange,
-      onSubmit: handlers.onLogin,
+      ...keys.phone,
       // What password managers read; the keyboard stays the ordinary text one.
       hints: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
       focusOnShow: true,
@@ -151,7 +167,8 @@ function displayLoginForm(
       accessibilityLabel: HomeLanguage.LoginPassword,
       value: state._passwordController,
       onChangeText: handlers.onPasswordChange,
-      onSubmit: handlers.onLogin,
+      ...keys.password,
+      name: 'password',
       secure: true,
       hints: { autoComplete: 'current-password', textContentType: 'password' },
       testID: 'login-password',
@@ -199,9 +216,13 @@ export function afterLogin(state: HomeState): HomeState {
     : { ...state, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
 }
 
-/** Both buttons of the welcome views end the session; the rest of it stays in memory. */
+/**
+ * Both buttons of the welcome views end the session; the rest of it stays in memory. No screen
+ * of its children outlives it.
+ */
 function endSession(): void {
   UserSetting.IsConnected = false;
+  closeChildScreens();
 }
 
 /** The first tab: the only place where a parent logs in and out. */
@@ -222,6 +243,8 @@ export function HomePage() {
         state._selectedLanguage,
       ).then(
         () => {
+          // A login that gave a new list of children ends the screens of any other.
+          if (UserSetting.IsConnected) closeChildScreens();
           // A page left meanwhile is not touched: the session carries the outcome.
           if (!isLive()) return;
           setState(afterLogin);
@@ -229,13 +252,20 @@ export function HomePage() {
         },
         (error: unknown) => {
           // The form stays as it is; the session is unchanged.
-          console.log(`Login error: ${failureText(error)}`);
+          diagnostic(`Login error: ${failureText(error)}`);
         },
       );
     },
     onLogout: () => {
       endSession();
-      setState((s) => ({ ...s, _displayMode: 'INTRO_NOT_CONNECTED', _message: '' }));
+      // The password typed for this session goes with it: on a shared phone or computer, the
+      // form opened next would otherwise log the next person in as this parent at one press.
+      setState((s) => ({
+        ...s,
+        _passwordController: '',
+        _displayMode: 'INTRO_NOT_CONNECTED',
+        _message: '',
+      }));
       setFlags({ focusView: true });
     },
     onOpenLoginForm: () => {

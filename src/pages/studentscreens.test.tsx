@@ -140,6 +140,8 @@ function show({ screen: { Page } }: Screen) {
 beforeEach(() => {
   sent.length = 0;
   mockGoBack.mockClear();
+  // The screens are of a child of the session (the login that would give it is not sent here).
+  UserSetting.StudentsMatricule = [student];
 });
 afterEach(() => jest.restoreAllMocks());
 

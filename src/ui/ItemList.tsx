@@ -1,7 +1,9 @@
 import {
   type ComponentRef,
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useId,
   useMemo,
@@ -246,16 +248,38 @@ function ItemSelect({ item }: { item: SelectItem }) {
   );
 }
 
-/** A one-line text field; the Enter key (a phone's send key) runs `onSubmit`. */
+/** The named fields of one list, by name: where a field's return key moves the focus. */
+const FieldsContext = createContext<Map<string, Focusable>>(new Map());
+
+/**
+ * A one-line text field; the Enter key (a phone's return key) runs `onSubmit`, or moves to the
+ * field named by `nextField`, keeping the keyboard open.
+ */
 function ItemField({ item }: { item: FieldItem }) {
+  const fields = useContext(FieldsContext);
+  const input = useRef<Focusable>(null);
+  const { name } = item;
+  useEffect(() => {
+    if (name === undefined) return;
+    const field: Focusable = { focus: () => input.current?.focus?.() };
+    fields.set(name, field);
+    return () => {
+      if (fields.get(name) === field) fields.delete(name);
+    };
+  }, [fields, name]);
+  const { nextField } = item;
+  const onSubmit = nextField === undefined ? item.onSubmit : () => fields.get(nextField)?.focus?.();
   return (
     <TextInput
+      ref={input as never}
       mode="outlined"
       label={item.label}
       accessibilityLabel={item.accessibilityLabel}
       value={item.value}
       onChangeText={item.onChangeText}
-      onSubmitEditing={item.onSubmit}
+      onSubmitEditing={onSubmit}
+      returnKeyType={item.returnKey}
+      submitBehavior={nextField === undefined ? undefined : 'submit'}
       secureTextEntry={item.secure}
       autoCapitalize="none"
       autoCorrect={false}
@@ -365,8 +389,9 @@ export function ItemList({ content, margin = 16, marginVertical = 0, testID }: I
   const controls =
     items?.some((i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select') ?? false;
   const column = [styles.column, { paddingHorizontal: margin, paddingVertical: marginVertical }];
-  if (rows.length <= DRAWN_WHOLE) {
-    return (
+  const [fields] = useState(() => new Map<string, Focusable>());
+  const list =
+    rows.length <= DRAWN_WHOLE ? (
       <ScrollView
         focusable={!controls}
         testID={testID}
@@ -378,21 +403,20 @@ export function ItemList({ content, margin = 16, marginVertical = 0, testID }: I
           <Row key={index} items={rows.row(index)} />
         ))}
       </ScrollView>
+    ) : (
+      <FlashList
+        focusable={!controls}
+        data={data}
+        extraData={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={column}
+        keyboardShouldPersistTaps="handled"
+      />
     );
-  }
-  return (
-    <FlashList
-      focusable={!controls}
-      data={data}
-      extraData={rows}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={column}
-      keyboardShouldPersistTaps="handled"
-    />
-  );
+  return <FieldsContext.Provider value={fields}>{list}</FieldsContext.Provider>;
 }
 
 const styles = StyleSheet.create({

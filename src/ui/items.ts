@@ -73,8 +73,14 @@ export interface FieldItem {
     TextInputProps,
     'autoComplete' | 'textContentType' | 'keyboardType' | 'inputMode'
   >;
-  /** The Enter key (the keyboard's send key on a phone). */
+  /** The Enter key (the keyboard's return key on a phone), unless `nextField` is given. */
   readonly onSubmit?: () => void;
+  /** What a phone's keyboard writes on its return key: "next" or "go". */
+  readonly returnKey?: 'next' | 'go';
+  /** This field's name, by which another field's `nextField` finds it. */
+  readonly name?: string;
+  /** The field that the return key moves to, by its name, instead of running `onSubmit`. */
+  readonly nextField?: string;
   readonly focusOnShow?: boolean;
   readonly testID?: string;
 }
