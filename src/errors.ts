@@ -67,6 +67,11 @@ export function failureText(error: unknown): string {
   return oneLine(error instanceof Error ? error.toString() : String(error));
 }
 
+/** What a screen, the settings page's status and the school checker show for a failure. */
+export function failureShown(error: unknown): string {
+  return `Error: ${failureText(error)}`;
+}
+
 /** What stands in a text for a secret that was taken out of it. */
 export const HIDDEN = '[hidden]';
 

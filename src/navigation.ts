@@ -15,7 +15,7 @@ export type RootStackParamList = { Main: undefined } & {
 /**
  * What a child's screen is opened with: the child and its place in the session's list (which
  * names the screen in the browser's address), and the id of the request its button has already
- * started for it (see ui/pending.ts); without one, the screen sends its own.
+ * started for it (see pages/startedrequests.ts); without one, the screen sends its own.
  */
 export interface ChildParams {
   readonly index: number;

@@ -4,7 +4,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import { LoginFirst } from '../ui/AsyncBody';
+import { LoginFirst } from '../ui/status';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { ChildScreenProps } from './childlistscreen';
 

@@ -1,10 +1,12 @@
 import type { StudentBase } from '../mytypes/studentbase';
 import type { ChildParams } from '../navigation';
+import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { DisplayItem } from '../ui/items';
-import { takeStarted, usePending } from '../ui/pending';
+import { usePending } from '../ui/pending';
 import type { ItemRows } from '../ui/rows';
+import { takeStarted } from './startedrequests';
 
 /** What a child's screen reads of its route: the child, and the request started for it. */
 export interface ChildScreenProps {
@@ -30,7 +32,11 @@ export function listScreen<T>({ title, fetch, build }: ListScreen<T>) {
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student));
     return (
       <DetailFrame title={title}>
-        <AsyncBody pending={pending} build={(value) => build(student, value)} />
+        <AsyncBody
+          loggedIn={UserSetting.IsConnected}
+          pending={pending}
+          build={(value) => build(student, value)}
+        />
       </DetailFrame>
     );
   }

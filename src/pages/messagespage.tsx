@@ -1,6 +1,7 @@
 import { compareDates, DateTimeLabel } from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Message } from '../mytypes/message';
+import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
@@ -61,6 +62,7 @@ export function MessagesPage() {
   const _messagesFuture = usePending(fetchMessages);
   return (
     <AsyncBody
+      loggedIn={UserSetting.IsConnected}
       pending={_messagesFuture}
       build={(messages) => generate(sortedMessages(messages))}
       loginText={MESSAGES_LOGIN_FIRST}

@@ -47,12 +47,12 @@ describe('settings form', () => {
     [
       'refused',
       { status: 'failed', error: new ApiException('Failed to send settings') },
-      [{ kind: 'text', text: 'Error: Exception: Failed to send settings', align: 'center' }],
+      [{ kind: 'failure', error: new ApiException('Failed to send settings') }],
     ],
     [
       'a transport failure',
       { status: 'failed', error: new TypeError('Network request failed') },
-      [{ kind: 'text', text: 'Error: TypeError: Network request failed', align: 'center' }],
+      [{ kind: 'failure', error: new TypeError('Network request failed') }],
     ],
   ])('status area, %s', (_case, outcome, status) => {
     const items = generateSettingsForm(

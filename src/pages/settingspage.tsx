@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
-import { failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
-import { LoginFirst } from '../ui/AsyncBody';
+import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
 import { follow, PENDING, useLiveness, type Pending } from '../ui/pending';
@@ -60,7 +59,7 @@ function statusItems(outcome: SendOutcome): DisplayItem[] {
     case 'done':
       return [text(SENT_TEXT, { align: 'center' })];
     case 'failed':
-      return [text(`Error: ${failureText(outcome.error)}`, { align: 'center' })];
+      return [{ kind: 'failure', error: outcome.error }];
   }
 }
 

@@ -2,12 +2,14 @@ import { useWindowDimensions } from 'react-native';
 
 import { ApiManager } from '../library/apimanager';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
+import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
-import { takeStarted, usePending } from '../ui/pending';
+import { usePending } from '../ui/pending';
 import type { ChildScreenProps } from './childlistscreen';
 import { childScreenData } from './childscreendata';
+import { takeStarted } from './startedrequests';
 
 /** The display items of a received table of (name, value) pairs, in the server's order. */
 export function generated(student: StudentBase, table: readonly [string, string][]): DisplayItem[] {
@@ -38,7 +40,11 @@ export function InformationGeneral({ route }: ChildScreenProps) {
   const pending = usePending(fetchData, [student, width, height]);
   return (
     <DetailFrame title={childScreenData('InformationGeneral').title}>
-      <AsyncBody pending={pending} build={(table) => generated(student, table)} />
+      <AsyncBody
+        loggedIn={UserSetting.IsConnected}
+        pending={pending}
+        build={(table) => generated(student, table)}
+      />
     </DetailFrame>
   );
 }

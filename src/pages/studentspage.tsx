@@ -4,12 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import type { ChildParams, DetailScreenName, RootStackParamList } from '../navigation';
-import { LoginFirst } from '../ui/AsyncBody';
+import { LoginFirst } from '../ui/status';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { startForScreen } from '../ui/pending';
 import { CHILD_SCREEN_DATA } from './childscreendata';
 import { childScreenOf } from './childscreens';
+import { startForScreen } from './startedrequests';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {

@@ -1,19 +1,19 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
 import type { DisplayItem, TextItem } from './items';
 import { itemRows, type ItemRows } from './rows';
+import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
+import { Busy, FailureText } from './status';
 import { FieldsContext, ItemField } from './TextField';
 import { BLUE, Colors } from './theme';
 
-/** The widest a page's column gets: on a wide window it stands in the middle. */
-export const COLUMN_WIDTH = 640;
+export { COLUMN_WIDTH } from './layout';
 
 const BODY_SIZE = 14;
 
@@ -78,7 +78,9 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
     case 'select':
       return <ItemSelect item={item} />;
     case 'spinner':
-      return <ActivityIndicator style={styles.centered} />;
+      return <Busy inline />;
+    case 'failure':
+      return <FailureText error={item.error} inline />;
   }
 });
 
@@ -164,7 +166,6 @@ export function ItemList({ content, margin = 16, marginVertical = 0, testID }: I
 }
 
 const styles = StyleSheet.create({
-  centered: { alignSelf: 'center', maxWidth: '100%' },
   list: { flex: 1, alignSelf: 'stretch' },
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },

@@ -98,6 +98,12 @@ interface SpinnerItem {
   readonly kind: 'spinner';
 }
 
+/** "Error: " and the text of a failure, centred. */
+interface FailureItem {
+  readonly kind: 'failure';
+  readonly error: unknown;
+}
+
 export type DisplayItem =
   | TextItem
   | GapItem
@@ -107,7 +113,8 @@ export type DisplayItem =
   | ButtonItem
   | FieldItem
   | SelectItem
-  | SpinnerItem;
+  | SpinnerItem
+  | FailureItem;
 
 type TextStyle = Omit<TextItem, 'kind' | 'text'>;
 
