@@ -12,7 +12,7 @@ import { readHiddenLine } from './checkschool/password';
 import type { JsonReport } from './checkschool/report';
 
 const ROOT = join(__dirname, '..');
-const CA = join(ROOT, '.certs', 'localhost.pem');
+const CA = join(ROOT, '.certs', 'authority.pem');
 const PASSWORD = 'demo1234';
 
 let server: SchoolServer;
