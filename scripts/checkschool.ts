@@ -5,13 +5,7 @@ import { allShown, checkSchool, CheckStopped, childInfo, stopLine } from './chec
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, USAGE, UsageError, type Options } from './checkschool/options';
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
-import {
-  oneLine,
-  reportLines,
-  subject,
-  summaryLine,
-  type JsonReport,
-} from './checkschool/report';
+import { oneLine, reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
 import { setTransport } from '../src/library/http/client';
 import { createNodeTransport } from './nodetransport';
 
@@ -27,12 +21,35 @@ export interface Io {
 export const EXIT = { ok: 0, errorShown: 1, usage: 2, stopped: 3 } as const;
 
 /**
- * Output that never holds the password, whatever a server sends back: every occurrence of it
- * (as typed, and as JSON writes it) is replaced before a line leaves the check.
+ * Every way the password may stand in a text that is written out: as typed, and as JSON writes
+ * it once or twice (a server may echo the request's JSON body, and --json writes it again).
  */
-function withoutPassword(io: Io, password: string): Io {
-  const forms = [...new Set([password, JSON.stringify(password).slice(1, -1)])];
-  const clean = (text: string) => forms.reduce((out, form) => out.split(form).join('[password]'), text);
+function passwordForms(password: string): string[] {
+  const once = JSON.stringify(password).slice(1, -1);
+  const twice = JSON.stringify(once).slice(1, -1);
+  return [...new Set([twice, once, password])];
+}
+
+/** `text` with every form of the password replaced, whatever a server sent back. */
+function redactor(password: string): (text: string) => string {
+  const forms = passwordForms(password);
+  return (text) => forms.reduce((out, form) => out.split(form).join('[password]'), text);
+}
+
+/** Every text of `value` (a report) passed through `clean`. */
+function cleanDeep<T>(value: T, clean: (text: string) => string): T {
+  if (typeof value === 'string') return clean(value) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => cleanDeep(item, clean)) as T;
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, cleanDeep(item, clean)]),
+    ) as T;
+  }
+  return value;
+}
+
+/** Output that never holds the password: the last guard, behind the report's own. */
+function withoutPassword(io: Io, clean: (text: string) => string): Io {
   return { ...io, out: (text) => io.out(clean(text)), err: (text) => io.err(clean(text)) };
 }
 
@@ -40,10 +57,14 @@ function withoutPassword(io: Io, password: string): Io {
  * The app writes diagnostic lines to the console: kept only with --verbose, and told under the
  * operation that wrote them (on stderr with --json).
  */
-function routeAppConsole(options: Options, kept: string[]): () => void {
+function routeAppConsole(
+  options: Options,
+  kept: string[],
+  clean: (text: string) => string,
+): () => void {
   const original = console.log;
   console.log = (...args: unknown[]) => {
-    if (options.verbose) kept.push(`        app: ${oneLine(args.map(String).join(' '))}`);
+    if (options.verbose) kept.push(`        app: ${oneLine(clean(args.map(String).join(' ')))}`);
   };
   return () => {
     console.log = original;
@@ -76,14 +97,15 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     given.err,
     `Password for ${options.phone} at ${options.host}: `,
   );
-  const io = withoutPassword(given, password);
+  const clean = redactor(password);
+  const io = withoutPassword(given, clean);
   setTransport(createNodeTransport({ ca: options.ca, deadlines: options.deadlines }));
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;
 
   const progress = io.outIsTerminal && !options.json;
   const appLines: string[] = [];
-  const restoreConsole = routeAppConsole(options, appLines);
+  const restoreConsole = routeAppConsole(options, appLines, clean);
   const reports: OperationReport[] = [];
   const report = (ok: boolean, error?: string): JsonReport => ({
     host: options.host,
@@ -102,7 +124,8 @@ async function runCheck(options: Options, given: Io): Promise<number> {
             `\r\x1b[K… ${op} for ${subject({ child: child && childInfo(child) }, options.phone)}`,
           );
       },
-      done: (done) => {
+      done: (seen) => {
+        const done = cleanDeep(seen, clean);
         reports.push(done);
         const written = appLines.splice(0);
         if (options.json) {
@@ -122,10 +145,12 @@ async function runCheck(options: Options, given: Io): Promise<number> {
   } catch (error) {
     if (progress) io.out('\r\x1b[K');
     const line = oneLine(
-      error instanceof CheckStopped
-        ? error.message
-        : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
-            `The check failed: ${error instanceof Error ? error.message : String(error)}`),
+      clean(
+        error instanceof CheckStopped
+          ? error.message
+          : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
+              `The check failed: ${error instanceof Error ? error.message : String(error)}`),
+      ),
     );
     if (options.json) io.out(`${JSON.stringify(report(false, line), null, 2)}\n`);
     io.err(`${line}\n`);

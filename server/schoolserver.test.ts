@@ -1,14 +1,7 @@
 /**
  * @jest-environment node
  */
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
 import { X509Certificate } from 'node:crypto';
@@ -281,7 +274,7 @@ describe('addresses', () => {
     expect(answer.status).toBe(200);
   });
 
-  test('a preflight of the server\'s own origin is answered with what it asked for', async () => {
+  test("a preflight of the server's own origin is answered with what it asked for", async () => {
     const answer = await call(api('login'), {
       method: 'OPTIONS',
       headers: {
@@ -351,7 +344,11 @@ describe('certificate', () => {
       expect(new X509Certificate(again.cert).ca).toBe(false);
       expect((await ensureCertificate(dir)).cert).toBe(again.cert);
       // The authority's key signed once and was dropped: the one key kept is the server's.
-      expect(readdirSync(dir).sort()).toEqual(['authority.pem', 'localhost-key.pem', 'localhost.pem']);
+      expect(readdirSync(dir).sort()).toEqual([
+        'authority.pem',
+        'localhost-key.pem',
+        'localhost.pem',
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -124,12 +124,7 @@ function apiCors(req: IncomingMessage, origins: Origins): OutgoingHttpHeaders {
     : { Vary: 'Origin' };
 }
 
-function sendJson(
-  req: IncomingMessage,
-  res: ServerResponse,
-  reply: Reply,
-  origins: Origins,
-): void {
+function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply, origins: Origins): void {
   const moved =
     reply.redirectTo === undefined ? {} : { Location: `${API_PATH}?${reply.redirectTo}` };
   send(req, res, reply.status, reply.body, {

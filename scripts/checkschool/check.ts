@@ -94,7 +94,9 @@ export function deadlineLine(error: DeadlineExceeded, op: string, who: string, h
 }
 
 function isCertificateCode(code: unknown): boolean {
-  return typeof code === 'string' && /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)|ERR_TLS|ERR_SSL/.test(code);
+  return (
+    typeof code === 'string' && /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)|ERR_TLS|ERR_SSL/.test(code)
+  );
 }
 
 /**
@@ -115,7 +117,9 @@ async function certificateLine(error: unknown, host: string, setup: CheckSetup):
       `${refused}: the server sends its own certificate, issued by "${facts.issuer}", ` +
       `without the intermediate certificate of "${facts.issuer}", and ${given}. The server ` +
       `must send its chain (its certificate, then the intermediate ones)` +
-      (setup.ca === undefined ? `, or give --ca FILE if "${facts.issuer}" is the school's own authority.` : '.')
+      (setup.ca === undefined
+        ? `, or give --ca FILE if "${facts.issuer}" is the school's own authority.`
+        : '.')
     );
   }
   return setup.ca === undefined
@@ -268,13 +272,7 @@ async function checkOne(
   const run = await watched(operation);
   const who = child === undefined ? {} : { child: childInfo(child) };
   if (run.failed) {
-    const line = await stopLine(
-      run.error,
-      op,
-      subject(who, where.phone),
-      where.host,
-      where.setup,
-    );
+    const line = await stopLine(run.error, op, subject(who, where.phone), where.host, where.setup);
     if (line !== undefined) throw new CheckStopped(line);
   }
   const fields = {

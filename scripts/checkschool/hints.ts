@@ -8,7 +8,8 @@ const PHP_MESSAGE =
   /(?:^|[\n>])\s*(?:<b>\s*)?(?:PHP )?(?:Notice|Warning|Deprecated|Fatal error|Parse error|Strict Standards)(?:\s*<\/b>)?\s*:/;
 
 /** A date-time that carries "Z" or an offset. */
-const DATE_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+const DATE_WITH_OFFSET =
+  /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /** The body as text for the hints alone: UTF-8 where it is, with stand-ins elsewhere. */
 function looseText(response: HttpResponse): string {
@@ -87,7 +88,10 @@ export function answerHints(op: string, response: HttpResponse, error?: unknown)
         `date-times without offset (date('Y-m-d H:i:s'))`,
     );
   }
-  if (error instanceof FormatError && /^expected [^,]*\btext\b[^,]*, got the number /.test(error.problem)) {
+  if (
+    error instanceof FormatError &&
+    /^expected [^,]*\btext\b[^,]*, got the number /.test(error.problem)
+  ) {
     hints.push(
       `a number where a text is expected (${error.place}): json_encode's JSON_NUMERIC_CHECK ` +
         `turns numeric texts into numbers; leave that flag out`,
@@ -97,7 +101,9 @@ export function answerHints(op: string, response: HttpResponse, error?: unknown)
 }
 
 /** How the answer's bytes are read, or nothing when its Content-Type is no media type. */
-export function safeCharset(response: HttpResponse): ReturnType<HttpResponse['charset']> | undefined {
+export function safeCharset(
+  response: HttpResponse,
+): ReturnType<HttpResponse['charset']> | undefined {
   try {
     return response.charset();
   } catch {

@@ -40,9 +40,7 @@ export interface Options {
 // A DNS name, an IPv4 address or a bracketed IPv6 address, then an optional port: nothing that
 // could add a path, a query or a user to the address the app builds from it.
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const HOST = new RegExp(
-  `^(?:(${LABEL}(?:\\.${LABEL})*)|\\[([0-9A-Fa-f:.]+)\\])(?::(\\d{1,5}))?$`,
-);
+const HOST = new RegExp(`^(?:(${LABEL}(?:\\.${LABEL})*)|\\[([0-9A-Fa-f:.]+)\\])(?::(\\d{1,5}))?$`);
 /** The longest DNS name (RFC 1035: 255 bytes on the wire, 253 as text). */
 const MAX_NAME = 253;
 
