@@ -36,19 +36,7 @@ function redactor(password: string): (text: string) => string {
   return (text) => forms.reduce((out, form) => out.split(form).join('[password]'), text);
 }
 
-/** Every text of `value` (a report) passed through `clean`. */
-function cleanDeep<T>(value: T, clean: (text: string) => string): T {
-  if (typeof value === 'string') return clean(value) as T;
-  if (Array.isArray(value)) return value.map((item: unknown) => cleanDeep(item, clean)) as T;
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, cleanDeep(item, clean)]),
-    ) as T;
-  }
-  return value;
-}
-
-/** Output that never holds the password: the last guard, behind the report's own. */
+/** Output that never holds the password, in the report, the app's lines or a failure's text. */
 function withoutPassword(io: Io, clean: (text: string) => string): Io {
   return { ...io, out: (text) => io.out(clean(text)), err: (text) => io.err(clean(text)) };
 }
@@ -57,14 +45,10 @@ function withoutPassword(io: Io, clean: (text: string) => string): Io {
  * The app writes diagnostic lines to the console: kept only with --verbose, and told under the
  * operation that wrote them (on stderr with --json).
  */
-function routeAppConsole(
-  options: Options,
-  kept: string[],
-  clean: (text: string) => string,
-): () => void {
+function routeAppConsole(options: Options, kept: string[]): () => void {
   const original = console.log;
   console.log = (...args: unknown[]) => {
-    if (options.verbose) kept.push(`        app: ${oneLine(clean(args.map(String).join(' ')))}`);
+    if (options.verbose) kept.push(`        app: ${oneLine(args.map(String).join(' '))}`);
   };
   return () => {
     console.log = original;
@@ -97,15 +81,14 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     given.err,
     `Password for ${options.phone} at ${options.host}: `,
   );
-  const clean = redactor(password);
-  const io = withoutPassword(given, clean);
+  const io = withoutPassword(given, redactor(password));
   setTransport(createNodeTransport({ ca: options.ca, deadlines: options.deadlines }));
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;
 
   const progress = io.outIsTerminal && !options.json;
   const appLines: string[] = [];
-  const restoreConsole = routeAppConsole(options, appLines, clean);
+  const restoreConsole = routeAppConsole(options, appLines);
   const reports: OperationReport[] = [];
   const report = (ok: boolean, error?: string): JsonReport => ({
     host: options.host,
@@ -124,8 +107,7 @@ async function runCheck(options: Options, given: Io): Promise<number> {
             `\r\x1b[K… ${op} for ${subject({ child: child && childInfo(child) }, options.phone)}`,
           );
       },
-      done: (seen) => {
-        const done = cleanDeep(seen, clean);
+      done: (done) => {
         reports.push(done);
         const written = appLines.splice(0);
         if (options.json) {
@@ -145,12 +127,10 @@ async function runCheck(options: Options, given: Io): Promise<number> {
   } catch (error) {
     if (progress) io.out('\r\x1b[K');
     const line = oneLine(
-      clean(
-        error instanceof CheckStopped
-          ? error.message
-          : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
-              `The check failed: ${error instanceof Error ? error.message : String(error)}`),
-      ),
+      error instanceof CheckStopped
+        ? error.message
+        : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
+            `The check failed: ${error instanceof Error ? error.message : String(error)}`),
     );
     if (options.json) io.out(`${JSON.stringify(report(false, line), null, 2)}\n`);
     io.err(`${line}\n`);

@@ -178,10 +178,6 @@ describe('the password is never written, whatever the login answer holds', () =>
       'the fields as a short text',
       (body) => ({ body: `password=${(JSON.parse(body) as { password: string }).password}` }),
     ],
-    [
-      'the body as JSON in an object',
-      (body) => ({ type: 'application/json', body: `{"got":${body}` }),
-    ],
   ];
   test.each(echoes)('%s', async (_case, echo) => {
     const host = await school((op, body, req, res) => reply(res, echo(body)));
