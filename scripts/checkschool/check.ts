@@ -225,7 +225,7 @@ function undecodable(response: HttpResponse): boolean {
  * The first problem of a failed operation. When the bytes are not of the answer's charset the
  * problem says which charset was chosen, and how, since that is what to mend.
  */
-function problemOf(
+export function problemOf(
   error: unknown,
   response: HttpResponse | undefined,
 ): { place: string; text: string } {

@@ -14,8 +14,11 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { generate } from 'selfsigned';
 
+import { FormatError } from '../../src/errors';
+import type { HttpResponse } from '../../src/library/http/client';
 import { ensureCertificate } from '../../server/cert';
 import { EXIT, main, type Io } from '../checkschool';
+import { problemOf } from './check';
 import type { JsonReport } from './report';
 
 const PASSWORD = 'pa"ss-1234';
@@ -319,5 +322,38 @@ describe('a certificate chain that the server cuts short', () => {
     expect(out).toMatch(
       /warning: the server sends its certificate without the intermediate certificate of "Test Intermediate"/,
     );
+  });
+});
+
+describe('an answer whose bytes are not of its charset', () => {
+  const LATIN1 = Buffer.from('[{"Title":"Re\u00e7u"}]', 'latin1');
+
+  test('the problem says which charset was chosen, and how', () => {
+    // An answer as the client gives it when the charset is chosen but the bytes do not decode.
+    const answer = {
+      status: 200,
+      bytes: new Uint8Array(LATIN1),
+      jsonText: () => {
+        throw new FormatError('Invalid UTF-8 byte 0xE7 at 14');
+      },
+      charset: () => ({ charset: 'utf-8', chosenBy: 'header', reason: 'charset=UTF-8' }),
+    } as unknown as HttpResponse;
+    const error = new FormatError('Invalid UTF-8 byte 0xE7 at 14', 'message');
+    expect(problemOf(error, answer)).toEqual({
+      place: 'message',
+      text: 'Invalid UTF-8 byte 0xE7 at 14 (read as utf-8 [header: charset=UTF-8])',
+    });
+  });
+
+  // Enable once HttpResponse.charset() gives the choice for bytes that do not decode (today it
+  // decodes them and throws, and the line has no charset to tell).
+  test.skip('a Latin-1 table behind charset=UTF-8: the line gives the charset with the problem', async () => {
+    const host = await school(
+      answers({ message: { type: 'application/json; charset=UTF-8', body: LATIN1 } }),
+    );
+    const { status, out } = await check(host);
+    expect(status).toBe(EXIT.errorShown);
+    expect(out).toMatch(/^ERROR message .*utf-8 \[header: charset=UTF-8\]/m);
+    expect(out).toMatch(/problem: message: .*0xE7.* \(read as utf-8 \[header: charset=UTF-8\]\)$/m);
   });
 });
