@@ -109,18 +109,12 @@ async function certificateLine(error: unknown, host: string, setup: CheckSetup):
   const facts = await probeChain(host, authorities, setup.probeLimit);
   const refused = `The certificate of ${host} is refused (${message})`;
   if (issuerMissing(facts)) {
-    const given =
-      setup.ca === undefined
-        ? 'no usual authority issued it'
-        : 'neither --ca nor a usual authority holds the certificate of its issuer';
-    return (
-      `${refused}: the server sends its own certificate, issued by "${facts.issuer}", ` +
-      `without the intermediate certificate of "${facts.issuer}", and ${given}. The server ` +
-      `must send its chain (its certificate, then the intermediate ones)` +
-      (setup.ca === undefined
-        ? `, or give --ca FILE if "${facts.issuer}" is the school's own authority.`
-        : '.')
-    );
+    const issuer = `"${facts.issuer}"`;
+    const missing = `${refused}: the certificate of its issuer ${issuer} is missing: the server does not send it with its own`;
+    const chain = 'the server must send its chain (its certificate, then the intermediate ones)';
+    return setup.ca === undefined
+      ? `${missing}, and ${issuer} is no usual authority. If ${issuer} is the school's own authority, give --ca FILE with it; otherwise ${chain}.`
+      : `${missing}, and neither --ca nor the usual authorities hold it: ${chain}.`;
   }
   return setup.ca === undefined
     ? `${refused}; give --ca FILE to trust the school's own authority.`

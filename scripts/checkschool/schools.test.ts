@@ -310,7 +310,9 @@ describe('a certificate chain that the server cuts short', () => {
     const { status, err } = await check(host, [], rootFile);
     expect(status).toBe(EXIT.stopped);
     expect(lines(err)).toEqual([
-      expect.stringMatching(/without the intermediate certificate of "Test Intermediate"/),
+      expect.stringMatching(
+        /the certificate of its issuer "Test Intermediate" is missing: the server does not send it/,
+      ),
     ]);
     expect(err).not.toContain('give --ca');
   });

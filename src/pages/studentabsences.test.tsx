@@ -134,7 +134,7 @@ describe('absences items', () => {
     expect(list.map((a) => a.dateOfClass.day)).toEqual([1, 5, 12, 12, 12]);
   });
 
-  test('two times of one date: the 08:00 run hidden after the second line, the date\'s hours shown', () => {
+  test("two times of one date: the 08:00 run hidden after the second line, the date's hours shown", () => {
     // 45 minutes at 08:00 and 45 at 10:00: the date's 90 minutes are 2 hours, each run's 1.
     const items = generateWidget(student, [
       absence('2024-03-05T10:00:00', 45, 2, 'second'),
