@@ -65,7 +65,7 @@ export function createNodeTransport(options: NodeTransportOptions = {}): Transpo
       };
       /** Starts the limit of `step`; the function it gives back stops it. */
       const within = (step: Step): (() => void) => {
-        if (deadlines === undefined) return () => undefined;
+        if (deadlines === undefined || settled) return () => undefined;
         const timer = setTimeout(() => {
           fail(new DeadlineExceeded(step, deadlines[step], request.url, received));
           outgoing.destroy();
