@@ -13,8 +13,8 @@ is typed), or taken from SCHOOL_PASSWORD.
 
   --host     host name of the school's web server, optionally with :port (as the app's setting)
   --phone    the parent's phone number, as typed in the app
-  --ca       a certificate (PEM) to trust besides the usual authorities: the school's own
-             authority (for the bundled server: .certs/authority.pem)
+  --ca       a certificate (PEM) to trust besides the usual authorities, such as the school's
+             own authority (for the bundled server: .certs/authority.pem)
   --timeout  seconds to wait for one whole answer (default 180); the connection and the TLS
              handshake wait at most 20 s, the answer's first byte 90 s, each at most this
   --json     the report as JSON on standard output, for monitoring
