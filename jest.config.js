@@ -2,8 +2,8 @@
 // as that target's bundle does (`transport.ts` on the phones, `transport.web.ts` in a browser)
 // and sets Platform.OS to match. Screens render under the phone projects only: the testing
 // library draws React Native's host components, and the browser suite (real Chromium) covers
-// the screens as react-native-web draws them. The bundled school server and the scripts run on
-// Node alone, in a project of their own.
+// the screens as react-native-web draws them. The bundled school server, the scripts and the
+// school API page's test (docs/) run on Node alone, in a project of their own.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 const TRANSFORM_IGNORE =
@@ -44,6 +44,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: web.testMatch.map((pattern) => pattern.replace('.[jt]s?(x)', '.[jt]s')),
     }),
-    project(getNodePreset(), { roots: ['<rootDir>/server', '<rootDir>/scripts'] }),
+    project(getNodePreset(), {
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/docs'],
+    }),
   ],
 };

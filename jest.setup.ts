@@ -13,10 +13,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every test talks HTTPS through Node, trusting the local server's certificate (made by the
+// Every test talks HTTPS through Node, trusting the local server's authority (made by the
 // global setup before the workers start).
 setTransport(
-  createNodeTransport({ ca: readFileSync(join(__dirname, '.certs', 'localhost.pem'), 'utf8') }),
+  createNodeTransport({ ca: readFileSync(join(__dirname, '.certs', 'authority.pem'), 'utf8') }),
 );
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.

@@ -114,7 +114,7 @@ const AMELIE_SCREENS: Record<(typeof DETAILS)[number]['shot'], readonly string[]
     '5/3/2024',
     '  >> Mathématiques / Mme Éloïse Nkoulou-Ateba [ 08:00 - 09:00 ]',
     '  >> Histoire-Géographie / Mme Bérénice Essomba [ 10:00 - 11:00 ]',
-    '5/3/2024: 1 heure(s)',
+    '5/3/2024: 2 heure(s)',
     '1/2/2024',
     '  >> Français / M. Jérôme Lefèvre [ 08:00 - 08:30 ]',
     '1/2/2024: 1 heure(s)',
@@ -303,12 +303,12 @@ test('the six screens of a child', async ({ app }) => {
       ]);
     }
     if (detail.shot === 'absences') {
-      // The run of 08:00 on 5 March stands before the last run of that date, out of sight.
+      // The run of 08:00 on 5 March (60 minutes) stands before the date's line, out of sight.
       const texts = await app.texts();
       expect(
-        texts.filter((t) => t === '5/3/2024: 1 heure(s)'),
-        'two run lines for 5/3/2024 (one of them hidden)',
-      ).toHaveLength(2);
+        texts.filter((t) => t.startsWith('5/3/2024: ')),
+        'two run lines for 5/3/2024 (the first hidden)',
+      ).toEqual(['5/3/2024: 1 heure(s)', '5/3/2024: 2 heure(s)']);
     }
     await app.shot(detail.shot);
     await app.back();

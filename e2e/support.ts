@@ -151,7 +151,8 @@ export const CHROMIUM_FLAGS: readonly string[] = [
 
 /**
  * Trust in the local server's certificate only (pinned by its public key), not in every
- * certificate: the one flag that lets Chromium accept the bundled server's self-signed one.
+ * certificate: the one flag that lets Chromium accept the bundled server's certificate (its
+ * authority is trusted nowhere).
  */
 export function certificatePinFlag(pem: string): string {
   return `--ignore-certificate-errors-spki-list=${spkiHash(pem)}`;

@@ -12,7 +12,7 @@ import { readHiddenLine } from './checkschool/password';
 import type { JsonReport } from './checkschool/report';
 
 const ROOT = join(__dirname, '..');
-const CA = join(ROOT, '.certs', 'localhost.pem');
+const CA = join(ROOT, '.certs', 'authority.pem');
 const PASSWORD = 'demo1234';
 
 let server: SchoolServer;
@@ -134,6 +134,23 @@ describe('against the bundled school server', () => {
     });
   });
 
+  test("--verbose tells each answer's headers and the app's lines under their own entry", async () => {
+    const { out } = await check('690000001', '--verbose');
+    const lines = out.split('\n');
+    const entry = (op: string) => lines.findIndex((line) => line.startsWith(`OK    ${op} `));
+    const at = (pattern: RegExp) => lines.findIndex((line) => pattern.test(line));
+    const [login, message, info] = [entry('login'), entry('message'), entry('info')];
+    expect([login, message, info].every((index) => index >= 0)).toBe(true);
+    for (const [line, after, before] of [
+      [at(/^ {8}< content-type: application\/json; charset=utf-8$/), login, message],
+      [at(/^ {8}app: Login successful$/), login, message],
+      [at(/^ {8}app: https:\/\/.*op=message&phone=690000001$/), message, info],
+    ]) {
+      expect(line).toBeGreaterThan(after);
+      expect(line).toBeLessThan(before);
+    }
+  });
+
   test('the password is never written, not even with --verbose', async () => {
     for (const flags of [['--verbose'], ['--verbose', '--json']]) {
       const { out, err } = await check('690000001', ...flags);
@@ -191,24 +208,47 @@ describe('the command', () => {
 });
 
 describe('options', () => {
-  test.each(['school.example.org', 'localhost:8443', '127.0.0.1:1', '[::1]:8443', 'a-b.c'])(
-    'the host %s is taken',
-    (host) => {
-      expect(parseOptions(['--host', host, '--phone', '1']).host).toBe(host);
-    },
-  );
+  // 10,000 characters in labels of 9.
+  const LONG_HOST = `${'abcdefghi.'.repeat(999)}abcdefghij`;
 
   test.each([
-    'school.example.org/evil',
-    'user@school.example.org',
-    'school.example.org?op=x',
-    'school.example.org:0',
-    'school.example.org:70000',
-    'https://school.example.org',
-    '-school.org',
-    '',
-  ])('the host %j is refused, so it cannot change the address', (host) => {
+    'school.example.org',
+    'localhost:8443',
+    '127.0.0.1:1',
+    '[::1]:8443',
+    '[2001:db8::1]',
+    'a-b.c',
+    `${'a.'.repeat(125)}org`,
+  ])('the host %s is taken', (host) => {
+    expect(parseOptions(['--host', host, '--phone', '1']).host).toBe(host);
+  });
+
+  test.each(
+    [
+      'school.example.org/evil',
+      'user@school.example.org',
+      'school.example.org?op=x',
+      'school.example.org:0',
+      'school.example.org:70000',
+      'https://school.example.org',
+      '-school.org',
+      '',
+      '[:::::]',
+      '[1.2.3.4]',
+      LONG_HOST,
+      `${'a.'.repeat(126)}org`,
+    ].map((host) => [
+      host.length > 40 ? `of ${host.length} characters` : JSON.stringify(host),
+      host,
+    ]),
+  )('the host %s is refused, so it cannot change the address', (_name, host) => {
     expect(() => parseOptions(['--host', host, '--phone', '1'])).toThrow(UsageError);
+  });
+
+  test('a refused host is told in one short line', () => {
+    expect(() => parseOptions(['--host', LONG_HOST, '--phone', '1'])).toThrow(
+      /^--host must be a host name .*, not "(abcdefghi\.){6}…"\.$/,
+    );
   });
 });
 

@@ -1,17 +1,11 @@
 // `npm run check-school -- --host school.example.org --phone 690000001`: logs in as one parent
 // with the app's own ApiManager and HTTP client (under Node), checks every answer that the
 // app's screens read, and says which screen would show "Error: …" and why.
-import {
-  allShown,
-  checkSchool,
-  CheckStopped,
-  childInfo,
-  connectionTrouble,
-} from './checkschool/check';
+import { allShown, checkSchool, CheckStopped, childInfo, stopLine } from './checkschool/check';
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, USAGE, UsageError, type Options } from './checkschool/options';
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
-import { reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
+import { oneLine, reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
 import { setTransport } from '../src/library/http/client';
 import { createNodeTransport } from './nodetransport';
 
@@ -26,38 +20,75 @@ export interface Io {
 
 export const EXIT = { ok: 0, errorShown: 1, usage: 2, stopped: 3 } as const;
 
-/** The app writes diagnostic lines to the console: shown only with --verbose, on stderr. */
-function routeAppConsole(options: Options, io: Io): () => void {
+/**
+ * Every way the password may stand in a text that is written out: as typed, and as JSON writes
+ * it once or twice (a server may echo the request's JSON body, and --json writes it again).
+ */
+function passwordForms(password: string): string[] {
+  const once = JSON.stringify(password).slice(1, -1);
+  const twice = JSON.stringify(once).slice(1, -1);
+  return [...new Set([twice, once, password])];
+}
+
+/** `text` with every form of the password replaced, whatever a server sent back. */
+function redactor(password: string): (text: string) => string {
+  const forms = passwordForms(password);
+  return (text) => forms.reduce((out, form) => out.split(form).join('[password]'), text);
+}
+
+/** Output that never holds the password, in the report, the app's lines or a failure's text. */
+function withoutPassword(io: Io, clean: (text: string) => string): Io {
+  return { ...io, out: (text) => io.out(clean(text)), err: (text) => io.err(clean(text)) };
+}
+
+/**
+ * The app writes diagnostic lines to the console: kept only with --verbose, and told under the
+ * operation that wrote them (on stderr with --json).
+ */
+function routeAppConsole(options: Options, kept: string[]): () => void {
   const original = console.log;
   console.log = (...args: unknown[]) => {
-    if (options.verbose)
-      (options.json ? io.err : io.out)(`        app: ${args.map(String).join(' ')}\n`);
+    if (options.verbose) kept.push(`        app: ${oneLine(args.map(String).join(' '))}`);
   };
   return () => {
     console.log = original;
   };
 }
 
+/** Cookies are sessions of the school's own: their names are shown, never their values. */
+function headerLine([name, value]: readonly [string, string]): string {
+  const shown = name === 'set-cookie' ? value.replace(/=[^;,]*/g, '=…') : value;
+  return `        < ${name}: ${oneLine(shown)}`;
+}
+
 function verboseLines(report: OperationReport): string[] {
   if (report.url === undefined || report.outcome === 'not-sent') return [];
   const lines = report.redirects.map((r) => `        ${r.from} -> ${r.status}, to ${r.to}`);
   lines.push(`        ${report.url}${report.redirects.length > 0 ? ' (first address)' : ''}`);
+  for (const header of report.headers ?? []) lines.push(headerLine(header));
   return lines;
 }
 
-async function runCheck(options: Options, io: Io): Promise<number> {
+/** The report's operations for --json: the headers with --verbose only. */
+function jsonOperations(reports: readonly OperationReport[], verbose: boolean) {
+  return verbose ? reports : reports.map(({ headers: _headers, ...rest }) => rest);
+}
+
+async function runCheck(options: Options, given: Io): Promise<number> {
   const password = await obtainPassword(
-    io.env,
-    io.input,
-    io.err,
+    given.env,
+    given.input,
+    given.err,
     `Password for ${options.phone} at ${options.host}: `,
   );
-  setTransport(createNodeTransport({ ca: options.ca }));
+  const io = withoutPassword(given, redactor(password));
+  setTransport(createNodeTransport({ ca: options.ca, deadlines: options.deadlines }));
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;
 
   const progress = io.outIsTerminal && !options.json;
-  const restoreConsole = routeAppConsole(options, io);
+  const appLines: string[] = [];
+  const restoreConsole = routeAppConsole(options, appLines);
   const reports: OperationReport[] = [];
   const report = (ok: boolean, error?: string): JsonReport => ({
     host: options.host,
@@ -65,10 +96,11 @@ async function runCheck(options: Options, io: Io): Promise<number> {
     checkedAt: new Date().toISOString(),
     ok,
     ...(error === undefined ? {} : { error }),
-    operations: reports,
+    operations: jsonOperations(reports, options.verbose),
   });
+  const setup = { ca: options.ca, probeLimit: options.deadlines.tls + options.deadlines.connect };
   try {
-    await checkSchool(options.host, options.phone, password, {
+    await checkSchool(options.host, options.phone, password, setup, {
       starting: (op, child) => {
         if (progress)
           io.out(
@@ -77,24 +109,29 @@ async function runCheck(options: Options, io: Io): Promise<number> {
       },
       done: (done) => {
         reports.push(done);
-        if (options.json) return;
+        const written = appLines.splice(0);
+        if (options.json) {
+          if (written.length > 0) io.err(`${written.join('\n')}\n`);
+          return;
+        }
         if (done.op === 'login' && done.outcome === 'error') return; // told in one line below
         if (progress) io.out('\r\x1b[K');
         if (done.op === 'login') {
           io.out(`Checked https://${options.host}/myapi/api.php as ${options.phone}:\n`);
         }
         const lines = reportLines(done, options.phone);
-        if (options.verbose) lines.push(...verboseLines(done));
+        if (options.verbose) lines.push(...verboseLines(done), ...written);
         io.out(`${lines.join('\n')}\n`);
       },
     });
   } catch (error) {
     if (progress) io.out('\r\x1b[K');
-    const line =
+    const line = oneLine(
       error instanceof CheckStopped
         ? error.message
-        : (connectionTrouble(error, options.host) ??
-          `The check failed: ${error instanceof Error ? error.message : String(error)}`);
+        : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
+            `The check failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
     if (options.json) io.out(`${JSON.stringify(report(false, line), null, 2)}\n`);
     io.err(`${line}\n`);
     return EXIT.stopped;

@@ -2,6 +2,7 @@
 // bundled school server on https://localhost:8443/ (PORT overrides the port).
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
+import { CERT_DIR, CERT_FILES } from '../server/cert';
 import { SAMPLE_LOGINS } from '../server/sampledata';
 import { startSchoolServer } from '../server/schoolserver';
 import { stampWebExport, webExportIsCurrent } from './webexport';
@@ -65,6 +66,9 @@ async function main(): Promise<void> {
   console.log(`Open ${server.url} in the browser.`);
   console.log(
     'The browser asks once to accept the local certificate (made for localhost, kept in .certs/): accept it.',
+  );
+  console.log(
+    `npm run check-school trusts it with --ca ${path.relative(ROOT, path.join(CERT_DIR, CERT_FILES.authority))} (the local authority that signed it).`,
   );
   console.log('');
   console.log('Sample logins (phone / password):');

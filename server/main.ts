@@ -1,5 +1,8 @@
 // Runs the school server from the command line:
-//   npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist] [--big-lists 10000] [--quiet]
+//   npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist] [--big-lists 10000]
+//     [--allow-origin https://localhost:8081 ...] [--quiet]
+// The API is readable by the pages of the server's own origin; --allow-origin adds another
+// (Expo's development server for the web, `npm run web`).
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { SAMPLE_LOGINS } from './sampledata';
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
       hostname: { type: 'string' },
       web: { type: 'string' },
       'big-lists': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -26,6 +30,7 @@ async function main(): Promise<void> {
     hostname: values.hostname,
     webRoot: values.web === undefined ? undefined : path.resolve(values.web),
     bigLists: wholeNumber('big-lists', values['big-lists']),
+    allowOrigins: values['allow-origin'],
     quiet: values.quiet,
   });
   console.log(`School server at ${server.url} (app host setting: ${server.host})`);

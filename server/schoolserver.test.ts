@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
+import { X509Certificate } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { ensureCertificate } from './cert';
@@ -91,7 +92,7 @@ const sendSettings = (phoneNumber: string, body: string) =>
   });
 
 beforeAll(async () => {
-  ca = (await ensureCertificate()).cert;
+  ca = (await ensureCertificate()).authority;
   const base = mkdtempSync(path.join(tmpdir(), 'schoolserver-'));
   webRoot = path.join(base, 'web');
   outside = path.join(base, 'secret.txt');
@@ -273,21 +274,84 @@ describe('addresses', () => {
     expect(answer.status).toBe(200);
   });
 
-  test('a preflight is answered with what it asked for', async () => {
+  test("a preflight of the server's own origin is answered with what it asked for", async () => {
     const answer = await call(api('login'), {
       method: 'OPTIONS',
       headers: {
-        Origin: 'https://localhost:8081',
+        Origin: `https://${server.host}`,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'access-control_allow_origin,content-type',
       },
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('https://localhost:8081');
+    expect(answer.headers['access-control-allow-origin']).toBe(`https://${server.host}`);
     expect(answer.headers['access-control-allow-methods']).toBe('POST');
     expect(answer.headers['access-control-allow-headers']).toBe(
       'access-control_allow_origin,content-type',
     );
+  });
+
+  test.each<[string, (host: string) => string, boolean]>([
+    ['its own origin', (host) => `https://${host}`, true],
+    ['an origin it was given', () => 'https://localhost:8081', true],
+    ['another site', () => 'https://evil.example', false],
+    ['its host over plain http', (host) => `http://${host}`, false],
+    ['the null origin', () => 'null', false],
+  ])('CORS for %s', async (_, origin, granted) => {
+    const other = await startSchoolServer({
+      port: 0,
+      quiet: true,
+      bigLists: 1,
+      allowOrigins: ['https://localhost:8081'],
+    });
+    try {
+      const headers = { Origin: origin(other.host) };
+      const preflight = await call(
+        api('login'),
+        { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'POST' } },
+        other.port,
+      );
+      const answer = await call(child('marks', '2019-00123'), { headers }, other.port);
+      for (const seen of [preflight, answer]) {
+        expect(seen.headers['access-control-allow-origin']).toBe(
+          granted ? origin(other.host) : undefined,
+        );
+      }
+      expect(answer.status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('certificate', () => {
+  test('the server certificate is no authority, and is signed by the local authority', async () => {
+    const { cert, authority } = await ensureCertificate();
+    const leaf = new X509Certificate(cert);
+    const issuer = new X509Certificate(authority);
+    expect([leaf.ca, issuer.ca]).toEqual([false, true]);
+    expect(leaf.verify(issuer.publicKey)).toBe(true);
+    expect(leaf.checkHost('localhost')).toBe('localhost');
+  });
+
+  test('a certificate of the old kind (an authority itself) is made anew', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'certs-'));
+    try {
+      const first = await ensureCertificate(dir);
+      writeFileSync(path.join(dir, 'localhost.pem'), first.authority);
+      const again = await ensureCertificate(dir);
+      expect(again.cert).not.toBe(first.authority);
+      expect(new X509Certificate(again.cert).ca).toBe(false);
+      expect((await ensureCertificate(dir)).cert).toBe(again.cert);
+      // The authority's key signed once and was dropped: the one key kept is the server's.
+      expect(readdirSync(dir).sort()).toEqual([
+        'authority.pem',
+        'localhost-key.pem',
+        'localhost.pem',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -26,6 +26,11 @@ export interface SchoolServerOptions {
   quiet?: boolean;
   /** Length of every list of the long-lists sample child (10000 unless given). */
   bigLists?: number;
+  /**
+   * Origins besides the server's own whose pages may read the API (Expo's development server
+   * for the web, `https://localhost:8081`); none unless given.
+   */
+  allowOrigins?: readonly string[];
 }
 
 export interface SchoolServer {
@@ -105,32 +110,41 @@ function send(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
+/** The origins whose pages may read the API: the server's own, and those it was given. */
+type Origins = ReadonlySet<string>;
+
 /**
- * The API answers may be read from another origin too, so that Expo's development server for
- * the web (`npm run web`, another port) can use this demo server. The demo has no cookies.
+ * The API answers may be read by the pages of the server's own origin (the web app it serves)
+ * and of the origins it was given; a page of any other origin gets no grant.
  */
-function apiCors(req: IncomingMessage): OutgoingHttpHeaders {
-  return req.headers.origin
-    ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' }
-    : {};
+function apiCors(req: IncomingMessage, origins: Origins): OutgoingHttpHeaders {
+  const origin = req.headers.origin;
+  return origin !== undefined && origins.has(origin)
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : { Vary: 'Origin' };
 }
 
-function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply, origins: Origins): void {
   const moved =
     reply.redirectTo === undefined ? {} : { Location: `${API_PATH}?${reply.redirectTo}` };
   send(req, res, reply.status, reply.body, {
     'Content-Type': reply.contentType ?? JSON_TYPE,
     ...moved,
     'Cache-Control': 'no-store',
-    ...apiCors(req),
+    ...apiCors(req, origins),
   });
 }
 
-function sendError(req: IncomingMessage, res: ServerResponse, error: HttpError): void {
+function sendError(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: HttpError,
+  origins: Origins,
+): void {
   send(req, res, error.status, JSON.stringify({ error: error.message }), {
     'Content-Type': JSON_TYPE,
     'Cache-Control': 'no-store',
-    ...apiCors(req),
+    ...apiCors(req, origins),
     ...error.headers,
   });
 }
@@ -334,23 +348,26 @@ async function serveStatic(
   });
 }
 
-/** A preflight is answered with whatever it asked for; the app itself is served from the same origin. */
-function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+/** A preflight of an allowed origin is answered with what it asked for; any other, with no grant. */
+function answerPreflight(req: IncomingMessage, res: ServerResponse, origins: Origins): void {
   const headers: OutgoingHttpHeaders = {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-    'Access-Control-Allow-Methods':
-      req.headers['access-control-request-method'] ?? 'GET, POST, OPTIONS',
-    'Access-Control-Max-Age': '600',
     Vary: 'Origin, Access-Control-Request-Method, Access-Control-Request-Headers',
     'Content-Length': 0,
   };
-  const asked = req.headers['access-control-request-headers'];
-  if (asked !== undefined) headers['Access-Control-Allow-Headers'] = asked;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origins.has(origin)) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Allow-Methods'] =
+      req.headers['access-control-request-method'] ?? 'GET, POST, OPTIONS';
+    headers['Access-Control-Max-Age'] = '600';
+    const asked = req.headers['access-control-request-headers'];
+    if (asked !== undefined) headers['Access-Control-Allow-Headers'] = asked;
+  }
   res.writeHead(204, headers);
   res.end();
 }
 
-function handler(data: SampleData, options: SchoolServerOptions) {
+function handler(data: SampleData, options: SchoolServerOptions, origins: Origins) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!options.quiet) {
       // The address only: bodies (passwords) are never written out.
@@ -363,9 +380,9 @@ function handler(data: SampleData, options: SchoolServerOptions) {
     try {
       const url = requestUrl(req.url);
       if (req.method === 'OPTIONS') {
-        answerPreflight(req, res);
+        answerPreflight(req, res, origins);
       } else if (url.pathname === API_PATH) {
-        sendJson(req, res, await answerApi(data, req, url.searchParams));
+        sendJson(req, res, await answerApi(data, req, url.searchParams), origins);
       } else if (options.webRoot !== undefined) {
         await serveStatic(options.webRoot, req, res, url.pathname);
       } else {
@@ -377,10 +394,10 @@ function handler(data: SampleData, options: SchoolServerOptions) {
         return;
       }
       if (error instanceof HttpError) {
-        sendError(req, res, error);
+        sendError(req, res, error, origins);
       } else {
         if (!options.quiet) console.error(error);
-        sendError(req, res, new HttpError(500, 'Internal server error'));
+        sendError(req, res, new HttpError(500, 'Internal server error'), origins);
       }
     }
   };
@@ -409,7 +426,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const requestedPort = options.port ?? 8443;
   const data = buildSampleData({ bigLists: options.bigLists });
   const certificate = await ensureCertificate();
-  const handle = handler(data, options);
+  // The server's own origin is known once it listens (port 0 picks one).
+  const origins = new Set(options.allowOrigins ?? []);
+  const handle = handler(data, options, origins);
   const make = () =>
     createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
       void handle(req, res);
@@ -435,6 +454,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   }
 
   const host = `${hostname.includes(':') ? `[${hostname}]` : hostname}:${port}`;
+  origins.add(`https://${host}`);
   let closing: Promise<void> | undefined;
   return {
     port,

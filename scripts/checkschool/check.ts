@@ -3,10 +3,19 @@
 import { ApiManager, operationUrl } from '../../src/library/apimanager';
 import { ApiException, failureText, FormatError } from '../../src/errors';
 import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/charset';
-import { observeHttp, type HttpExchange, type Redirect } from '../../src/library/http/client';
+import {
+  observeHttp,
+  type HttpExchange,
+  type HttpResponse,
+  type Redirect,
+} from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
 import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
+import { DeadlineExceeded } from '../nodetransport';
+import { answerHints, safeCharset } from './hints';
+import { charsetText, subject } from './report';
+import { isSelfSigned, issuerMissing, pemCertificates, probeChain } from './tlsprobe';
 
 /** The session as the app starts it: the check logs in afresh and leaves nothing behind. */
 function clearSession(): void {
@@ -45,6 +54,10 @@ export interface OperationReport {
   /** How the answer's bytes became text; absent when no answer came or its type is unreadable. */
   readonly charset?: CharsetReport;
   readonly redirects: readonly Redirect[];
+  /** The last answer's headers, as they came (lower-case names, repeats joined). */
+  readonly headers?: readonly (readonly [string, string])[];
+  /** Hints for the school's script; they do not change the outcome. */
+  readonly warnings: readonly string[];
   /** Records read: all of them, or those before the first one that failed. */
   readonly records: number;
   /** The first problem, with its place in the answer ("marks[17].coef") when it has one. */
@@ -58,6 +71,87 @@ export function childInfo(student: StudentBase): { matricule: string; name: stri
 
 /** Why the check could not go on past the login (one line, no stack trace). */
 export class CheckStopped extends Error {}
+
+/** What the check was given besides the parent: the extra authority and the probe's limit. */
+export interface CheckSetup {
+  /** The PEM text of --ca. */
+  readonly ca?: string;
+  /** How long the certificate probe may wait, in milliseconds. */
+  readonly probeLimit: number;
+}
+
+const STEP_WAIT: Record<DeadlineExceeded['step'], (error: DeadlineExceeded) => string> = {
+  connect: () => 'the connection',
+  tls: () => 'the TLS handshake',
+  'first-byte': () => 'the first byte of the answer',
+  answer: (error) => `the rest of the answer (${error.received} bytes came)`,
+};
+
+/** The line of a request stopped by its time limit: the operation and what it waited for. */
+export function deadlineLine(error: DeadlineExceeded, op: string, who: string, host: string) {
+  const seconds = Number((error.limit / 1000).toFixed(3));
+  return `Timed out: ${op} for ${who} waited ${seconds} s for ${STEP_WAIT[error.step](error)} from ${host}, its time limit.`;
+}
+
+function isCertificateCode(code: unknown): boolean {
+  return (
+    typeof code === 'string' && /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)|ERR_TLS|ERR_SSL/.test(code)
+  );
+}
+
+/**
+ * A refused certificate, with what is missing when the server sent its certificate alone: a
+ * handshake of its own (nothing sent) sees the chain the server presents.
+ */
+async function certificateLine(error: unknown, host: string, setup: CheckSetup): Promise<string> {
+  const message = error instanceof Error ? error.message : String(error);
+  const authorities = pemCertificates(setup.ca ?? '');
+  const facts = await probeChain(host, authorities, setup.probeLimit);
+  const refused = `The certificate of ${host} is refused (${message})`;
+  if (issuerMissing(facts)) {
+    const issuer = `"${facts.issuer}"`;
+    const missing = `${refused}: the certificate of its issuer ${issuer} is missing: the server does not send it with its own`;
+    const chain = 'the server must send its chain (its certificate, then the intermediate ones)';
+    return setup.ca === undefined
+      ? `${missing}, and ${issuer} is no usual authority. If ${issuer} is the school's own authority, give --ca FILE with it; otherwise ${chain}.`
+      : `${missing}, and neither --ca nor the usual authorities hold it: ${chain}.`;
+  }
+  return setup.ca === undefined
+    ? `${refused}; give --ca FILE to trust the school's own authority.`
+    : `${refused}, also with the certificate of --ca.`;
+}
+
+/**
+ * A warning when the server leaves out an intermediate certificate that only --ca supplied:
+ * the check passes, a phone refuses the server.
+ */
+async function chainWarning(host: string, setup: CheckSetup): Promise<string | undefined> {
+  const given = pemCertificates(setup.ca ?? '');
+  const roots = given.filter(isSelfSigned);
+  if (roots.length === given.length) return undefined;
+  const facts = await probeChain(host, roots, setup.probeLimit);
+  if (!issuerMissing(facts)) return undefined;
+  return (
+    `the server sends its certificate without the intermediate certificate of ` +
+    `"${facts.issuer}": this check trusts it only because --ca holds that certificate, a ` +
+    `phone refuses the server; send the chain (nginx: ssl_certificate with the full chain)`
+  );
+}
+
+/** The line that ends the check for a failure of `op`, or nothing when it is no such failure. */
+export async function stopLine(
+  error: unknown,
+  op: string,
+  who: string,
+  host: string,
+  setup: CheckSetup,
+): Promise<string | undefined> {
+  if (error instanceof DeadlineExceeded) return deadlineLine(error, op, who, host);
+  if (isCertificateCode((error as { code?: unknown } | null)?.code)) {
+    return certificateLine(error, host, setup);
+  }
+  return connectionTrouble(error, host);
+}
 
 /** A Node failure of the connection, as a line a school can act on. */
 export function connectionTrouble(error: unknown, host: string): string | undefined {
@@ -74,12 +168,6 @@ export function connectionTrouble(error: unknown, host: string): string | undefi
     case 'ECONNRESET':
       return `The connection to ${host} failed (${message}).`;
   }
-  if (
-    typeof code === 'string' &&
-    /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)|ERR_TLS|ERR_SSL/.test(code)
-  ) {
-    return `The certificate of ${host} is refused (${message}); give --ca FILE to trust the school's own authority.`;
-  }
   return undefined;
 }
 
@@ -94,26 +182,60 @@ function recordsBefore(list: string, place: string): number {
   return Number(/^\d+/.exec(place.slice(list.length + 1))?.[0] ?? 0);
 }
 
+function charsetReport(response: HttpResponse): CharsetReport | undefined {
+  // Nothing for a Content-Type that is no media type: the problem says so.
+  const choice = safeCharset(response);
+  return choice && { ...choice, byteOrderMark: startsWithUtf8Bom(response.bytes) };
+}
+
 function exchangeFields(exchange: HttpExchange | undefined) {
   const response = exchange?.response;
   if (exchange === undefined) return { redirects: [] };
   if (response === undefined) {
     return { url: exchange.url, milliseconds: exchange.milliseconds, redirects: [] };
   }
-  let charset: CharsetReport | undefined;
-  try {
-    charset = { ...response.charset(), byteOrderMark: startsWithUtf8Bom(response.bytes) };
-  } catch {
-    charset = undefined; // a Content-Type that is no media type: the problem says so
-  }
   return {
     url: exchange.url,
     status: response.status,
     milliseconds: exchange.milliseconds,
     bytes: response.bytes.length,
-    charset,
+    charset: charsetReport(response),
     redirects: response.redirects,
+    headers: [...response.headers],
   };
+}
+
+/** The answer's bytes cannot be read as text by its charset. */
+function undecodable(response: HttpResponse): boolean {
+  try {
+    response.jsonText();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The first problem of a failed operation. When the bytes are not of the answer's charset the
+ * problem says which charset was chosen, and how, since that is what to mend.
+ */
+export function problemOf(
+  error: unknown,
+  response: HttpResponse | undefined,
+): { place: string; text: string } {
+  const problem = placeOf(error);
+  if (response === undefined || error instanceof ApiException || !undecodable(response)) {
+    return problem;
+  }
+  const charset = charsetReport(response);
+  if (charset === undefined) return problem;
+  return { ...problem, text: `${problem.text} (read as ${charsetText(charset)})` };
+}
+
+/** The hints of an answer, if one came. */
+function hintsOf(op: string, exchange: HttpExchange | undefined, error?: unknown): string[] {
+  const response = exchange?.response;
+  return response === undefined || response.status !== 200 ? [] : answerHints(op, response, error);
 }
 
 /** Runs `operation`, keeping the last HTTP exchange it made. */
@@ -138,11 +260,22 @@ async function checkOne(
   op: string,
   screen: string,
   operation: () => Promise<readonly unknown[]>,
+  where: { host: string; phone: string; setup: CheckSetup },
   child?: StudentBase,
 ): Promise<OperationReport> {
   const run = await watched(operation);
   const who = child === undefined ? {} : { child: childInfo(child) };
-  const fields = { op, screen, ...who, ...exchangeFields(run.exchange) };
+  if (run.failed) {
+    const line = await stopLine(run.error, op, subject(who, where.phone), where.host, where.setup);
+    if (line !== undefined) throw new CheckStopped(line);
+  }
+  const fields = {
+    op,
+    screen,
+    ...who,
+    ...exchangeFields(run.exchange),
+    warnings: hintsOf(op, run.exchange, run.error),
+  };
   if (!run.failed) {
     const count = run.value?.length ?? 0;
     return {
@@ -155,7 +288,7 @@ async function checkOne(
   const problem =
     run.error instanceof ApiException
       ? { place: '', text: `status ${fields.status}, not 200` }
-      : placeOf(run.error);
+      : problemOf(run.error, run.exchange?.response);
   return {
     ...fields,
     outcome: 'error',
@@ -180,8 +313,10 @@ export async function checkSchool(
   host: string,
   phone: string,
   password: string,
+  setup: CheckSetup,
   hooks: CheckHooks = {},
 ): Promise<OperationReport[]> {
+  const where = { host, phone, setup };
   const reports: OperationReport[] = [];
   const tell = (report: OperationReport) => {
     reports.push(report);
@@ -191,11 +326,20 @@ export async function checkSchool(
   hooks.starting?.('login');
   clearSession();
   const login = await watched(() => ApiManager.login(phone, password, 'ENGLISH'));
-  const fields = { op: 'login', screen: 'Home tab', ...exchangeFields(login.exchange) };
   if (login.failed) {
-    const trouble = connectionTrouble(login.error, host);
+    const trouble = await stopLine(login.error, 'login', `parent ${phone}`, host, setup);
     if (trouble !== undefined) throw new CheckStopped(trouble);
-    const problem = placeOf(login.error);
+  }
+  const chain = login.failed ? undefined : await chainWarning(host, setup);
+  const warnings = hintsOf('login', login.exchange, login.error);
+  const fields = {
+    op: 'login',
+    screen: 'Home tab',
+    ...exchangeFields(login.exchange),
+    warnings: chain === undefined ? warnings : [chain, ...warnings],
+  };
+  if (login.failed) {
+    const problem = problemOf(login.error, login.exchange?.response);
     tell({
       ...fields,
       outcome: 'error',
@@ -203,7 +347,8 @@ export async function checkSchool(
       records: recordsBefore('login.Studentsmatricule', problem.place),
       problem,
     });
-    throw new CheckStopped(`The login answer cannot be read: ${failureText(login.error)}`);
+    const hints = warnings.length === 0 ? '' : ` Warning: ${warnings.join('; ')}.`;
+    throw new CheckStopped(`The login answer cannot be read: ${failureText(login.error)}.${hints}`);
   }
   if (login.value !== true) {
     tell({
@@ -226,12 +371,12 @@ export async function checkSchool(
   });
 
   hooks.starting?.('message');
-  tell(await checkOne('message', 'Messages tab', () => ApiManager.fetchMessages()));
+  tell(await checkOne('message', 'Messages tab', () => ApiManager.fetchMessages(), where));
 
   for (const child of children) {
     for (const [op, screen, operation] of CHILD_OPERATIONS) {
       hooks.starting?.(op, child);
-      tell(await checkOne(op, screen, () => operation(child), child));
+      tell(await checkOne(op, screen, () => operation(child), where, child));
     }
   }
 
@@ -242,6 +387,7 @@ export async function checkSchool(
     outcome: 'not-sent',
     shows: 'its form',
     redirects: [],
+    warnings: [],
     records: 0,
     problem: { place: '', text: 'not sent: it would change what the school holds for the parent' },
   });

@@ -1,8 +1,11 @@
 // The command line of `npm run check-school`.
 import { readFileSync } from 'node:fs';
+import { isIPv6 } from 'node:net';
 import { parseArgs } from 'node:util';
 
-export const USAGE = `Usage: npm run check-school -- --host HOST[:PORT] --phone PHONE [--ca FILE] [--json] [--verbose]
+import type { Deadlines } from '../nodetransport';
+
+export const USAGE = `Usage: npm run check-school -- --host HOST[:PORT] --phone PHONE [--ca FILE] [--timeout SECONDS] [--json] [--verbose]
 
 Logs in to the school server as one parent, with the app's own client, and checks every answer
 that the app's screens read. The password is asked on the terminal (nothing is shown while it
@@ -10,11 +13,15 @@ is typed), or taken from SCHOOL_PASSWORD.
 
   --host     host name of the school's web server, optionally with :port (as the app's setting)
   --phone    the parent's phone number, as typed in the app
-  --ca       a certificate (PEM) to trust besides the usual authorities
+  --ca       a certificate (PEM) to trust besides the usual authorities, such as the school's
+             own authority (for the bundled server: .certs/authority.pem)
+  --timeout  seconds to wait for one whole answer (default 180); the connection and the TLS
+             handshake wait at most 20 s, the answer's first byte 90 s, each at most this
   --json     the report as JSON on standard output, for monitoring
   --verbose  also the app's console lines and each answer's headers
 Exit status: 0 when every screen would show its content, 1 when one would show "Error: …",
-2 for a bad argument, 3 when the check cannot run (unknown host, refused certificate, failed login).`;
+2 for a bad argument, 3 when the check cannot run (unknown host, refused certificate, failed login,
+a time limit reached). Warnings (hints for the school's script) do not change it.`;
 
 /** A bad command line: told in one line, with exit status 2. */
 export class UsageError extends Error {}
@@ -23,6 +30,8 @@ export interface Options {
   readonly host: string;
   readonly phone: string;
   readonly ca?: string;
+  /** The time limits of every request, in milliseconds. */
+  readonly deadlines: Deadlines;
   readonly json: boolean;
   readonly verbose: boolean;
   readonly help: boolean;
@@ -31,17 +40,52 @@ export interface Options {
 // A DNS name, an IPv4 address or a bracketed IPv6 address, then an optional port: nothing that
 // could add a path, a query or a user to the address the app builds from it.
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::(\\d{1,5}))?$`);
+const HOST = new RegExp(`^(?:(${LABEL}(?:\\.${LABEL})*)|\\[([0-9A-Fa-f:.]+)\\])(?::(\\d{1,5}))?$`);
+/** The longest DNS name (RFC 1035: 255 bytes on the wire, 253 as text). */
+const MAX_NAME = 253;
 
 export function checkHost(host: string): string {
   const match = HOST.exec(host);
-  const port = match?.[1];
-  if (match === null || (port !== undefined && (Number(port) < 1 || Number(port) > 65535))) {
+  const [, name, address, port] = match ?? [];
+  if (
+    match === null ||
+    (name !== undefined && name.length > MAX_NAME) ||
+    (address !== undefined && !isIPv6(address)) ||
+    (port !== undefined && (Number(port) < 1 || Number(port) > 65535))
+  ) {
     throw new UsageError(
-      `--host must be a host name with an optional :port (school.example.org:8443), not ${JSON.stringify(host)}.`,
+      `--host must be a host name with an optional :port (school.example.org:8443), not ${quoted(host)}.`,
     );
   }
   return host;
+}
+
+/** The argument as a JSON text, cut after 60 characters. */
+function quoted(text: string): string {
+  return JSON.stringify(text.length > 60 ? `${text.slice(0, 60)}…` : text);
+}
+
+export const DEFAULT_DEADLINES: Deadlines = {
+  connect: 20_000,
+  tls: 20_000,
+  'first-byte': 90_000,
+  answer: 180_000,
+};
+
+/** The limits with `--timeout` for the whole answer, the other steps at most as long. */
+function deadlines(timeout: string | undefined): Deadlines {
+  if (timeout === undefined) return DEFAULT_DEADLINES;
+  const seconds = /^\d+(\.\d+)?$/.test(timeout) ? Number(timeout) : NaN;
+  if (!(seconds > 0 && seconds <= 86_400)) {
+    throw new UsageError(`--timeout needs a number of seconds above 0, not ${quoted(timeout)}.`);
+  }
+  const answer = Math.round(seconds * 1000);
+  return {
+    connect: Math.min(DEFAULT_DEADLINES.connect, answer),
+    tls: Math.min(DEFAULT_DEADLINES.tls, answer),
+    'first-byte': Math.min(DEFAULT_DEADLINES['first-byte'], answer),
+    answer,
+  };
 }
 
 function readCa(file: string): string {
@@ -68,6 +112,7 @@ export function parseOptions(argv: readonly string[]): Options {
         host: { type: 'string' },
         phone: { type: 'string' },
         ca: { type: 'string' },
+        timeout: { type: 'string' },
         json: { type: 'boolean', default: false },
         verbose: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -76,7 +121,16 @@ export function parseOptions(argv: readonly string[]): Options {
   } catch (error) {
     throw new UsageError(`${(error as Error).message.split('\n')[0]} (see --help).`);
   }
-  if (values.help) return { host: '', phone: '', json: false, verbose: false, help: true };
+  if (values.help) {
+    return {
+      host: '',
+      phone: '',
+      deadlines: DEFAULT_DEADLINES,
+      json: false,
+      verbose: false,
+      help: true,
+    };
+  }
   if (values.host === undefined) throw new UsageError('--host is missing (see --help).');
   if (values.phone === undefined || values.phone.trim() === '') {
     throw new UsageError('--phone is missing (see --help).');
@@ -85,6 +139,7 @@ export function parseOptions(argv: readonly string[]): Options {
     host: checkHost(values.host.trim()),
     phone: values.phone,
     ca: values.ca === undefined ? undefined : readCa(values.ca),
+    deadlines: deadlines(values.timeout),
     json: values.json,
     verbose: values.verbose,
     help: false,

@@ -5,7 +5,7 @@ function size(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-function charsetText(charset: CharsetReport): string {
+export function charsetText(charset: CharsetReport): string {
   const how =
     charset.chosenBy === 'header'
       ? `header: ${charset.reason}`
@@ -50,7 +50,19 @@ export function reportLines(report: OperationReport, phone: string): string[] {
     }
     lines.push(`        the screen "${report.screen}" shows ${report.shows}`);
   }
-  return lines;
+  for (const warning of report.warnings) lines.push(`        warning: ${warning}`);
+  return lines.map(oneLine);
+}
+
+/**
+ * A text from the server on one line: control characters (line breaks, escape sequences)
+ * written as JSON escapes.
+ */
+export function oneLine(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) => {
+    const escaped = JSON.stringify(char).slice(1, -1);
+    return escaped.length > 1 ? escaped : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
 }
 
 export function summaryLine(reports: readonly OperationReport[]): string {

@@ -134,10 +134,11 @@ describe('absences items', () => {
     expect(list.map((a) => a.dateOfClass.day)).toEqual([1, 5, 12, 12, 12]);
   });
 
-  test('two times of one date: the 08:00 run hidden after the second line, the 10:00 run shown', () => {
+  test("two times of one date: the 08:00 run hidden after the second line, the date's hours shown", () => {
+    // 45 minutes at 08:00 and 45 at 10:00: the date's 90 minutes are 2 hours, each run's 1.
     const items = generateWidget(student, [
-      absence('2024-03-05T10:00:00', 120, 2, 'second'),
-      absence('2024-03-05T08:00:00', 60, 1, 'first'),
+      absence('2024-03-05T10:00:00', 45, 2, 'second'),
+      absence('2024-03-05T08:00:00', 45, 1, 'first'),
     ]);
     expect(textsOf(items).slice(2)).toEqual([
       '5/3/2024',
@@ -175,7 +176,8 @@ describe('absences items', () => {
       absence('2024-03-05T08:00:00', 90, 3),
     ]);
     expect(hidden(items)).toEqual(['5/3/2024: 1 heure(s)', '5/3/2024: 1 heure(s)']);
-    expect(visible(items).at(-1)).toBe('5/3/2024: 2 heure(s)');
+    // The date's 210 minutes, rounded once; the last run alone (90 minutes) would give 2.
+    expect(visible(items).at(-1)).toBe('5/3/2024: 4 heure(s)');
   });
 
   test.each([

@@ -16,8 +16,8 @@ function hoursText(minutes: number): string {
 }
 
 /**
- * The hours of one run of absences that share a date-time. Only the last run of a date is
- * visible; the runs before it stay in the list at size 1.
+ * A run line: the hours of the absences that share a date-time, at size 1 (in effect hidden)
+ * when a new time begins; or, visible at the end of a date, the hours of all the date's absences.
  */
 function runLine(label: string, minutes: number, visible: boolean): TextItem {
   return {
@@ -42,9 +42,10 @@ function runMinutes(group: readonly Absence[], last: number): number {
 
 /**
  * The absences screen's rows: the child line, the rounded total of hours, then one block per
- * date, the latest first: the date's label, its absences by `order`, each run of absences of
- * one date-time closed by its hours. Sorts `absences` itself by date of class, and each date's
- * absences by order; the lines are made as they are drawn.
+ * date, the latest first: the date's label, its absences by `order`, each change of time closing
+ * the run before it by a hidden line, and the date closed by the hours of all its absences,
+ * rounded once. Sorts `absences` itself by date of class, and each date's absences by order; the
+ * lines are made as they are drawn.
  */
 export function generateWidget(student: StudentBase, absences: Absence[]): ItemRows {
   const top = childLine(student);
@@ -88,10 +89,9 @@ export function generateWidget(student: StudentBase, absences: Absence[]): ItemR
     },
     end(items, block) {
       const group = groupOf(block);
-      items.push(
-        runLine(groups.label(block), runMinutes(group, group.length - 1), true),
-        GAPS.betweenLines,
-      );
+      let dateMinutes = 0;
+      for (const absence of group) dateMinutes += absence.duration;
+      items.push(runLine(groups.label(block), dateMinutes, true), GAPS.betweenLines);
     },
   });
 }

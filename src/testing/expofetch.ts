@@ -43,7 +43,7 @@ export class StandInResponse {
 
 const ca = [
   ...rootCertificates,
-  readFileSync(join(__dirname, '../../.certs/localhost.pem'), 'utf8'),
+  readFileSync(join(__dirname, '../../.certs/authority.pem'), 'utf8'),
 ];
 
 /** Cookies by host, as the phone's cookie store keeps them between requests. */
