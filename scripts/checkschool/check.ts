@@ -1,7 +1,7 @@
 // The check itself: a login with the app's own ApiManager over the app's HTTP client, then every
 // operation for every child, each told as the screen that uses it would show it.
 import { ApiManager, operationUrl } from '../../src/library/apimanager';
-import { ApiException, failureText, FormatError } from '../../src/errors';
+import { ApiException, failureShown, failureText, FormatError } from '../../src/errors';
 import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/charset';
 import {
   observeHttp,
@@ -292,7 +292,7 @@ async function checkOne(
   return {
     ...fields,
     outcome: 'error',
-    shows: `Error: ${failureText(run.error)}`,
+    shows: failureShown(run.error),
     records: recordsBefore(op, problem.place),
     problem,
   };
