@@ -22,7 +22,7 @@ import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
-import type { ChildRoute } from '../src/pages/childscreendata';
+import type { ChildRoute } from '../src/childscreendata';
 import { childScreenOf } from '../src/pages/childscreens';
 import type { DisplayItem } from '../src/ui/items';
 import type { ItemRows } from '../src/ui/rows';
@@ -44,10 +44,11 @@ export const student: StudentBase = {
 export interface Screen {
   readonly name: string;
   readonly generate: (n: number) => unknown[];
-  /** The screen's operation: answer bytes to records. */
-  readonly fetch: (student: StudentBase) => Promise<unknown>;
-  /** The screen's builder: records to its rows. */
-  readonly build: (student: StudentBase, records: unknown) => readonly DisplayItem[] | ItemRows;
+  /**
+   * The screen's operation (answer bytes to records), and what its builder then does (records to
+   * its rows).
+   */
+  readonly prepare: (student: StudentBase) => Promise<() => readonly DisplayItem[] | ItemRows>;
 }
 
 /**
@@ -57,8 +58,8 @@ export interface Screen {
 const FIRST_ROWS = 5;
 
 /** Builds the screen's content and makes the rows of its first window; gives how many rows. */
-function firstWindow(screen: Screen, records: unknown): number {
-  const content = screen.build(student, records);
+function firstWindow(build: () => readonly DisplayItem[] | ItemRows): number {
+  const content = build();
   if (Array.isArray(content)) return content.length;
   const rows = content as ItemRows;
   for (let i = 0; i < Math.min(FIRST_ROWS, rows.length); i++) sink += rows.row(i).length;
@@ -76,8 +77,8 @@ const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
 
 // Each screen's operation and builder as the table gives them to the app.
 export const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
-  const { fetch, build } = childScreenOf(route);
-  return { name, generate, fetch, build };
+  const { prepare } = childScreenOf(route);
+  return { name, generate, prepare };
 });
 
 /** The answer that the transport hands back, set per measure. */
@@ -128,9 +129,9 @@ async function measure(screen: Screen, n: number): Promise<Row> {
     const t1 = performance.now();
     sink += decodeBody(answerBytes, CONTENT_TYPE).length;
     const t2 = performance.now();
-    const list = await screen.fetch(student);
+    const content = await screen.prepare(student);
     const t3 = performance.now();
-    rows = firstWindow(screen, list);
+    rows = firstWindow(content);
     const t4 = performance.now();
     sink += rows;
     if (round < 0) continue;
@@ -227,7 +228,7 @@ async function coldCall(name: string, n: number, side: string): Promise<number> 
   if (side === 'floor') {
     sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
   } else {
-    sink += firstWindow(screen, await screen.fetch(student));
+    sink += firstWindow(await screen.prepare(student));
   }
   return performance.now() - t0;
 }

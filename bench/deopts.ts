@@ -24,12 +24,12 @@ async function work(): Promise<number> {
   serveAnswers(() => body);
   console.log = () => {};
   let sink = 0;
-  for (const { fetch, build, generate } of SCREENS) {
+  for (const { prepare, generate } of SCREENS) {
     for (const n of SIZES) {
       body = encodeUtf8(JSON.stringify(generate(n)));
       for (let round = 0; round < ROUNDS; round++) {
         // Every row made, as a scroll to the end makes them.
-        const rows = build(student, await fetch(student));
+        const rows = (await prepare(student))();
         if (Array.isArray(rows)) sink += rows.length;
         else for (let i = 0; i < rows.length; i++) sink += rows.row(i).length;
         if (collect) collect();

@@ -8,7 +8,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { UserSetting } from './mytypes/usersetting';
 import type { RootStackParamList } from './navigation';
-import { CHILD_SCREEN_DATA, type ChildRoute } from './pages/childscreendata';
+import { CHILD_SCREEN_DATA, type ChildRoute } from './childscreendata';
 
 type State = NavigationState | PartialState<NavigationState>;
 

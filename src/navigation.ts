@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { StudentBase } from './mytypes/studentbase';
-import type { ChildRoute } from './pages/childscreendata';
+import type { ChildRoute } from './childscreendata';
 
 /**
  * The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it.

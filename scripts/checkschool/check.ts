@@ -11,7 +11,8 @@ import {
 } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
-import { CHILD_SCREEN_DATA } from '../../src/pages/childscreendata';
+import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
+import { CHILD_OPERATIONS as OPERATION_OF } from '../../src/library/childoperations';
 import { DeadlineExceeded } from '../nodetransport';
 import { answerHints, safeCharset } from './hints';
 import { charsetText, subject } from './report';
@@ -28,8 +29,8 @@ function clearSession(): void {
 
 /** The operations of a child's screens, in the order of the students page's buttons. */
 export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
-  ({ op, title, operation }) =>
-    [op, title, (s: StudentBase): Promise<readonly unknown[]> => ApiManager[operation](s)] as const,
+  ({ route, op, title }) =>
+    [op, title, (s: StudentBase): Promise<readonly unknown[]> => OPERATION_OF[route](s)] as const,
 );
 
 export interface CharsetReport extends CharsetChoice {

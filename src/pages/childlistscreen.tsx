@@ -1,3 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
 import type { StudentBase } from '../mytypes/studentbase';
 import type { ChildParams } from '../navigation';
 import { UserSetting } from '../mytypes/usersetting';
@@ -13,23 +15,27 @@ export interface ChildScreenProps {
   readonly route: { readonly params: ChildParams };
 }
 
-interface ListScreen<T> {
-  readonly title: string;
-  /** Sends the screen's request for the child. */
-  readonly fetch: (student: StudentBase) => Promise<T>;
-  /** The content for the received value. */
-  readonly build: (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows;
+export interface ListScreenOptions {
+  /** The content is laid out anew, and so asked again, when the window changes size. */
+  readonly askAgainOnResize?: boolean;
 }
 
 /**
- * A list screen of a child: its title bar, then the answer of one request (the busy indicator
- * while waiting, the error, or the built items): the one its button started, or else one sent
- * when the screen opens.
+ * A screen of a child: its title bar, then the answer of one request (the busy indicator while
+ * waiting, the error, or the built content): the one its button started, or else one sent when
+ * the screen opens.
  */
-export function listScreen<T>({ title, fetch, build }: ListScreen<T>) {
+export function listScreen<T>(
+  title: string,
+  fetch: (student: StudentBase) => Promise<T>,
+  build: (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows,
+  { askAgainOnResize = false }: ListScreenOptions = {},
+) {
   function ChildListScreen({ route }: ChildScreenProps) {
     const { student, request } = route.params;
-    const pending = usePending(() => takeStarted<T>(request) ?? fetch(student));
+    const { width, height } = useWindowDimensions();
+    const size = askAgainOnResize ? [width, height] : [];
+    const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (
       <DetailFrame title={title}>
         <AsyncBody

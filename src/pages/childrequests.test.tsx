@@ -9,7 +9,7 @@ import { AMELIE, oneMark } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import type { ButtonItem } from '../ui/items';
-import type { ChildRoute } from './childscreendata';
+import type { ChildRoute } from '../childscreendata';
 import { childScreenOf } from './childscreens';
 import { studentsPageItems, type StudentsContext } from './studentspage';
 

@@ -1,70 +1,69 @@
-// The table of a child's six screens, in the order of the students page's buttons: for each, its
-// route, button caption, title, server operation, the ApiManager operation that fetches its data,
-// the builder of its items and the screen the stack shows. The plain part is childscreendata.ts.
+// The table of a child's screens, in the order of the students page's buttons: for each route,
+// its plain data (button caption, title, server operation), the operation that fetches its
+// data, the builder of its content and the screen the stack shows. Each part is typed by the
+// route, so a builder always takes what its own operation gives.
 import type { ReactNode } from 'react';
 
-import { ApiManager } from '../library/apimanager';
+import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from '../childscreendata';
+import { CHILD_OPERATIONS, type ChildValue } from '../library/childoperations';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { DisplayItem } from '../ui/items';
 import type { ItemRows } from '../ui/rows';
 import { sessionChildScreen } from './childguard';
-import { listScreen, type ChildScreenProps } from './childlistscreen';
-import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from './childscreendata';
+import { listScreen, type ChildScreenProps, type ListScreenOptions } from './childlistscreen';
 import { generateWidget as absenceItems } from './studentabsences';
 import { generateWidget as assiduityItems } from './studentassiduities';
-import { generated as informationItems, InformationGeneral } from './studentinformation';
+import { generated as informationItems } from './studentinformation';
 import { generateComponents as markItems } from './studentmarks';
 import { generateWidget as moratoireItems } from './studentmoratoires';
 import { generateWidget as paymentItems } from './studentpayment';
 
-type OperationOf<R extends ChildRoute> = Extract<
-  (typeof CHILD_SCREEN_DATA)[number],
-  { route: R }
->['operation'];
-/** What the operation of a route's screen gives. */
-type ValueOf<R extends ChildRoute> = Awaited<ReturnType<(typeof ApiManager)[OperationOf<R>]>>;
-
+/** The content of a screen for what its operation gave: items, or rows made as they are drawn. */
 type Builder<T> = (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows;
 
+interface ScreenParts<R extends ChildRoute> {
+  readonly build: Builder<ChildValue<R>>;
+  readonly options?: ListScreenOptions;
+}
+
 /** The builder of each screen, which takes what the screen's operation gives. */
-const BUILDERS: { readonly [R in ChildRoute]: Builder<ValueOf<R>> } = {
-  InformationGeneral: informationItems,
-  StudentMarksPage: markItems,
-  StudentPayments: paymentItems,
-  StudentAssiduities: assiduityItems,
-  StudentAbsence: absenceItems,
-  StudentMoratoires: moratoireItems,
+const PARTS: { readonly [R in ChildRoute]: ScreenParts<R> } = {
+  // The general information is laid out anew, and so asked again, when the window changes size.
+  InformationGeneral: { build: informationItems, options: { askAgainOnResize: true } },
+  StudentMarksPage: { build: markItems },
+  StudentPayments: { build: paymentItems },
+  StudentAssiduities: { build: assiduityItems },
+  StudentAbsence: { build: absenceItems },
+  StudentMoratoires: { build: moratoireItems },
 };
 
-/** One screen of a child. */
+/** One screen of a child, as the students page and the stack take it. */
 export interface ChildScreen extends ChildScreenData {
   readonly route: ChildRoute;
-  /** Sends the screen's request (through `ApiManager`, looked up at each call). */
+  /** Sends the screen's request for the child. */
   readonly fetch: (student: StudentBase) => Promise<unknown>;
-  /** The screen's content for what `fetch` gave. */
-  readonly build: Builder<unknown>;
+  /** Sends the request, and gives what builds the content of its answer (tools measure both). */
+  readonly prepare: (student: StudentBase) => Promise<() => readonly DisplayItem[] | ItemRows>;
   /** The screen the stack shows for the route. */
   readonly Page: (props: ChildScreenProps) => ReactNode;
 }
 
-function childScreen(data: (typeof CHILD_SCREEN_DATA)[number]): ChildScreen {
-  const fetch = (student: StudentBase) =>
-    (ApiManager[data.operation] as (student: StudentBase) => Promise<unknown>).call(
-      ApiManager,
-      student,
-    );
-  const build = BUILDERS[data.route] as Builder<unknown>;
-  // The general information has a screen of its own: it asks again when the window's size changes.
-  const Page = sessionChildScreen(
-    data.title,
-    data.route === 'InformationGeneral'
-      ? InformationGeneral
-      : listScreen({ title: data.title, fetch, build }),
-  );
-  return { ...data, fetch, build, Page };
+function childScreen<R extends ChildRoute>(
+  data: ChildScreenData & { readonly route: R },
+  fetch: (student: StudentBase) => Promise<ChildValue<R>>,
+  { build, options }: ScreenParts<R>,
+): ChildScreen {
+  const prepare = async (student: StudentBase) => {
+    const value = await fetch(student);
+    return () => build(student, value);
+  };
+  const Page = sessionChildScreen(data.title, listScreen(data.title, fetch, build, options));
+  return { ...data, fetch, prepare, Page };
 }
 
-export const CHILD_SCREENS: readonly ChildScreen[] = CHILD_SCREEN_DATA.map(childScreen);
+export const CHILD_SCREENS: readonly ChildScreen[] = CHILD_SCREEN_DATA.map((data) =>
+  childScreen(data, CHILD_OPERATIONS[data.route], PARTS[data.route]),
+);
 
 /** The screen of one route. */
 export function childScreenOf(route: ChildRoute): ChildScreen {

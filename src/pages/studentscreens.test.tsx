@@ -12,8 +12,9 @@ import { UserSetting } from '../mytypes/usersetting';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/render';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
+import { OPERATION_OF_ROUTE } from '../testing/operations';
 import { NO_INFORMATION } from '../ui/texts';
-import type { ChildRoute } from './childscreendata';
+import type { ChildRoute } from '../childscreendata';
 import { childScreenOf, type ChildScreen } from './childscreens';
 
 const mockGoBack = jest.fn();
@@ -124,14 +125,7 @@ setTransport({
   },
 });
 
-const operationOf = ({ screen }: Screen) =>
-  screen.operation as
-    | 'getStudentGeneralInformation'
-    | 'getStudentMarks'
-    | 'fetchStudentAbsences'
-    | 'fetchStudentAssiduities'
-    | 'fetchStudentPayments'
-    | 'fetchStudentMoratoires';
+const operationOf = ({ route }: Screen) => OPERATION_OF_ROUTE[route];
 
 function show({ screen: { Page } }: Screen) {
   return renderScreen(<Page route={{ params: { index: 0, student } }} />);

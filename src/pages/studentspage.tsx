@@ -7,8 +7,7 @@ import type { ChildParams, DetailScreenName, RootStackParamList } from '../navig
 import { LoginFirst } from '../ui/status';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { CHILD_SCREEN_DATA } from './childscreendata';
-import { childScreenOf } from './childscreens';
+import { CHILD_SCREENS, type ChildScreen } from './childscreens';
 import { startForScreen } from './startedrequests';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
@@ -17,28 +16,26 @@ export interface StudentsContext {
 }
 
 /**
- * One detail button for the child and key: a fresh screen and request at every press. The
+ * One detail button for the child and screen: a fresh screen and request at every press. The
  * request starts at the press, before the screen is drawn, and is handed to it by its id.
  */
 function customElevatedButtom(
   context: StudentsContext,
   student: StudentBase,
-  key: string,
+  screen: ChildScreen,
 ): ButtonItem {
-  const entry = CHILD_SCREEN_DATA.find((screen) => screen.key === key);
-  if (entry === undefined) throw new Error(`No detail screen for the key ${key}`);
   return {
     kind: 'button',
-    label: entry.caption,
+    label: screen.caption,
     trailingIcon: 'login',
     contentAlign: 'left',
     placement: 'indented',
-    testID: `${entry.key}-${student.matricule}`,
+    testID: `${screen.key}-${student.matricule}`,
     onPress: () => {
-      const request = startForScreen(() => childScreenOf(entry.route).fetch(student));
+      const request = startForScreen(() => screen.fetch(student));
       // The child's place in the session's list names it in the browser's address.
       const index = UserSetting.StudentsMatricule.indexOf(student);
-      context.push(entry.route, { index, student, request });
+      context.push(screen.route, { index, student, request });
     },
   };
 }
@@ -55,8 +52,8 @@ function generateCompomentForOneStudent(
     text(`${student.className} / ${student.schoolName}`, { italic: true, size: 16, padBottom: 8 }),
   );
   // One button per screen of the child, in the order of the table of screens.
-  for (const screen of CHILD_SCREEN_DATA) {
-    items.push(customElevatedButtom(context, student, screen.key), gap(8));
+  for (const screen of CHILD_SCREENS) {
+    items.push(customElevatedButtom(context, student, screen), gap(8));
   }
   return items;
 }

@@ -1,5 +1,6 @@
 // The ApiManager's operations after the login, as the tests of each of them see it: the server's
 // op, what it names in the query, what it gives before a login and the text of a failed status.
+import type { ChildRoute } from '../childscreendata';
 import { ApiManager } from '../library/apimanager';
 import type { StudentBase } from '../mytypes/studentbase';
 
@@ -12,6 +13,16 @@ export type ListName =
 
 export type OperationName =
   'fetchMessages' | 'sendSettings' | 'getStudentGeneralInformation' | ListName;
+
+/** The ApiManager operation behind each child's screen, by route, for the tests that watch it. */
+export const OPERATION_OF_ROUTE = {
+  InformationGeneral: 'getStudentGeneralInformation',
+  StudentMarksPage: 'getStudentMarks',
+  StudentPayments: 'fetchStudentPayments',
+  StudentAssiduities: 'fetchStudentAssiduities',
+  StudentAbsence: 'fetchStudentAbsences',
+  StudentMoratoires: 'fetchStudentMoratoires',
+} as const satisfies { readonly [R in ChildRoute]: OperationName };
 
 export interface Operation {
   readonly name: OperationName;

@@ -1,6 +1,8 @@
-// The six screens of a child as plain data: what the stack, the students page's buttons, the
-// bundled server and the school checker share. No imports, so the server (plain Node) reads it
-// too; the builders and screens that go with each entry are in childscreens.tsx.
+// The screens of a child as plain data: what the stack, the students page's buttons, the
+// browser's addresses, the bundled server and the school checker share. No imports, so the
+// server (plain Node) reads it too. The operation that fetches each screen's data is in
+// library/childoperations.ts, its builder and screen in pages/childscreens.tsx, both typed by
+// the route: a new entry here is missing there until the compiler is satisfied.
 
 /** One screen of a child, in the order of the students page's buttons. */
 export interface ChildScreenData {
@@ -14,8 +16,6 @@ export interface ChildScreenData {
   readonly title: string;
   /** The server operation (the `op` query key). */
   readonly op: string;
-  /** The `ApiManager` operation that fetches the screen's data. */
-  readonly operation: string;
 }
 
 export const CHILD_SCREEN_DATA = [
@@ -25,7 +25,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Informations générales',
     title: 'Information Générale',
     op: 'info',
-    operation: 'getStudentGeneralInformation',
   },
   {
     route: 'StudentMarksPage',
@@ -33,7 +32,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Notes aux Examens',
     title: 'Notes Eleves',
     op: 'marks',
-    operation: 'getStudentMarks',
   },
   {
     route: 'StudentPayments',
@@ -41,7 +39,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Mes Paiements',
     title: 'Student Payments',
     op: 'finance',
-    operation: 'fetchStudentPayments',
   },
   {
     route: 'StudentAssiduities',
@@ -49,7 +46,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Mes Assiduités',
     title: 'Student Assiduities',
     op: 'assiduite',
-    operation: 'fetchStudentAssiduities',
   },
   {
     route: 'StudentAbsence',
@@ -57,7 +53,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Mes Absences',
     title: 'Student Absences',
     op: 'absence',
-    operation: 'fetchStudentAbsences',
   },
   {
     route: 'StudentMoratoires',
@@ -65,7 +60,6 @@ export const CHILD_SCREEN_DATA = [
     caption: 'Moratoires',
     title: 'Student Moratoires',
     op: 'moratoire',
-    operation: 'fetchStudentMoratoires',
   },
 ] as const satisfies readonly ChildScreenData[];
 
