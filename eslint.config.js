@@ -24,6 +24,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // The app draws its icons from its own small font (src/ui/icons.tsx): a whole icon font
+    // imported anywhere would ship in every bundle, with its map of names.
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@expo/vector-icons(?!/createIconSet$)|@?react-native-vector-icons)(/|$)',
+              message: "Draw icons with AppIcon (src/ui/icons.tsx), from the app's own font.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright's fixtures hand their value on through a `use` callback (not React's hook) and
     // take `{}` when they need no other fixture.
     files: ['e2e/**'],

@@ -269,7 +269,8 @@ interface Share {
   /** Modules the map does not cover (JSON data), by what they are. */
   readonly data: readonly [string, number][];
   readonly appGzip: number;
-  readonly topLibraries: readonly [string, number][];
+  /** The largest libraries: name, characters, and those characters gzipped on their own. */
+  readonly topLibraries: readonly [string, number, number][];
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -382,6 +383,7 @@ function shareOf(code: string, map: DecodedMap): Share {
   const lines = code.split('\n');
   const bySource = new Map<number, number>();
   const appParts: string[] = [];
+  const libraryParts = new Map<string, string[]>();
   const data: [string, number][] = [];
   for (let i = 0; i < lines.length; i++) {
     const segments = map.lines[i] ?? [];
@@ -394,6 +396,11 @@ function shareOf(code: string, map: DecodedMap): Share {
       const name = map.sources[source] ?? '';
       if (name.startsWith('/src/') || name === '/index.ts')
         appParts.push(lines[i].slice(start, end));
+      else if (name.includes('/node_modules/')) {
+        const parts = libraryParts.get(packageOf(name)) ?? [];
+        parts.push(lines[i].slice(start, end));
+        libraryParts.set(packageOf(name), parts);
+      }
     }
   }
   let app = 0;
@@ -415,7 +422,14 @@ function shareOf(code: string, map: DecodedMap): Share {
       runtime += chars;
     }
   }
-  const topLibraries = [...packages].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  const topLibraries = [...packages]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, chars]): [string, number, number] => [
+      name,
+      chars,
+      gzipSync((libraryParts.get(name) ?? []).join('')).length,
+    ]);
   return {
     app,
     libraries,
@@ -451,10 +465,12 @@ function exportSize(webRoot: string): ExportSize {
     shares.push(shareOf(code, decodeMap(map)));
   }
   const sum = (pick: (share: Share) => number) => shares.reduce((t, s) => t + pick(s), 0);
-  const packages = new Map<string, number>();
+  const packages = new Map<string, [number, number]>();
   for (const share of shares) {
-    for (const [name, chars] of share.topLibraries)
-      packages.set(name, (packages.get(name) ?? 0) + chars);
+    for (const [name, chars, gzip] of share.topLibraries) {
+      const [c, g] = packages.get(name) ?? [0, 0];
+      packages.set(name, [c + chars, g + gzip]);
+    }
   }
   return {
     files: bundles.length,
@@ -466,7 +482,10 @@ function exportSize(webRoot: string): ExportSize {
       runtime: sum((s) => s.runtime),
       data: shares.flatMap((s) => s.data),
       appGzip: sum((s) => s.appGzip),
-      topLibraries: [...packages].sort((a, b) => b[1] - a[1]).slice(0, 6),
+      topLibraries: [...packages]
+        .map(([name, [chars, gzip]]): [string, number, number] => [name, chars, gzip])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6),
     },
   };
 }
@@ -646,7 +665,7 @@ async function main(): Promise<boolean> {
     `  data modules without a map: ${kB(dataTotal)} (${share.data.map(([name, chars]) => `${name} ${kB(chars)}`).join(', ')})`,
   );
   console.log(
-    `  largest libraries: ${share.topLibraries.map(([name, chars]) => `${name} ${kB(chars)}`).join(', ')}`,
+    `  largest libraries: ${share.topLibraries.map(([name, chars, gzip]) => `${name} ${kB(chars)} (${kB(gzip)} gzip alone)`).join(', ')}`,
   );
   const fontList = [...fonts].map(([name, bytes]) => `${name} ${kB(bytes)}`);
   console.log(`Fonts loaded by the app: ${fontList.join(', ') || 'none'}`);

@@ -1,12 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import glyphMap from '../../assets/fonts/appicons.json';
+
+type GlyphName = keyof typeof glyphMap;
 
 /**
- * The app's few icons, all from the Material Icons font (a quarter of the size of the Material
- * Community Icons font, which would otherwise be loaded whole for them).
+ * The app's icon font: the few Material Icons glyphs it draws, cut out of the whole font
+ * (348 kB, with a 44 kB map of its names) by scripts/iconfont.ts. A name the map does not hold
+ * fails the type check: add it to that script and run it again.
  */
+const Glyph = createIconSet(glyphMap, 'appicons', require('../../assets/fonts/appicons.ttf'));
+
 const ICONS = {
   home: 'home',
   students: 'groups',
@@ -16,7 +20,7 @@ const ICONS = {
   login: 'login',
   back: 'arrow-back',
   'menu-down': 'arrow-drop-down',
-} as const satisfies Record<string, MaterialName>;
+} as const satisfies Record<string, GlyphName>;
 
 type IconName = keyof typeof ICONS;
 
@@ -29,7 +33,7 @@ interface AppIconProps {
 /** An icon beside a text that says the same: screen readers skip it. */
 export function AppIcon({ name, size, color }: AppIconProps) {
   return (
-    <MaterialIcons
+    <Glyph
       name={ICONS[name]}
       size={size}
       color={color}
@@ -41,7 +45,7 @@ export function AppIcon({ name, size, color }: AppIconProps) {
 }
 
 /** Paper's own icon names (text field adornments, menus) in the same font. */
-const PAPER_ICONS: Record<string, MaterialName> = {
+const PAPER_ICONS: Record<string, GlyphName> = {
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
   'arrow-left': 'arrow-back',
@@ -65,8 +69,8 @@ interface PaperIconProps {
 /** The icon renderer given to Paper, so Paper draws no icon from another font. */
 export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
   return (
-    <MaterialIcons
-      name={PAPER_ICONS[name] ?? (name as MaterialName)}
+    <Glyph
+      name={PAPER_ICONS[name] ?? (name as GlyphName)}
       color={color}
       size={size}
       testID={testID}

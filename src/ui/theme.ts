@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; by that name the import takes Paper's
+// theming module alone in the bundles (babel.config.js), not the whole library.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's accent colour: every title bar, heading and button. */
 export const BLUE = '#1976D2';
