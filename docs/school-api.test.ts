@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { parseIsoDate } from '../src/formats/dates';
 import { parseDecimal, parseWhole } from '../src/formats/numbers';
+import { CHILD_SCREEN_DATA } from '../src/childscreendata';
 import { ApiEndpoint, ApiManager } from '../src/library/apimanager';
+import { CHILD_OPERATIONS } from '../src/library/childoperations';
 import { FormatError } from '../src/errors';
 import { httpGet, httpPost } from '../src/library/http/client';
 import { UserSetting } from '../src/mytypes/usersetting';
@@ -88,19 +90,12 @@ function example(fields: Fields): Record<string, unknown> {
   );
 }
 
+/** The parent's own operations, then those of a child's screens, from the app's table. */
+const ALL_OPS = ['login', 'message', 'setting', ...CHILD_SCREEN_DATA.map((screen) => screen.op)];
+
 test('the page lists every operation the bundled server and the app know, once', () => {
   expect(contract.path).toBe(new URL(ApiEndpoint()).pathname);
-  expect(contract.operations.map((o) => o.op).sort()).toEqual([
-    'absence',
-    'assiduite',
-    'finance',
-    'info',
-    'login',
-    'marks',
-    'message',
-    'moratoire',
-    'setting',
-  ]);
+  expect(contract.operations.map((o) => o.op).sort()).toEqual([...ALL_OPS].sort());
 });
 
 describe('the bundled school server', () => {
@@ -174,13 +169,12 @@ describe("the app's operations", () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const LISTS: Record<string, () => Promise<unknown[]>> = {
+  // The messages, and every list of a child's screens, by its op.
+  const LISTS: Record<string, () => Promise<readonly unknown[]>> = {
     message: () => ApiManager.fetchMessages(),
-    marks: () => ApiManager.getStudentMarks(AMELIE),
-    finance: () => ApiManager.fetchStudentPayments(AMELIE),
-    assiduite: () => ApiManager.fetchStudentAssiduities(AMELIE),
-    absence: () => ApiManager.fetchStudentAbsences(AMELIE),
-    moratoire: () => ApiManager.fetchStudentMoratoires(AMELIE),
+    ...Object.fromEntries(
+      CHILD_SCREEN_DATA.map(({ op, route }) => [op, () => CHILD_OPERATIONS[route](AMELIE)]),
+    ),
   };
   const run = (op: string) =>
     op === 'login' ? ApiManager.login('1', '2', 'ENGLISH').then(() => [null]) : LISTS[op]();
@@ -213,8 +207,11 @@ describe("the app's operations", () => {
         }
       }
     };
-    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields };
-    if (shape.object !== undefined) walk(shape.object, op.op, (record) => record);
+    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields | 'any' };
+    // An object of any members (the general information) has no documented key to take away.
+    if (shape.object !== undefined && shape.object !== 'any') {
+      walk(shape.object, op.op, (record) => record);
+    }
     if (shape.list !== undefined) {
       const first = shape.first === undefined ? {} : example(shape.first);
       walk(shape.list, `${op.op}[0]`, (record) => [{ ...first, ...record }]);
@@ -228,11 +225,13 @@ describe("the app's operations", () => {
   const READ = contract.operations.filter((o) => o.op === 'login' || o.op in LISTS);
 
   test.each(READ)('$op: the documented request and a documented answer are read', async (op) => {
-    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields };
+    const shape = op.answer as { list?: Fields; first?: Fields; object?: Fields | 'any' };
     const valid =
-      shape.object !== undefined
-        ? example(shape.object)
-        : [{ ...example(shape.list!), ...example(shape.first ?? {}) }];
+      shape.object === 'any'
+        ? { Classe: '3e A' }
+        : shape.object !== undefined
+          ? example(shape.object)
+          : [{ ...example(shape.list!), ...example(shape.first ?? {}) }];
     reply = json(valid);
     await expect(run(op.op)).resolves.toHaveLength(1);
     const [request] = school.requests;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
+import { CHILD_SCREEN_DATA } from '../src/childscreendata';
 import { EXIT, main, type Io } from './checkschool';
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, UsageError } from './checkschool/options';
@@ -52,9 +53,10 @@ describe('against the bundled school server', () => {
     const { status, out, err } = await check('690000001');
     expect(status).toBe(EXIT.ok);
     const lines = out.split('\n').filter((line) => /^(OK|ERROR|SKIP) /.test(line));
-    // login, messages, six operations for each of two children, settings not sent
-    expect(lines).toHaveLength(15);
-    expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(14);
+    // login, messages, each child's screens for the two children, settings not sent
+    const screens = 2 * CHILD_SCREEN_DATA.length;
+    expect(lines).toHaveLength(3 + screens);
+    expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(2 + screens);
     expect(lines.find((line) => line.includes('marks') && line.includes('2019-00123'))).toMatch(
       /status 200, \d+ ms, 1\.\d kB, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
     );

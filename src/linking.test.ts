@@ -28,7 +28,7 @@ describe('address to stack', () => {
   test.each([
     ['the root', '/'],
     ['a place past the end', '/child/2/marks'],
-    ['an unknown screen', '/child/0/notes'],
+    ['an unknown screen', '/child/0/unknown'],
     ['a matricule in place of the place', '/child/2019-00123/marks'],
     ['a negative place', '/child/-1/marks'],
     ['another address', '/settings'],

@@ -8,7 +8,7 @@ import { MyApp } from '../main';
 import { UserSetting } from '../mytypes/usersetting';
 import { navigationRef } from '../navigation';
 import { AMELIE, ANNA } from '../testing/fixtures';
-import { OPERATION_OF_ROUTE } from '../testing/operations';
+import { operationNameOf } from '../testing/operations';
 import { LOGIN_FIRST } from '../ui/texts';
 import { CHILD_SCREENS } from './childscreens';
 
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Every operation of a child's screens, watched; each answers an empty list. */
 function watchOperations() {
   return CHILD_SCREENS.map((entry) =>
-    jest.spyOn(ApiManager, OPERATION_OF_ROUTE[entry.route]).mockResolvedValue([] as never),
+    jest.spyOn(ApiManager, operationNameOf(entry.route)).mockResolvedValue([] as never),
   );
 }
 

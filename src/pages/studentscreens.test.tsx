@@ -12,7 +12,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/render';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
-import { OPERATION_OF_ROUTE } from '../testing/operations';
+import { operationNameOf } from '../testing/operations';
 import { NO_INFORMATION } from '../ui/texts';
 import type { ChildRoute } from '../childscreendata';
 import { childScreenOf, type ChildScreen } from './childscreens';
@@ -125,7 +125,7 @@ setTransport({
   },
 });
 
-const operationOf = ({ route }: Screen) => OPERATION_OF_ROUTE[route];
+const operationOf = ({ route }: Screen) => operationNameOf(route);
 
 function show({ screen: { Page } }: Screen) {
   return renderScreen(<Page route={{ params: { index: 0, student } }} />);

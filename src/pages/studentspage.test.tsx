@@ -44,7 +44,7 @@ describe('students page items', () => {
       ...BUTTONS,
     ]);
     expect(items.filter((item) => item.kind === 'divider')).toHaveLength(2);
-    expect(items.filter((item) => item.kind === 'button')).toHaveLength(12);
+    expect(items.filter((item) => item.kind === 'button')).toHaveLength(2 * BUTTONS.length);
   });
 
   test.each([

@@ -1,28 +1,35 @@
 // The ApiManager's operations after the login, as the tests of each of them see it: the server's
 // op, what it names in the query, what it gives before a login and the text of a failed status.
-import type { ChildRoute } from '../childscreendata';
+import { CHILD_SCREEN_DATA, type ChildRoute } from '../childscreendata';
 import { ApiManager } from '../library/apimanager';
+import { CHILD_OPERATIONS } from '../library/childoperations';
 import type { StudentBase } from '../mytypes/studentbase';
 
-export type ListName =
-  | 'getStudentMarks'
-  | 'fetchStudentAbsences'
-  | 'fetchStudentAssiduities'
-  | 'fetchStudentPayments'
-  | 'fetchStudentMoratoires';
+/** The ApiManager operation behind each child's screen, and the text of its failed status. */
+const CHILD_OPERATION_TESTS = {
+  InformationGeneral: { name: 'getStudentGeneralInformation', failure: 'Failed to load data' },
+  StudentMarksPage: { name: 'getStudentMarks', failure: 'Failed to load marks' },
+  StudentPayments: { name: 'fetchStudentPayments', failure: 'Failed to load payments' },
+  StudentAssiduities: { name: 'fetchStudentAssiduities', failure: 'Failed to load assiduities' },
+  StudentAbsence: { name: 'fetchStudentAbsences', failure: 'Failed to load absences' },
+  StudentMoratoires: { name: 'fetchStudentMoratoires', failure: 'Failed to load moratoires' },
+} as const satisfies {
+  readonly [R in ChildRoute]: { readonly name: keyof typeof ApiManager; readonly failure: string };
+};
 
-export type OperationName =
-  'fetchMessages' | 'sendSettings' | 'getStudentGeneralInformation' | ListName;
+type ChildOperationName = (typeof CHILD_OPERATION_TESTS)[ChildRoute]['name'];
 
-/** The ApiManager operation behind each child's screen, by route, for the tests that watch it. */
-export const OPERATION_OF_ROUTE = {
-  InformationGeneral: 'getStudentGeneralInformation',
-  StudentMarksPage: 'getStudentMarks',
-  StudentPayments: 'fetchStudentPayments',
-  StudentAssiduities: 'fetchStudentAssiduities',
-  StudentAbsence: 'fetchStudentAbsences',
-  StudentMoratoires: 'fetchStudentMoratoires',
-} as const satisfies { readonly [R in ChildRoute]: OperationName };
+/** The operations of a child's screens whose answer is a list of records (all but the information). */
+export type ListName = Exclude<ChildOperationName, 'getStudentGeneralInformation'>;
+
+export type OperationName = 'fetchMessages' | 'sendSettings' | ChildOperationName;
+
+/** The ApiManager operation behind each child's screen, for the tests that watch it. */
+export function operationNameOf<R extends ChildRoute>(
+  route: R,
+): (typeof CHILD_OPERATION_TESTS)[R]['name'] {
+  return CHILD_OPERATION_TESTS[route].name;
+}
 
 export interface Operation {
   readonly name: OperationName;
@@ -37,24 +44,20 @@ export interface Operation {
   readonly run: (student: StudentBase) => Promise<unknown>;
 }
 
-const listOf = (name: ListName, op: string, failure: string): Operation => ({
-  name,
+/** The operations of a child's screens, in the order of the students page's buttons. */
+const CHILD_OPERATIONS_TESTED: readonly Operation[] = CHILD_SCREEN_DATA.map(({ route, op }) => ({
+  ...CHILD_OPERATION_TESTS[route],
   op,
   method: 'GET',
   by: 'matricule',
   loggedOut: [],
-  failure,
-  run: (student) => ApiManager[name](student),
-});
+  run: (student) => CHILD_OPERATIONS[route](student),
+}));
 
-/** The five list operations of a child's screens, in the order of the students page's buttons. */
-export const LIST_OPERATIONS: readonly Operation[] = [
-  listOf('getStudentMarks', 'marks', 'Failed to load marks'),
-  listOf('fetchStudentPayments', 'finance', 'Failed to load payments'),
-  listOf('fetchStudentAssiduities', 'assiduite', 'Failed to load assiduities'),
-  listOf('fetchStudentAbsences', 'absence', 'Failed to load absences'),
-  listOf('fetchStudentMoratoires', 'moratoire', 'Failed to load moratoires'),
-];
+/** The list operations of a child's screens, in the order of the students page's buttons. */
+export const LIST_OPERATIONS: readonly Operation[] = CHILD_OPERATIONS_TESTED.filter(
+  (operation) => operation.name !== 'getStudentGeneralInformation',
+);
 
 export const OPERATIONS: readonly Operation[] = [
   {
@@ -75,16 +78,7 @@ export const OPERATIONS: readonly Operation[] = [
     failure: 'Failed to send settings',
     run: () => ApiManager.sendSettings('a', 'b', 'c'),
   },
-  {
-    name: 'getStudentGeneralInformation',
-    op: 'info',
-    method: 'GET',
-    by: 'matricule',
-    loggedOut: [],
-    failure: 'Failed to load data',
-    run: (student) => ApiManager.getStudentGeneralInformation(student),
-  },
-  ...LIST_OPERATIONS,
+  ...CHILD_OPERATIONS_TESTED,
 ];
 
 /** The error an operation fails with; a test fails when it does not. */
