@@ -165,7 +165,6 @@ export function decodeWindows1252(bytes: Uint8Array): string {
 }
 
 const HIGH = /[\x80-\xff]/;
-const HIGH_RUNS = /[\x80-\xff]+/g;
 
 /** US-ASCII: a byte above 127 makes the read fail. */
 function decodeAscii(bytes: Uint8Array): string {
@@ -238,24 +237,20 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-// Each run of bytes above 127 holds whole sequences when the bytes are valid UTF-8, so the
-// engine's own URI decoder, strict as the language requires (overlong forms, surrogates, code
-// points above U+10FFFF, 5- and 6-byte forms and truncated sequences throw), reads them run by run.
-const utf8Run = (run: string) => decodeURIComponent(escape(run));
-
 /**
- * Strict UTF-8 without TextDecoder, in the engine's native steps: the bytes as a string of
- * code points 0-255, whose runs above 127 go through the URI decoder; no JavaScript loop over
- * the bytes. A failure is located by the hand decoder.
+ * Strict UTF-8 without TextDecoder, in the engine's native steps and no JavaScript loop over the
+ * bytes: the bytes as a string of code points 0-255, then, when one is above 127, the engine's own
+ * URI decoder over its percent-encoded form. The language requires that decoder to be strict
+ * (overlong forms, surrogates, code points above U+10FFFF, 5- and 6-byte forms and truncated
+ * sequences throw). Undefined for bytes that are not UTF-8.
  */
-export function decodeUtf8ByUri(bytes: Uint8Array): string {
+function utf8ByUri(bytes: Uint8Array): string | undefined {
   const text = byteString(bytes);
   if (!HIGH.test(text)) return text;
   try {
-    return text.replace(HIGH_RUNS, utf8Run);
+    return decodeURIComponent(escape(text));
   } catch {
-    decodeUtf8ByHand(bytes);
-    throw new FormatError('Invalid UTF-8');
+    return undefined;
   }
 }
 
@@ -277,22 +272,41 @@ function nativeUtf8Decoder(): TextDecoder | null {
   return strictDecoder;
 }
 
-/** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const strict = nativeUtf8Decoder();
-  if (strict === null || lenientDecoder === null) return decodeUtf8ByUri(bytes);
+/** Strict UTF-8 by the platform's TextDecoder; undefined for bytes that are not UTF-8. */
+function utf8ByPlatform(strict: TextDecoder, lenient: TextDecoder, bytes: Uint8Array) {
   // The lenient decoder is the quicker one, and it puts U+FFFD for every bad sequence: text
   // without U+FFFD came from valid bytes. Text with one is read again strictly, to tell a U+FFFD
   // that was sent from a bad sequence.
-  const text = lenientDecoder.decode(bytes);
+  const text = lenient.decode(bytes);
   if (text.indexOf('\uFFFD') < 0) return text;
   try {
     return strict.decode(bytes);
   } catch {
-    // The platform's message says little: find the offending byte for the error.
-    decodeUtf8ByHand(bytes);
-    throw new FormatError('Invalid UTF-8');
+    return undefined;
   }
+}
+
+/** The text of UTF-8 bytes, or undefined when they are not UTF-8, by the quickest strict route. */
+function utf8Text(bytes: Uint8Array): string | undefined {
+  const strict = nativeUtf8Decoder();
+  if (strict === null || lenientDecoder === null) return utf8ByUri(bytes);
+  return utf8ByPlatform(strict, lenientDecoder, bytes);
+}
+
+/** The located failure for bytes that are not UTF-8: the hand decoder finds the bad byte. */
+function located(bytes: Uint8Array): never {
+  decodeUtf8ByHand(bytes);
+  throw new FormatError('Invalid UTF-8');
+}
+
+/** Strict UTF-8 through the engine's URI decoder (the phones' route; see utf8ByUri). */
+export function decodeUtf8ByUri(bytes: Uint8Array): string {
+  return utf8ByUri(bytes) ?? located(bytes);
+}
+
+/** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return utf8Text(bytes) ?? located(bytes);
 }
 
 function isJson(media: MediaType): boolean {
@@ -374,11 +388,9 @@ const DECODERS: Record<CharsetName, (bytes: Uint8Array) => string> = {
 export function readBody(bytes: Uint8Array, contentType: string | undefined): DecodedBody {
   const declared = declaredCharset(contentType);
   if (declared !== undefined) return { text: DECODERS[declared.charset](bytes), choice: declared };
-  try {
-    return { text: decodeUtf8(bytes), choice: JSON_AS_UTF8 };
-  } catch {
-    return { text: decodeWindows1252(bytes), choice: JSON_NOT_UTF8 };
-  }
+  const text = utf8Text(bytes);
+  if (text !== undefined) return { text, choice: JSON_AS_UTF8 };
+  return { text: decodeWindows1252(bytes), choice: JSON_NOT_UTF8 };
 }
 
 /**
