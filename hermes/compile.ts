@@ -7,7 +7,7 @@ import { accessSync, chmodSync, constants, readFileSync, writeFileSync } from 'n
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { drawingStubs } from '../bench/uistubs';
 
@@ -69,6 +69,7 @@ export async function hermesScript(
   contents: string,
   resolveDir: string,
   dir: string,
+  plugins: Plugin[] = [],
 ): Promise<string> {
   const bundled = join(dir, 'bundle.js');
   await build({
@@ -80,7 +81,7 @@ export async function hermesScript(
     format: 'iife',
     target: 'esnext',
     define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [drawingStubs],
+    plugins: [...plugins, drawingStubs],
     logLevel: 'warning',
   });
   const result = transformSync(readFileSync(bundled, 'utf8'), {
