@@ -2,6 +2,7 @@
 // while bundling (the app's files stay as they are): the benchmark of bench/tricks.ts measures
 // the path with and without each, on V8 (Node) and on Hermes.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { Plugin } from 'esbuild';
 
@@ -153,3 +154,39 @@ export function patching(patches: readonly Patch[]): Plugin {
     },
   };
 }
+
+/**
+ * Resolves `<module>?without=<variant>` to a second copy of that module with the variant's
+ * patches, so that one process holds the code with a trick and without it, side by side.
+ */
+export const variantCopies: Plugin = {
+  name: 'variant-copies',
+  setup(build) {
+    build.onResolve({ filter: /\?without=/ }, (args) => {
+      const [path, variant] = args.path.split('?without=');
+      return {
+        path: join(args.resolveDir, path),
+        namespace: 'variant-copy',
+        pluginData: { variant: decodeURIComponent(variant) },
+      };
+    });
+    build.onLoad({ filter: /.*/, namespace: 'variant-copy' }, (args) => {
+      const variant = VARIANTS.find(
+        (one) => one.name === (args.pluginData as { variant: string }).variant,
+      );
+      if (variant === undefined) throw new Error(`No variant for ${args.path}`);
+      let source = readFileSync(args.path, 'utf8');
+      for (const [file, find, replace] of variant.patches) {
+        if (!args.path.endsWith(file)) continue;
+        if (!source.includes(find))
+          throw new Error(`${file}: the patch's text is no longer there: ${find}`);
+        source = source.replace(find, replace);
+      }
+      return {
+        contents: source,
+        loader: args.path.endsWith('x') ? 'tsx' : 'ts',
+        resolveDir: dirname(args.path),
+      };
+    });
+  },
+};

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { hermesBytecode, hermesScript, runHermes } from '../hermes/compile';
 import { bundleEntry } from './bundle';
-import { patching, VARIANTS, type Variant } from './tricks';
+import { patching, variantCopies, VARIANTS, type Variant } from './tricks';
 
 interface Measure {
   screen: string;
@@ -47,9 +47,67 @@ async function onHermes(variant: Variant, dir: string): Promise<Measure[]> {
   return lines(run.stdout);
 }
 
+interface SideBySide {
+  trick: string;
+  screen: string;
+  n: number;
+  with: number;
+  without: number;
+}
+
+/** The tricks whose effect is small beside the noise of whole runs, measured side by side. */
+async function sideBySide(dir: string): Promise<void> {
+  const entry = "import './abtricks';";
+  const v8Script = join(dir, 'ab.js');
+  await bundleEntry(entry, v8Script, [variantCopies]);
+  const v8 = spawnSync(process.execPath, [v8Script], { encoding: 'utf8' });
+  const sub = mkdtempSync(join(dir, 'ab-'));
+  const hermes = runHermes(
+    hermesBytecode(await hermesScript(entry, __dirname, sub, [variantCopies]), join(sub, 'ab.hbc')),
+  );
+  const parse = (output: string) => {
+    if (/bench failed/.test(output)) throw new Error(output);
+    return output
+      .trim()
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as SideBySide);
+  };
+  const onV8 = parse(v8.stdout + v8.stderr);
+  const onHermes = parse(hermes.stdout);
+  const pad = (cells: (string | number)[]) =>
+    cells.map((cell, i) => String(cell).padStart(i === 0 ? 26 : i === 1 ? 22 : 9)).join(' ');
+  console.log(
+    '\nSide by side in one process, calls interleaved, ms (medians of 15 samples); x = without / with',
+  );
+  console.log(
+    pad(['trick', 'screen', 'records', 'V8 with', 'V8 w/o', 'V8 x', 'H. with', 'H. w/o', 'H. x']),
+  );
+  onV8.forEach((row, i) => {
+    const h = onHermes[i];
+    console.log(
+      pad([
+        row.trick,
+        row.screen,
+        row.n,
+        row.with.toFixed(2),
+        row.without.toFixed(2),
+        (row.without / row.with).toFixed(2),
+        h.with.toFixed(1),
+        h.without.toFixed(1),
+        (h.without / h.with).toFixed(2),
+      ]),
+    );
+  });
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-tricks-'));
   try {
+    if (process.env.BENCH_TRICKS === 'side-by-side') {
+      await sideBySide(dir);
+      return;
+    }
     // Rounds of every variant in turn, so that a busy spell of the machine falls on all of them;
     // each figure is the median of its rounds.
     const rounds = Number(process.env.BENCH_TRICK_ROUNDS ?? 3);
@@ -131,6 +189,7 @@ async function main(): Promise<void> {
         }
       }
     }
+    await sideBySide(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
