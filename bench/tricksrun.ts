@@ -18,13 +18,14 @@ interface Measure {
 
 const ENTRY = "import './trickpath';";
 
-function lines(output: string): Measure[] {
+/** The JSON lines of a run's output. */
+function lines<T = Measure>(output: string): T[] {
   if (/bench failed/.test(output)) throw new Error(output);
   return output
     .trim()
     .split('\n')
     .filter((line) => line.startsWith('{'))
-    .map((line) => JSON.parse(line) as Measure);
+    .map((line) => JSON.parse(line) as T);
 }
 
 async function onV8(variant: Variant, dir: string): Promise<Measure[]> {
@@ -65,16 +66,8 @@ async function sideBySide(dir: string): Promise<void> {
   const hermes = runHermes(
     hermesBytecode(await hermesScript(entry, __dirname, sub, [variantCopies]), join(sub, 'ab.hbc')),
   );
-  const parse = (output: string) => {
-    if (/bench failed/.test(output)) throw new Error(output);
-    return output
-      .trim()
-      .split('\n')
-      .filter((line) => line.startsWith('{'))
-      .map((line) => JSON.parse(line) as SideBySide);
-  };
-  const onV8 = parse(v8.stdout + v8.stderr);
-  const onHermes = parse(hermes.stdout);
+  const onV8 = lines<SideBySide>(v8.stdout + v8.stderr);
+  const onHermes = lines<SideBySide>(hermes.stdout);
   const pad = (cells: (string | number)[]) =>
     cells.map((cell, i) => String(cell).padStart(i === 0 ? 26 : i === 1 ? 22 : 9)).join(' ');
   console.log(
