@@ -31,10 +31,22 @@ export function hermesProgram(name: 'hermes' | 'hermesc'): string {
 
 /**
  * What Hermes 1.0 and React Native give the app and this older VM lacks: a console (its lines
- * are not shown, but errors), and TextEncoder, a global of Hermes 1.0 itself (WHATWG's
- * encode: UTF-8, a lone surrogate as U+FFFD).
+ * are not shown, but errors); TextEncoder, a global of Hermes 1.0 itself (WHATWG's encode:
+ * UTF-8, a lone surrogate as U+FFFD); and Array.prototype.at, a builtin of Hermes 1.0 (the
+ * tests use it; the app does not).
  */
 const PRELUDE = `
+if (!Array.prototype.at) {
+  Object.defineProperty(Array.prototype, 'at', {
+    configurable: true,
+    writable: true,
+    value: function (index) {
+      var i = Math.trunc(index) || 0;
+      if (i < 0) i += this.length;
+      return i < 0 || i >= this.length ? undefined : this[i];
+    },
+  });
+}
 if (typeof TextEncoder === 'undefined') {
   globalThis.TextEncoder = function TextEncoder() {};
   globalThis.TextEncoder.prototype.encode = function (text) {

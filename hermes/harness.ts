@@ -60,7 +60,11 @@ export function matches(actual: object, expected: object, what = ''): void {
 }
 
 function message(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (!(error instanceof Error)) return String(error);
+  // A failure of the engine itself (not an assertion) shows where it happened.
+  const where =
+    error instanceof TypeError || error instanceof ReferenceError ? `\n${error.stack ?? ''}` : '';
+  return `${error.name}: ${error.message}${where}`;
 }
 
 /** `run` throws, with `expected` in its message (a text it holds, or a pattern it matches). */

@@ -1,7 +1,7 @@
 // Enough of Jest's globals (describe, test, each, hooks, expect and the matchers the app's pure
 // unit tests use) for those test files to run unchanged on the Hermes VM, their tables and
 // assertions as they stand.
-import { equal, matches, rejects, test as register, throws } from './harness';
+import { equal, rejects, test as register, throws } from './harness';
 
 type Fn = () => unknown;
 
@@ -63,33 +63,76 @@ function title(format: string, row: unknown, index: number): string {
 }
 
 function each(define: (name: string, run: Fn) => void) {
-  return (table: readonly unknown[]) => (format: string, run: (...args: never[]) => unknown) =>
+  // As Jest: a table whose rows are all arrays gives each row's cells as arguments; any other
+  // table gives each row as the one argument.
+  return (table: readonly unknown[]) => (format: string, run: (...args: never[]) => unknown) => {
+    const spread = table.every((row) => Array.isArray(row));
     table.forEach((row, index) =>
-      define(title(format, row, index), () =>
-        Array.isArray(row) ? run(...(row as never[])) : run(row as never),
+      define(title(format, spread ? row : [row], index), () =>
+        spread ? run(...(row as never[])) : run(row as never),
       ),
     );
+  };
 }
 
 const skip = () => {};
 Object.assign(test, { each: each(test), skip, only: test, todo: skip });
 Object.assign(describe, { each: each(describe), skip, only: describe });
 
-/** Jest's toEqual: undefined members are as missing ones; Maps, Sets, Dates by content. */
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return { map: [...value].map(([k, v]) => [plain(k), plain(v)]) };
-  if (value instanceof Set) return { set: [...value].map(plain) };
-  if (value instanceof Date) return { date: value.getTime() };
-  if (Array.isArray(value)) return value.map(plain);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      const member = (value as never)[key];
-      if (member !== undefined) out[key] = plain(member);
-    }
-    return out;
+/** expect.objectContaining's marker: an object with at least these members. */
+class Containing {
+  constructor(readonly sample: Record<string, unknown>) {}
+}
+
+/** expect.stringMatching's marker: a text that holds this text or matches this pattern. */
+class Matching {
+  constructor(readonly pattern: string | RegExp) {}
+
+  test(text: string): boolean {
+    return typeof this.pattern === 'string' ? text.includes(this.pattern) : this.pattern.test(text);
   }
-  return value;
+}
+
+const members = (value: object) =>
+  Object.keys(value).filter((key) => (value as never)[key] !== undefined);
+
+/**
+ * Jest's toEqual (`partly`: toMatchObject): undefined members are as missing ones; Maps, Sets
+ * and Dates by content; expect.objectContaining where it stands.
+ */
+function equals(actual: unknown, expected: unknown, partly = false): boolean {
+  if (Object.is(actual, expected)) return true;
+  if (expected instanceof Matching) return typeof actual === 'string' && expected.test(actual);
+  if (expected instanceof Containing) {
+    return typeof actual === 'object' && actual !== null && equals(actual, expected.sample, true);
+  }
+  if (
+    typeof actual !== 'object' ||
+    typeof expected !== 'object' ||
+    actual === null ||
+    expected === null
+  ) {
+    return false;
+  }
+  if (expected instanceof Date)
+    return actual instanceof Date && actual.getTime() === expected.getTime();
+  if (expected instanceof Map || expected instanceof Set) {
+    return (
+      actual.constructor === expected.constructor &&
+      equals([...(actual as Set<unknown>)], [...expected])
+    );
+  }
+  if (Array.isArray(expected)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((item, i) => equals(actual[i], item, partly))
+    );
+  }
+  if (Array.isArray(actual)) return false;
+  const keys = members(expected);
+  if (!partly && members(actual).length !== keys.length) return false;
+  return keys.every((key) => equals((actual as never)[key], (expected as never)[key], partly));
 }
 
 function fail(text: string): never {
@@ -112,10 +155,7 @@ function matchers(actual: unknown, negated: boolean) {
     toBe: (expected: unknown) =>
       check(Object.is(actual, expected), `expected ${shown(expected)}, got ${shown(actual)}`),
     toEqual: (expected: unknown) =>
-      check(
-        passes(() => equal(plain(actual), plain(expected))),
-        `expected ${shown(expected)}, got ${shown(actual)}`,
-      ),
+      check(equals(actual, expected), `expected ${shown(expected)}, got ${shown(actual)}`),
     toStrictEqual: (expected: unknown) =>
       check(
         passes(() => equal(actual, expected)),
@@ -123,7 +163,7 @@ function matchers(actual: unknown, negated: boolean) {
       ),
     toMatchObject: (expected: object) =>
       check(
-        passes(() => matches(plain(actual) as object, plain(expected) as object)),
+        equals(actual, expected, true),
         `expected ${shown(actual)} to match ${shown(expected)}`,
       ),
     toHaveLength: (length: number) =>
@@ -190,6 +230,11 @@ function expect(
     rejects: { toThrow: (expected) => rejects(actual as Promise<unknown>, expected) },
   };
 }
+
+Object.assign(expect, {
+  objectContaining: (sample: Record<string, unknown>) => new Containing(sample),
+  stringMatching: (pattern: string | RegExp) => new Matching(pattern),
+});
 
 Object.assign(globalThis, {
   describe,

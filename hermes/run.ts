@@ -22,6 +22,12 @@ const TEST_FILES = [
   'src/mytypes/message.test.ts',
   'src/pages/childitems.test.ts',
   'src/pages/childrows.test.ts',
+  'src/pages/studentabsences.test.tsx',
+  'src/pages/studentassiduities.test.tsx',
+  'src/pages/studentinformation.test.tsx',
+  'src/pages/studentmarks.test.tsx',
+  'src/pages/studentmoratoires.test.tsx',
+  'src/pages/studentpayment.test.tsx',
   'src/ui/listkeys.test.ts',
   'src/ui/rows.test.ts',
 ];
