@@ -5,12 +5,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { drawingStubs } from './uistubs';
 
 /** Bundles `contents` (TypeScript, its imports relative to bench/) into `outfile`. */
-export async function bundleEntry(contents: string, outfile: string): Promise<void> {
+export async function bundleEntry(
+  contents: string,
+  outfile: string,
+  plugins: Plugin[] = [],
+  define: Record<string, string> = {},
+): Promise<void> {
   await build({
     stdin: { contents, resolveDir: __dirname, sourcefile: 'bench-main.ts', loader: 'ts' },
     outfile,
@@ -19,8 +24,8 @@ export async function bundleEntry(contents: string, outfile: string): Promise<vo
     format: 'cjs',
     target: 'node22',
     // As in the app's release bundle.
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [drawingStubs],
+    define: { 'process.env.NODE_ENV': '"production"', ...define },
+    plugins: [...plugins, drawingStubs],
     logLevel: 'warning',
   });
 }

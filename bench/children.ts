@@ -9,8 +9,6 @@
  * collection between them. Cold (BENCH_COLD=<screen>:<records>:<floor|path>): one first call in a
  * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
-import { performance } from 'node:perf_hooks';
-
 import {
   generateAbsences,
   generateAssiduities,
@@ -58,7 +56,7 @@ export interface Screen {
 const FIRST_ROWS = 5;
 
 /** Builds the screen's content and makes the rows of its first window; gives how many rows. */
-function firstWindow(build: () => readonly DisplayItem[] | ItemRows): number {
+export function firstWindow(build: () => readonly DisplayItem[] | ItemRows): number {
   const content = build();
   if (Array.isArray(content)) return content.length;
   const rows = content as ItemRows;
@@ -67,7 +65,7 @@ function firstWindow(build: () => readonly DisplayItem[] | ItemRows): number {
 }
 
 /** The list screens measured, in this order (the general information has no long list). */
-const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
+export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
   ['StudentMarksPage', 'marks', generateMarks],
   ['StudentAbsence', 'absences', generateAbsences],
   ['StudentAssiduities', 'assiduities', generateAssiduities],
@@ -123,7 +121,7 @@ async function measure(screen: Screen, n: number): Promise<Row> {
   // Three warm-up rounds, then the measured ones; the sides alternate within each round.
   for (let round = -3; round < runs; round++) {
     const f0 = performance.now();
-    sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
+    sink += (JSON.parse(decodedByPlatform(answerBytes)) as unknown[]).length;
     const t0 = performance.now();
     sink += (JSON.parse(text) as unknown[]).length;
     const t1 = performance.now();
@@ -217,7 +215,13 @@ sorts and groups, then the items of the first ${FIRST_ROWS} rows; rows: how many
 ratio: whole / floor. growth: time per record against the size before, divided by the ratio
 of the logarithms of the sizes (1.00 grows as n log n, below 1.00 slower).`;
 
-const platformDecoder = new TextDecoder('utf-8', { fatal: true });
+// Made on first use: the Hermes part of the benchmark loads this module where there is none.
+let platformDecoder: TextDecoder;
+
+function decodedByPlatform(bytes: Uint8Array): string {
+  platformDecoder ??= new TextDecoder('utf-8', { fatal: true });
+  return platformDecoder.decode(bytes);
+}
 
 /** One first call, floor or the app's path, in a process that has run neither before. */
 async function coldCall(name: string, n: number, side: string): Promise<number> {
@@ -226,7 +230,7 @@ async function coldCall(name: string, n: number, side: string): Promise<number> 
   answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
   const t0 = performance.now();
   if (side === 'floor') {
-    sink += (JSON.parse(platformDecoder.decode(answerBytes)) as unknown[]).length;
+    sink += (JSON.parse(decodedByPlatform(answerBytes)) as unknown[]).length;
   } else {
     sink += firstWindow(await screen.prepare(student));
   }

@@ -1,47 +1,74 @@
-import { decodeBody, decodeLatin1, decodeUtf8, decodeUtf8ByHand, parseMediaType } from './charset';
+import {
+  byteString,
+  chooseCharset,
+  decodeBody,
+  decodeUtf8,
+  decodeUtf8ByHand,
+  decodeUtf8ByUri,
+  decodeWindows1252,
+  parseMediaType,
+  readBody,
+} from './charset';
+import {
+  hexBytes as bytes,
+  MEDIA_TYPES,
+  UTF8_INVALID,
+  UTF8_VALID,
+  WINDOWS_1252_HIGH,
+  WINDOWS_1252_SAMPLE,
+} from './charset.cases';
 
-const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
+// Every strict UTF-8 route: the phones' (no TextDecoder), the hand decoder, and the one a
+// target with TextDecoder takes.
+const UTF8_ROUTES = [
+  ['the URI decoder', decodeUtf8ByUri],
+  ['the hand decoder', decodeUtf8ByHand],
+  ['the platform', decodeUtf8],
+] as const;
 
-describe('hand-written UTF-8, for engines without TextDecoder/TextEncoder', () => {
-  test.each([
-    ['', ''],
-    ['41', 'A'],
-    ['7f', '\u007f'],
-    ['c280', '\u0080'],
-    ['dfbf', '\u07ff'],
-    ['e0a080', '\u0800'],
-    ['ed9fbf', '\ud7ff'],
-    ['ee8080', '\ue000'],
-    ['efbbbf', '\ufeff'],
-    ['efbfbf', '\uffff'],
-    ['41efbfbd42', 'A\ufffdB'],
-    ['f0908080', '\u{10000}'],
-    ['f48fbfbf', '\u{10ffff}'],
-    ['5a6fc3a920e282ac20f09f9880', 'Zoé € 😀'],
-  ])('reads %s as the platform decoder does', (hex, text) => {
-    expect(decodeUtf8ByHand(bytes(hex))).toBe(text);
-    expect(decodeUtf8(bytes(hex))).toBe(text);
+describe.each(UTF8_ROUTES)('strict UTF-8 by %s', (_, decode) => {
+  test.each(UTF8_VALID)('reads %s as the platform decoder does', (hex, text) => {
+    expect(decode(bytes(hex))).toBe(text);
+    expect(new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes(hex))).toBe(
+      text,
+    );
   });
 
-  test.each([
-    ['80', 'lone continuation'],
-    ['c1bf', 'overlong 2 bytes'],
-    ['e09fbf', 'overlong 3 bytes'],
-    ['f08fbfbf', 'overlong 4 bytes'],
-    ['eda080', 'high surrogate'],
-    ['edbfbf', 'low surrogate'],
-    ['f4908080', 'above U+10FFFF'],
-    ['f5808080', 'lead byte F5'],
-    ['ff', 'byte FF'],
-    ['c3', 'truncated 2 bytes'],
-    ['e282', 'truncated 3 bytes'],
-    ['f09f98', 'truncated 4 bytes'],
-    ['c341', 'ASCII after a lead byte'],
-    ['efbfbd80', 'a U+FFFD sent, then a lone continuation'],
-  ])('rejects %s (%s), as the platform decoder does', (hex) => {
-    expect(() => decodeUtf8ByHand(bytes(hex))).toThrow(/Invalid UTF-8/);
-    expect(() => decodeUtf8(bytes(hex))).toThrow(/Invalid UTF-8/);
+  test.each(UTF8_INVALID)('rejects %s (%s), naming %s', (hex, _why, place) => {
+    expect(() => decode(bytes(hex))).toThrow(`Invalid UTF-8: unexpected byte ${place}`);
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes(hex))).toThrow();
+  });
+});
+
+describe('windows-1252, for every ISO-8859-1 reading', () => {
+  test('0x80-0x9F as the platform reads windows-1252, the rest as their own code points', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const read = decodeWindows1252(all);
+    expect(read).toBe(new TextDecoder('windows-1252').decode(all));
+    expect(read.slice(0x80, 0xa0)).toBe(WINDOWS_1252_HIGH);
+    expect(byteString(all)).toBe(Buffer.from(all).toString('latin1'));
+  });
+
+  test('a MySQL "latin1" text reads with its ’ œ – €', () => {
+    const [hex, text] = WINDOWS_1252_SAMPLE;
+    expect(decodeWindows1252(bytes(hex))).toBe(text);
+    expect(decodeBody(bytes(hex), 'application/json')).toBe(text);
+  });
+});
+
+describe('the charset chosen', () => {
+  test('stands when the bytes do not decode under it', () => {
+    const latin1 = bytes('7b224ce96c227d');
+    expect(() => readBody(latin1, 'application/json; charset=utf-8')).toThrow(
+      'unexpected byte 0xE9 at 3',
+    );
+    expect(chooseCharset(latin1, 'application/json; charset=utf-8')).toEqual({
+      charset: 'utf-8',
+      chosenBy: 'header',
+      reason: 'charset=utf-8',
+    });
+    expect(chooseCharset(latin1, 'application/json')).toMatchObject({ chosenBy: 'fallback' });
+    expect(() => chooseCharset(latin1, 'application/json; charset')).toThrow(/Content-Type/);
   });
 });
 
@@ -51,37 +78,25 @@ describe('multi-megabyte bodies', () => {
   const utf8 = new TextEncoder().encode(text);
   const latin1 = Uint8Array.from({ length: 3_000_001 }, (_, i) => i % 256);
 
-  test('UTF-8 reads back whole, by hand and by the platform', () => {
-    expect(decodeUtf8ByHand(utf8)).toBe(text);
-    expect(decodeBody(utf8, 'application/json')).toBe(text);
+  test.each(UTF8_ROUTES)('UTF-8 reads back whole by %s', (_, decode) => {
+    expect(decode(utf8)).toBe(text);
   });
 
-  test('ISO-8859-1 reads every byte as its own code point', () => {
-    const read = decodeLatin1(latin1);
+  test.each(UTF8_ROUTES)('a bad byte deep inside is named at its place, by %s', (_, decode) => {
+    const broken = utf8.slice();
+    broken[2_000_001] = 0xff; // the é of the 200,001st "aé€😀"
+    expect(() => decode(broken)).toThrow('Invalid UTF-8: unexpected byte 0xFF at 2000001');
+  });
+
+  test('ISO-8859-1 names read every byte, 0x80-0x9F as windows-1252', () => {
+    const read = decodeWindows1252(latin1);
     expect(read).toHaveLength(latin1.length);
-    expect(read).toBe(Buffer.from(latin1).toString('latin1'));
+    expect(read).toBe(new TextDecoder('windows-1252').decode(latin1));
   });
 });
 
 describe('media types', () => {
-  test.each([
-    ['text/plain', 'text', 'plain', []],
-    ['  text/plain ;  a=1 ', 'text', 'plain', [['a', '1']]],
-    ['Text/HTML;Charset=UTF-8', 'text', 'html', [['charset', 'UTF-8']]],
-    [
-      'a/b; x="q\\"uo\\\\ted; y=z"; y=2',
-      'a',
-      'b',
-      [
-        ['x', 'q"uo\\ted; y=z'],
-        ['y', '2'],
-      ],
-    ],
-    ['application/vnd.api+json; ext="a b"', 'application', 'vnd.api+json', [['ext', 'a b']]],
-    ['application/json;', 'application', 'json', []],
-    ['application/json;;charset=utf-8', 'application', 'json', [['charset', 'utf-8']]],
-    ['text/plain; charset=utf-8; ', 'text', 'plain', [['charset', 'utf-8']]],
-  ])('%j', (text, type, subtype, parameters) => {
+  test.each(MEDIA_TYPES)('%j', (text, type, subtype, parameters) => {
     const media = parseMediaType(text);
     expect([media.type, media.subtype, [...media.parameters]]).toEqual([type, subtype, parameters]);
   });

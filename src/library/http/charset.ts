@@ -94,8 +94,19 @@ export function parseMediaType(contentType: string): MediaType {
   return { type: type.toLowerCase(), subtype: subtype.toLowerCase(), parameters };
 }
 
-const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
-const LATIN1_NAMES = new Set([
+// The labels that the web platform (WHATWG Encoding) reads as UTF-8, and csutf8.
+const UTF8_NAMES = new Set([
+  'utf-8',
+  'utf8',
+  'csutf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
+// ISO-8859-1's registered names and windows-1252's labels, all read as windows-1252, as browsers
+// read them (what a MySQL "latin1" table really holds).
+const WINDOWS_1252_NAMES = new Set([
   'iso-8859-1',
   'iso_8859-1',
   'latin1',
@@ -105,6 +116,11 @@ const LATIN1_NAMES = new Set([
   'csisolatin1',
   'iso-ir-100',
   'iso_8859-1:1987',
+  'iso8859-1',
+  'iso88591',
+  'windows-1252',
+  'cp1252',
+  'x-cp1252',
 ]);
 const ASCII_NAMES = new Set([
   'us-ascii',
@@ -121,10 +137,10 @@ const ASCII_NAMES = new Set([
 ]);
 
 // String.fromCharCode.apply takes one argument per code unit: keep each call well under engine limits.
-const CHUNK = 4096;
+const CHUNK = 8192;
 
-/** ISO-8859-1: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
+/** Each byte as the code point of the same value (ISO-8859-1 proper), in native steps. */
+export function byteString(bytes: Uint8Array): string {
   if (bytes.length <= CHUNK) {
     return String.fromCharCode.apply(null, bytes as unknown as number[]);
   }
@@ -136,24 +152,38 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+// Windows-1252 for 0x80-0x9F; its five undefined bytes stay the C1 code points, as browsers read them.
+const WINDOWS_1252_HIGH =
+  '\u20AC\u0081\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u008D\u017D\u008F' +
+  '\u0090\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u009D\u017E\u0178';
+const C1 = /[\x80-\x9f]/g;
+const windows1252Char = (char: string) => WINDOWS_1252_HIGH[char.charCodeAt(0) - 0x80];
+
+/** Windows-1252 (every ISO-8859-1 reading): bytes 0x80-0x9F as ’ œ € – and the like. */
+export function decodeWindows1252(bytes: Uint8Array): string {
+  return byteString(bytes).replace(C1, windows1252Char);
+}
+
+const HIGH = /[\x80-\xff]/;
+
 /** US-ASCII: a byte above 127 makes the read fail. */
 function decodeAscii(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i += 1) {
-    if (bytes[i] > 0x7f) throw new FormatError(`Invalid US-ASCII byte 0x${hex(bytes[i])} at ${i}`);
-  }
-  return decodeLatin1(bytes);
+  const text = byteString(bytes);
+  const at = text.search(HIGH);
+  if (at >= 0) throw new FormatError(`Invalid US-ASCII byte 0x${hex(bytes[at])} at ${at}`);
+  return text;
 }
 
 function hex(byte: number): string {
   return byte.toString(16).toUpperCase().padStart(2, '0');
 }
 
+/** The failure for the sequence that begins at `at`: its first byte, at its own offset. */
 function invalidUtf8(bytes: Uint8Array, at: number): FormatError {
-  const shown = at < bytes.length ? `byte 0x${hex(bytes[at])}` : 'end of data';
-  return new FormatError(`Invalid UTF-8: unexpected ${shown} at ${at}`);
+  return new FormatError(`Invalid UTF-8: unexpected byte 0x${hex(bytes[at])} at ${at}`);
 }
 
-/** Strict UTF-8 without TextDecoder: overlong forms, surrogates and truncated sequences fail. */
+/** Strict UTF-8 in JavaScript: overlong forms, surrogates and truncated sequences fail. */
 export function decodeUtf8ByHand(bytes: Uint8Array): string {
   const length = bytes.length;
   const units = new Uint16Array(CHUNK + 2);
@@ -162,7 +192,7 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   let i = 0;
   const continuation = (at: number, low = 0x80, high = 0xbf): number => {
     const byte = at < length ? bytes[at] : -1;
-    if (byte < low || byte > high) throw invalidUtf8(bytes, at);
+    if (byte < low || byte > high) throw invalidUtf8(bytes, i);
     return byte & 0x3f;
   };
   while (i < length) {
@@ -207,8 +237,25 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-// The platform's decoders, made on first use: `null` where there is no TextDecoder. The hand
-// decoder stays for the phones: neither Expo's runtime setup (expo/src/winter, which installs
+/**
+ * Strict UTF-8 without TextDecoder, in the engine's native steps and no JavaScript loop over the
+ * bytes: the bytes as a string of code points 0-255, then, when one is above 127, the engine's own
+ * URI decoder over its percent-encoded form. The language requires that decoder to be strict
+ * (overlong forms, surrogates, code points above U+10FFFF, 5- and 6-byte forms and truncated
+ * sequences throw). Undefined for bytes that are not UTF-8.
+ */
+function utf8ByUri(bytes: Uint8Array): string | undefined {
+  const text = byteString(bytes);
+  if (!HIGH.test(text)) return text;
+  try {
+    return decodeURIComponent(escape(text));
+  } catch {
+    return undefined;
+  }
+}
+
+// The platform's decoders, made on first use: `null` where there is no TextDecoder. On the
+// phones the URI route reads UTF-8: neither Expo's runtime setup (expo/src/winter, which installs
 // TextDecoderStream over a TextDecoder it expects to find) nor React Native's (Libraries/Core)
 // installs a TextDecoder, and the Hermes that React Native ships (hermes-compiler's list of the
 // engine's globals) has TextEncoder but no TextDecoder; nothing shows one that honours `fatal`.
@@ -225,22 +272,41 @@ function nativeUtf8Decoder(): TextDecoder | null {
   return strictDecoder;
 }
 
-/** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const strict = nativeUtf8Decoder();
-  if (strict === null || lenientDecoder === null) return decodeUtf8ByHand(bytes);
+/** Strict UTF-8 by the platform's TextDecoder; undefined for bytes that are not UTF-8. */
+function utf8ByPlatform(strict: TextDecoder, lenient: TextDecoder, bytes: Uint8Array) {
   // The lenient decoder is the quicker one, and it puts U+FFFD for every bad sequence: text
   // without U+FFFD came from valid bytes. Text with one is read again strictly, to tell a U+FFFD
   // that was sent from a bad sequence.
-  const text = lenientDecoder.decode(bytes);
+  const text = lenient.decode(bytes);
   if (text.indexOf('\uFFFD') < 0) return text;
   try {
     return strict.decode(bytes);
   } catch {
-    // The platform's message says little: find the offending byte for the error.
-    decodeUtf8ByHand(bytes);
-    throw new FormatError('Invalid UTF-8');
+    return undefined;
   }
+}
+
+/** The text of UTF-8 bytes, or undefined when they are not UTF-8, by the quickest strict route. */
+function utf8Text(bytes: Uint8Array): string | undefined {
+  const strict = nativeUtf8Decoder();
+  if (strict === null || lenientDecoder === null) return utf8ByUri(bytes);
+  return utf8ByPlatform(strict, lenientDecoder, bytes);
+}
+
+/** The located failure for bytes that are not UTF-8: the hand decoder finds the bad byte. */
+function located(bytes: Uint8Array): never {
+  decodeUtf8ByHand(bytes);
+  throw new FormatError('Invalid UTF-8');
+}
+
+/** Strict UTF-8 through the engine's URI decoder (the phones' route; see utf8ByUri). */
+export function decodeUtf8ByUri(bytes: Uint8Array): string {
+  return utf8ByUri(bytes) ?? located(bytes);
+}
+
+/** Strict UTF-8: bytes that are not valid UTF-8 make the read fail. A BOM is kept as U+FEFF. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return utf8Text(bytes) ?? located(bytes);
 }
 
 function isJson(media: MediaType): boolean {
@@ -249,14 +315,18 @@ function isJson(media: MediaType): boolean {
   );
 }
 
-type CharsetName = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+/**
+ * The charset that is really read: UTF-8, windows-1252 (for ISO-8859-1's names too, as browsers
+ * read them) or US-ASCII.
+ */
+export type CharsetName = 'utf-8' | 'windows-1252' | 'us-ascii';
 
-/** How an answer's bytes were read: the charset, and what chose it. */
+/** How an answer's bytes are read: the charset, and what chose it. */
 export interface CharsetChoice {
   readonly charset: CharsetName;
   /**
    * "header": the Content-Type's charset parameter names it; "json-default": JSON without a
-   * charset, read as UTF-8 since its bytes are valid UTF-8; "fallback": ISO-8859-1 for all else.
+   * charset, read as UTF-8 since its bytes are valid UTF-8; "fallback": windows-1252 for all else.
    */
   readonly chosenBy: 'header' | 'json-default' | 'fallback';
   /** Why, in a few words: 'charset=utf-8', 'no Content-Type', 'unknown charset "x"'... */
@@ -269,56 +339,69 @@ export interface DecodedBody {
   readonly choice: CharsetChoice;
 }
 
-function fallback(bytes: Uint8Array, reason: string): DecodedBody {
-  return {
-    text: decodeLatin1(bytes),
-    choice: { charset: 'iso-8859-1', chosenBy: 'fallback', reason },
-  };
+const JSON_AS_UTF8: CharsetChoice = {
+  charset: 'utf-8',
+  chosenBy: 'json-default',
+  reason: 'JSON without a charset',
+};
+const JSON_NOT_UTF8: CharsetChoice = {
+  charset: 'windows-1252',
+  chosenBy: 'fallback',
+  reason: 'JSON without a charset, not valid UTF-8',
+};
+
+const fallback = (reason: string): CharsetChoice => ({
+  charset: 'windows-1252',
+  chosenBy: 'fallback',
+  reason,
+});
+
+/**
+ * The charset that the Content-Type names, or undefined for JSON without a charset (whose
+ * reading depends on its bytes). A Content-Type that is no media type fails.
+ */
+function declaredCharset(contentType: string | undefined): CharsetChoice | undefined {
+  if (contentType === undefined) return fallback('no Content-Type');
+  const media = parseMediaType(contentType);
+  const charset = media.parameters.get('charset');
+  if (charset === undefined) return isJson(media) ? undefined : fallback('no charset parameter');
+  const name = charset.toLowerCase();
+  const reason = `charset=${charset}`;
+  if (UTF8_NAMES.has(name)) return { charset: 'utf-8', chosenBy: 'header', reason };
+  if (ASCII_NAMES.has(name)) return { charset: 'us-ascii', chosenBy: 'header', reason };
+  if (WINDOWS_1252_NAMES.has(name)) return { charset: 'windows-1252', chosenBy: 'header', reason };
+  return fallback(`unknown charset "${charset}"`);
 }
+
+const DECODERS: Record<CharsetName, (bytes: Uint8Array) => string> = {
+  'utf-8': decodeUtf8,
+  'windows-1252': decodeWindows1252,
+  'us-ascii': decodeAscii,
+};
 
 /**
  * The text of an answer's bytes by the charset of its Content-Type. UTF-8 and US-ASCII are read
- * strictly; ISO-8859-1 serves its own names, a missing header or parameter and unknown charsets.
- * JSON without a charset is read as UTF-8 when its bytes are valid UTF-8, as ISO-8859-1 otherwise.
- * A Content-Type that is no media type fails.
+ * strictly; windows-1252 serves ISO-8859-1's names and its own, a missing header or parameter
+ * and unknown charsets. JSON without a charset is read as UTF-8 when its bytes are valid UTF-8,
+ * as windows-1252 otherwise. A Content-Type that is no media type fails.
  */
 export function readBody(bytes: Uint8Array, contentType: string | undefined): DecodedBody {
-  if (contentType === undefined) return fallback(bytes, 'no Content-Type');
-  const media = parseMediaType(contentType);
-  const charset = media.parameters.get('charset');
-  if (charset === undefined) {
-    if (!isJson(media)) return fallback(bytes, 'no charset parameter');
-    let text: string;
-    try {
-      text = decodeUtf8(bytes);
-    } catch {
-      return fallback(bytes, 'JSON without a charset, not valid UTF-8');
-    }
-    const choice = {
-      charset: 'utf-8',
-      chosenBy: 'json-default',
-      reason: 'JSON without a charset',
-    } as const;
-    return { text, choice };
-  }
-  const name = charset.toLowerCase();
-  const reason = `charset=${charset}`;
-  if (UTF8_NAMES.has(name)) {
-    return { text: decodeUtf8(bytes), choice: { charset: 'utf-8', chosenBy: 'header', reason } };
-  }
-  if (ASCII_NAMES.has(name)) {
-    return {
-      text: decodeAscii(bytes),
-      choice: { charset: 'us-ascii', chosenBy: 'header', reason },
-    };
-  }
-  if (LATIN1_NAMES.has(name)) {
-    return {
-      text: decodeLatin1(bytes),
-      choice: { charset: 'iso-8859-1', chosenBy: 'header', reason },
-    };
-  }
-  return fallback(bytes, `unknown charset "${charset}"`);
+  const declared = declaredCharset(contentType);
+  if (declared !== undefined) return { text: DECODERS[declared.charset](bytes), choice: declared };
+  const text = utf8Text(bytes);
+  if (text !== undefined) return { text, choice: JSON_AS_UTF8 };
+  return { text: decodeWindows1252(bytes), choice: JSON_NOT_UTF8 };
+}
+
+/**
+ * How readBody reads these bytes, whether or not they decode under that charset (bytes that are
+ * not UTF-8 under charset=utf-8 give the UTF-8 choice). Fails only where readBody fails for a
+ * Content-Type that is no media type.
+ */
+export function chooseCharset(bytes: Uint8Array, contentType: string | undefined): CharsetChoice {
+  const declared = declaredCharset(contentType);
+  if (declared !== undefined) return declared;
+  return readBody(bytes, contentType).choice;
 }
 
 /** The text of an answer's bytes by the charset of its Content-Type (see readBody). */

@@ -4,6 +4,7 @@ import {
   type FakeSchool,
   type ReceivedRequest,
 } from '../../testing/fakeschool';
+import { CHOICES, JSON_TEXTS, READABLE, UNREADABLE } from './charset.cases';
 import { httpGet, httpPost, observeHttp, type HttpExchange } from './client';
 
 let school: FakeSchool;
@@ -233,119 +234,32 @@ function bytesUrl(type: string | null, hex: string): string {
 }
 
 describe('answer text by charset', () => {
-  const LATIN1 = [
-    'ISO-8859-1',
-    'Iso_8859-1',
-    'LATIN1',
-    'L1',
-    'IBM819',
-    'Cp819',
-    'csISOLatin1',
-    'ISO-IR-100',
-    '"ISO_8859-1:1987"',
-  ];
-  const ASCII = [
-    'US-ASCII',
-    'Ascii',
-    'ISO-IR-6',
-    'ANSI_X3.4-1968',
-    'ANSI_X3.4-1986',
-    '"ISO_646.IRV:1991"',
-    'ISO646-US',
-    'US',
-    'IBM367',
-    'Cp367',
-    'csASCII',
-  ];
-
-  const readable: [type: string | null, hex: string, text: string][] = [
-    ['text/plain; charset=utf-8', 'c3a9e282ac', 'é€'],
-    ['text/plain; charset=UTF-8', 'f09f9880', '😀'],
-    ['text/plain;charset="utf-8"', 'c3a9', 'é'],
-    ['text/plain; charset=utf-8', 'efbbbf41', '\ufeffA'],
-    ...LATIN1.map((name): [string, string, string] => [
-      `text/plain; charset=${name}`,
-      'c3a9',
-      'Ã©',
-    ]),
-    ...ASCII.map((name): [string, string, string] => [`text/plain; charset=${name}`, '417a', 'Az']),
-    [null, 'c3a9', 'Ã©'],
-    ['text/html', 'c3a9', 'Ã©'],
-    ['text/plain; charset=windows-1252', '80e9', '\u0080é'],
-    ['text/plain; charset=utf8', 'c3a9', 'Ã©'],
-    ['application/json', '22c3a922', '"é"'],
-    ['Application/JSON', 'c3a9', 'é'],
-    ['application/problem+json', 'c3a9', 'é'],
-    ['application/json', '22e922', '"é"'],
-    ['application/json', 'efbbbf7b7d', '\ufeff{}'],
-    ['application/json; charset=iso-8859-1', 'c3a9', 'Ã©'],
-    ['application/json; charset=us-ascii', '7b7d', '{}'],
-    // Empty parameters: the same type with the parameters given.
-    ['application/json;', 'c3a9', 'é'],
-    ['application/json;;charset=utf-8', 'c3a9', 'é'],
-    ['text/plain; charset=utf-8;', 'c3a9', 'é'],
-    ['text/plain ; ; charset=utf-8 ; ', 'c3a9', 'é'],
-    ['text/plain;', 'c3a9', 'Ã©'],
-  ];
-
-  test.each(readable)('Content-Type %s with bytes %s reads %j', async (type, hex, text) => {
+  test.each(READABLE)('Content-Type %s with bytes %s reads %j', async (type, hex, text) => {
     const response = await httpGet(bytesUrl(type, hex));
     expect(response.text()).toBe(text);
     expect(Buffer.from(response.bytes).toString('hex')).toBe(hex);
   });
 
-  test.each<[string | null, string, string, string]>([
-    ['application/json; charset=utf-8', '7b7d', 'utf-8', 'header'],
-    ['application/json; charset=Latin1', '7b7d', 'iso-8859-1', 'header'],
-    ['application/json;', 'c3a9', 'utf-8', 'json-default'],
-    ['application/json', 'e9', 'iso-8859-1', 'fallback'],
-    ['text/plain; charset=windows-1252', '7b7d', 'iso-8859-1', 'fallback'],
-    ['text/plain', '7b7d', 'iso-8859-1', 'fallback'],
-    [null, '7b7d', 'iso-8859-1', 'fallback'],
-  ])('Content-Type %s with bytes %s: %s, chosen by %s', async (type, hex, charset, chosenBy) => {
-    const response = await httpGet(bytesUrl(type, hex));
-    expect(response.charset()).toMatchObject({ charset, chosenBy });
-  });
+  test.each(CHOICES)(
+    'Content-Type %s with bytes %s: %s, chosen by %s',
+    async (type, hex, charset, chosenBy) => {
+      const response = await httpGet(bytesUrl(type, hex));
+      expect(response.charset()).toMatchObject({ charset, chosenBy });
+    },
+  );
 
-  test.each<[string | null, string, string]>([
-    ['application/json; charset=utf-8', 'efbbbf7b7d', '{}'],
-    ['application/json', 'efbbbf7b22c3a9227d', '{"é"}'],
-    ['application/json; charset=iso-8859-1', 'efbbbf7b7d', '{}'],
-    ['application/json; charset=us-ascii', 'efbbbf7b7d', '{}'],
-    [null, 'efbbbf7b7d', '{}'],
-    ['application/json; charset=utf-8', 'efbbbfefbbbf7b7d', '\ufeff{}'],
-    ['application/json; charset=utf-8', '20efbbbf7b7d', ' \ufeff{}'],
-    ['application/json; charset=utf-8', '7befbbbf7d', '{\ufeff}'],
-  ])('Content-Type %s with bytes %s: the JSON text is %j', async (type, hex, json) => {
-    const response = await httpGet(bytesUrl(type, hex));
-    expect(response.jsonText()).toBe(json);
-  });
+  test.each(JSON_TEXTS)(
+    'Content-Type %s with bytes %s: the JSON text is %j',
+    async (type, hex, json) => {
+      const response = await httpGet(bytesUrl(type, hex));
+      expect(response.jsonText()).toBe(json);
+    },
+  );
 
-  test.each([
-    ['text/plain; charset=utf-8', 'ff'],
-    ['text/plain; charset=utf-8', 'c0af'],
-    ['text/plain; charset=utf-8', 'eda080'],
-    ['text/plain; charset=utf-8', 'e282'],
-    ['application/json; charset=utf-8', '22e922'],
-    ...ASCII.map((name) => [`text/plain; charset=${name}`, '41e9']),
-    ['text', '41'],
-    ['text/', '41'],
-    ['/plain', '41'],
-    ['text plain', '41'],
-    ['text/plain; charset', '41'],
-    ['text/plain; ;charset', '41'],
-    ['text/plain;=utf-8', '41'],
-    [';', '41'],
-    ['text/plain,', '41'],
-    ['text/plain; charset=', '41'],
-    ['text/plain; charset="utf-8', '41'],
-    ['text/plain; charset=utf 8', '41'],
-    ['text/plain; charset = utf-8', '41'],
-    ['text/plain; charset=ISO_8859-1:1987', '41'],
-    ['', '41'],
-  ])('Content-Type %j with bytes %s cannot be read', async (type, hex) => {
+  test.each(UNREADABLE)('Content-Type %j with bytes %s cannot be read', async (type, hex) => {
     const response = await httpGet(bytesUrl(type, hex));
     expect(response.status).toBe(200);
     expect(() => response.text()).toThrow();
+    expect(() => response.jsonText()).toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // The app's HTTP client: one request on a connection of its own per call, the app's redirect rule,
 // the body sent as UTF-8, and the answer's text read by its charset.
 import {
+  chooseCharset,
   encodeUtf8,
   parseMediaType,
   readBody,
@@ -35,7 +36,10 @@ export interface HttpResponse {
   text(): string;
   /** The text for a JSON reader: as `text()`, after a UTF-8 byte-order mark at the very start. */
   jsonText(): string;
-  /** How `jsonText()` reads the bytes; throws as it does for a Content-Type that is no media type. */
+  /**
+   * How `jsonText()` reads the bytes, also when they do not decode under that charset; throws
+   * only as it does for a Content-Type that is no media type.
+   */
   charset(): CharsetChoice;
 }
 
@@ -140,7 +144,12 @@ class Answer implements HttpResponse {
   }
 
   charset(): CharsetChoice {
-    return this.json().choice;
+    try {
+      return this.json().choice;
+    } catch {
+      // Bytes that the named charset cannot read: the choice is what the caller wants to see.
+      return chooseCharset(withoutUtf8Bom(this.bytes), this.headers.get('content-type'));
+    }
   }
 }
 

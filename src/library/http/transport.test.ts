@@ -80,7 +80,7 @@ test('each target sends through its own transport', () => {
 
     const bytes = await httpGet(`https://${school.host}/bytes`);
     expect([...bytes.bytes]).toEqual([...latin1]);
-    expect(bytes.text()).toBe('café\u00ff\u0000\u0080');
+    expect(bytes.text()).toBe('café\u00ff\u0000€');
   });
 
   test('the answer field the transport reads is still where expo/fetch keeps it', () => {
