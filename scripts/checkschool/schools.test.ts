@@ -228,7 +228,7 @@ describe('hints for a school written in PHP', () => {
     const warnings = lines(out).filter((line) => line.startsWith('        warning: '));
     expect(warnings).toEqual([
       expect.stringMatching(
-        /read as iso-8859-1 \(charset=ISO-8859-1\), not UTF-8: .*charset=utf-8/,
+        /read as windows-1252 \(charset=ISO-8859-1\), not UTF-8: .*charset=utf-8/,
       ),
       expect.stringMatching(
         /absence\[0\]\.DateOfClass: "2024-03-05T08:00:00\+01:00"\): .*without offset/,
@@ -347,9 +347,7 @@ describe('an answer whose bytes are not of its charset', () => {
     });
   });
 
-  // Enable once HttpResponse.charset() gives the choice for bytes that do not decode (today it
-  // decodes them and throws, and the line has no charset to tell).
-  test.skip('a Latin-1 table behind charset=UTF-8: the line gives the charset with the problem', async () => {
+  test('a Latin-1 table behind charset=UTF-8: the line gives the charset with the problem', async () => {
     const host = await school(
       answers({ message: { type: 'application/json; charset=UTF-8', body: LATIN1 } }),
     );
