@@ -7,17 +7,17 @@ import type { StudentBase } from '../mytypes/studentbase';
 
 /** The ApiManager operation behind each child's screen, and the text of its failed status. */
 const CHILD_OPERATION_TESTS = {
-  InformationGeneral: { name: 'getStudentGeneralInformation', failure: 'Failed to load data' },
-  StudentMarksPage: { name: 'getStudentMarks', failure: 'Failed to load marks' },
-  StudentPayments: { name: 'fetchStudentPayments', failure: 'Failed to load payments' },
-  StudentAssiduities: { name: 'fetchStudentAssiduities', failure: 'Failed to load assiduities' },
-  StudentAbsence: { name: 'fetchStudentAbsences', failure: 'Failed to load absences' },
-  StudentMoratoires: { name: 'fetchStudentMoratoires', failure: 'Failed to load moratoires' },
+  InformationGeneral: ['getStudentGeneralInformation', 'Failed to load data'],
+  StudentMarksPage: ['getStudentMarks', 'Failed to load marks'],
+  StudentPayments: ['fetchStudentPayments', 'Failed to load payments'],
+  StudentAssiduities: ['fetchStudentAssiduities', 'Failed to load assiduities'],
+  StudentAbsence: ['fetchStudentAbsences', 'Failed to load absences'],
+  StudentMoratoires: ['fetchStudentMoratoires', 'Failed to load moratoires'],
 } as const satisfies {
-  readonly [R in ChildRoute]: { readonly name: keyof typeof ApiManager; readonly failure: string };
+  readonly [R in ChildRoute]: readonly [name: keyof typeof ApiManager, failure: string];
 };
 
-type ChildOperationName = (typeof CHILD_OPERATION_TESTS)[ChildRoute]['name'];
+type ChildOperationName = (typeof CHILD_OPERATION_TESTS)[ChildRoute][0];
 
 /** The operations of a child's screens whose answer is a list of records (all but the information). */
 export type ListName = Exclude<ChildOperationName, 'getStudentGeneralInformation'>;
@@ -27,8 +27,8 @@ export type OperationName = 'fetchMessages' | 'sendSettings' | ChildOperationNam
 /** The ApiManager operation behind each child's screen, for the tests that watch it. */
 export function operationNameOf<R extends ChildRoute>(
   route: R,
-): (typeof CHILD_OPERATION_TESTS)[R]['name'] {
-  return CHILD_OPERATION_TESTS[route].name;
+): (typeof CHILD_OPERATION_TESTS)[R][0] {
+  return CHILD_OPERATION_TESTS[route][0];
 }
 
 export interface Operation {
@@ -46,7 +46,8 @@ export interface Operation {
 
 /** The operations of a child's screens, in the order of the students page's buttons. */
 const CHILD_OPERATIONS_TESTED: readonly Operation[] = CHILD_SCREEN_DATA.map(({ route, op }) => ({
-  ...CHILD_OPERATION_TESTS[route],
+  name: CHILD_OPERATION_TESTS[route][0],
+  failure: CHILD_OPERATION_TESTS[route][1],
   op,
   method: 'GET',
   by: 'matricule',
