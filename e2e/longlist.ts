@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { generateMarks } from '../server/sampledata';
-import type { JsonObject } from '../src/library/jsonfields';
+import type { JsonObject } from '../src/formats/jsonfields';
 import { Mark } from '../src/mytypes/mark';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { generateComponents } from '../src/pages/studentmarks';

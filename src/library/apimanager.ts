@@ -9,7 +9,7 @@ import {
   requireArrayValue,
   requireObject,
   requireString,
-} from './jsonfields';
+} from '../formats/jsonfields';
 import { parseOrderedObject } from '../formats/orderedjson';
 import { Absence } from '../mytypes/absence';
 import { Assiduity } from '../mytypes/assiduity';

@@ -5,7 +5,7 @@ import {
   requireString,
   requireWholeText,
   type JsonObject,
-} from '../library/jsonfields';
+} from '../formats/jsonfields';
 
 /** One class that a child missed. */
 export interface Absence {

@@ -5,7 +5,7 @@ import {
   requireDecimalText,
   requireWholeText,
   type JsonObject,
-} from '../library/jsonfields';
+} from '../formats/jsonfields';
 import { Absence } from './absence';
 import { Assiduity } from './assiduity';
 import { Mark } from './mark';

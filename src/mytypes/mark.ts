@@ -4,7 +4,7 @@ import {
   requireString,
   requireWholeText,
   type JsonObject,
-} from '../library/jsonfields';
+} from '../formats/jsonfields';
 
 /** One exam mark of a child. Numbers arrive as texts and are converted once, here. */
 export interface Mark {

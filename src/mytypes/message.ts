@@ -1,5 +1,5 @@
 import type { IsoDate } from '../formats/dates';
-import { requireDateText, requireString, type JsonObject } from '../library/jsonfields';
+import { requireDateText, requireString, type JsonObject } from '../formats/jsonfields';
 
 /** One school message to the parent. Created once, never changed. */
 export interface Message {

@@ -5,7 +5,7 @@ import {
   requireDecimalForm,
   requireString,
   type JsonObject,
-} from '../library/jsonfields';
+} from '../formats/jsonfields';
 
 /** One fee tranche of a child: its amount and what is still due on it. */
 export interface GlobalPaiementDataType {

@@ -1,4 +1,4 @@
-import { requireString, type JsonObject } from '../library/jsonfields';
+import { requireString, type JsonObject } from '../formats/jsonfields';
 
 /** One child of the logged-in parent, as the login answer gives it. Created once, never changed. */
 export interface StudentBase {

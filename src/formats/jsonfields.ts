@@ -1,5 +1,5 @@
-import { parseIsoDate, type IsoDate } from '../formats/dates';
-import { parseDecimal, parseWhole, plainDecimal } from '../formats/numbers';
+import { parseIsoDate, type IsoDate } from './dates';
+import { parseDecimal, parseWhole, plainDecimal } from './numbers';
 import { FormatError } from '../errors';
 
 /** A decoded JSON object, as the records' factories receive it. */
