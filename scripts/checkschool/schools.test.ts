@@ -20,6 +20,7 @@ import { ensureCertificate } from '../../server/cert';
 import { EXIT, main, type Io } from '../checkschool';
 import { problemOf } from './check';
 import type { JsonReport } from './report';
+import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
 
 const PASSWORD = 'pa"ss-1234';
 const STUDENT = {
@@ -240,7 +241,8 @@ describe('hints for a school written in PHP', () => {
     // The moratoires' notices break their JSON: that, and only that, is an error.
     expect(status).toBe(EXIT.errorShown);
     expect(out).toMatch(/^ERROR moratoire /m);
-    expect(out).toMatch(/1 of 8 answers/);
+    // The answers read: the login, the messages and each of the child's screens.
+    expect(out).toContain(`1 of ${2 + CHILD_SCREEN_DATA.length} answers`);
   });
 
   test('[] for the information and numbers for texts get their json_encode flags', async () => {

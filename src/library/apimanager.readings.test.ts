@@ -1,6 +1,7 @@
 // Answers as some school servers send them (a PHP script saved with a byte-order mark, a
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
+import type { ChildOp } from '../childscreendata';
 import type { IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
@@ -31,7 +32,7 @@ interface Case {
 }
 
 /** One answer of each operation, with an "é" somewhere. */
-const BODIES: Record<string, unknown> = {
+const BODIES: Record<ChildOp | 'message', unknown> = {
   message: [MESSAGE],
   info: { Prénom: 'Amélie' },
   marks: [MARK],
@@ -53,7 +54,7 @@ const OPERATIONS: Case[] = [
   },
   ...ALL_OPERATIONS.filter(({ op }) => op !== 'setting').map(({ op, run }) => ({
     op,
-    body: BODIES[op],
+    body: BODIES[op as ChildOp | 'message'],
     run: () => run(AMELIE),
   })),
 ];
