@@ -26,6 +26,8 @@ export async function bundleEntry(
     // As in the app's release bundle.
     define: { 'process.env.NODE_ENV': '"production"', ...define },
     plugins: [...plugins, drawingStubs],
+    // Fonts and pictures are only drawn: an empty module stands for each.
+    loader: { '.ttf': 'empty', '.png': 'empty' },
     logLevel: 'warning',
   });
 }

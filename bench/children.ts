@@ -64,14 +64,22 @@ export function firstWindow(build: () => readonly DisplayItem[] | ItemRows): num
   return rows.length;
 }
 
-/** The list screens measured, in this order (the general information has no long list). */
-export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = [
-  ['StudentMarksPage', 'marks', generateMarks],
-  ['StudentAbsence', 'absences', generateAbsences],
-  ['StudentAssiduities', 'assiduities', generateAssiduities],
-  ['StudentPayments', 'payments', generatePayments],
-  ['StudentMoratoires', 'moratoires', generateMoratoires],
-];
+/**
+ * Each list screen's name in the tables and the generator of its answers, by route (the general
+ * information has no long list).
+ */
+const SAMPLE_OF: { readonly [R in ListRoute]: readonly [string, (n: number) => unknown[]] } = {
+  StudentMarksPage: ['marks', generateMarks],
+  StudentAbsence: ['absences', generateAbsences],
+  StudentAssiduities: ['assiduities', generateAssiduities],
+  StudentPayments: ['payments', generatePayments],
+  StudentMoratoires: ['moratoires', generateMoratoires],
+};
+
+/** The list screens measured, in this order. */
+export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = (
+  Object.keys(SAMPLE_OF) as ListRoute[]
+).map((route) => [route, ...SAMPLE_OF[route]]);
 
 // Each screen's operation and builder as the table gives them to the app.
 export const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
