@@ -24,7 +24,7 @@ export async function bundleEntry(
     format: 'cjs',
     target: 'node22',
     // As in the app's release bundle.
-    define: { 'process.env.NODE_ENV': '"production"', ...define },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', ...define },
     plugins: [...plugins, drawingStubs],
     // Fonts and pictures are only drawn: an empty module stands for each.
     loader: { '.ttf': 'empty', '.png': 'empty' },

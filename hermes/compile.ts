@@ -94,6 +94,8 @@ export async function hermesScript(
     target: 'esnext',
     define: { 'process.env.NODE_ENV': '"production"' },
     plugins: [...plugins, drawingStubs],
+    // Fonts and pictures are only drawn: an empty module stands for each.
+    loader: { '.ttf': 'empty', '.png': 'empty' },
     logLevel: 'warning',
   });
   const result = transformSync(readFileSync(bundled, 'utf8'), {
