@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ItemList, ItemView } from './ItemList';
 import { text, type SelectItem } from './items';
-import type { ItemRows } from './rows';
+import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
 
 async function renderSelect(onSelect: (value: string) => void) {
@@ -67,24 +67,21 @@ describe('drop-down list', () => {
   });
 });
 
-/** Rows of one text each, noting which are made. */
-function countedRows(length: number, asked: Set<number>): ItemRows {
+/** Rows of one text each, noting which are drawn. */
+function countedRows(length: number, drawn: Set<number>): Rows<{ kind: 'line'; index: number }> {
   return {
-    length,
-    row: (index) => {
-      asked.add(index);
+    rows: Array.from({ length }, (_, index) => ({ kind: 'line', index })),
+    draw: ({ index }) => {
+      drawn.add(index);
       return [text(`row ${index}`)];
     },
   };
 }
 
-test.each([
-  ['ten thousand rows: only those it draws', 10_000, 0, 100],
-  ['sixteen rows: all of them at once', 16, 16, 16],
-])('a list of %s', async (_name, length, least, most) => {
-  const asked = new Set<number>();
-  await renderScreen(<ItemList content={countedRows(length, asked)} testID="content" />);
+test('a list of ten thousand rows draws only those near the window', async () => {
+  const drawn = new Set<number>();
+  await renderScreen(<ItemList content={countedRows(10_000, drawn)} testID="content" />);
   expect(screen.getByText('row 0')).toBeTruthy();
-  expect(asked.size).toBeGreaterThanOrEqual(Math.max(least, 1));
-  expect(asked.size).toBeLessThanOrEqual(most);
+  expect(drawn.size).toBeGreaterThanOrEqual(1);
+  expect(drawn.size).toBeLessThanOrEqual(100);
 });

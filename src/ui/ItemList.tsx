@@ -1,12 +1,20 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
 import type { DisplayItem, TextItem } from './items';
-import { itemRows, type ItemRows } from './rows';
+import type { ListContent, ListRow, Rows } from './rows';
 import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
 import { Busy, FailureText } from './status';
@@ -85,8 +93,8 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
 });
 
 interface ItemListProps {
-  /** What the list draws: items already made, or rows made as they are drawn. */
-  content: readonly DisplayItem[] | ItemRows;
+  /** What the list draws: items already made, or rows whose items are made as they are drawn. */
+  content: ListContent;
   /** Left and right margin of the column. */
   margin?: number;
   /** Margin above and below the column. */
@@ -94,75 +102,82 @@ interface ItemListProps {
   testID?: string;
 }
 
-/** A row of items, one under the other as in the column itself. */
-const Row = memo(function Row({ items }: { items: readonly DisplayItem[] }) {
-  return items.map((item, index) => <ItemView key={index} item={item} />);
+/** One row: the items its kind makes of it, one under the other as in the column itself. */
+const RowView = memo(function RowView({ row, draw }: { row: ListRow; draw: Rows['draw'] }) {
+  return draw(row).map((item, index) => <ItemView key={index} item={item} />);
 });
 
-function indices(length: number): number[] {
-  const list = new Array<number>(length);
-  for (let i = 0; i < length; i++) list[i] = i;
-  return list;
-}
-
-const keyOf = (index: number) => String(index);
+const keyOf = (_row: ListRow, index: number) => String(index);
+const kindOf = (row: ListRow) => row.kind;
 
 /**
- * Content of at most this many rows is drawn whole in a plain scroll view: it opens in one pass,
- * where the recycling list first measures its window over several.
- */
-const DRAWN_WHOLE = 16;
-
-/**
- * A vertically scrollable column of display items. Short content is drawn whole; longer content
- * a row at a time as the rows come into view, so a screen of ten thousand records lays out and
- * makes only the rows near the window. The long list's height is estimated from the rows drawn
- * so far, so its end is at once within reach.
+ * A vertically scrollable column of display items. Rows are drawn a row at a time as they come
+ * into view, so a screen of ten thousand records lays out and makes only the rows near the
+ * window; they are recycled by kind, and the list's height is estimated from the rows drawn so
+ * far, so its end is at once within reach. Items already made (the home and students pages,
+ * which the stack keeps under a child's screen) are drawn whole in a scroll view: hidden under
+ * another screen in a browser, the recycling list measures its rows as empty and comes back
+ * scrolled to the top, where a scroll view keeps its place.
  */
 export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
-  const items = Array.isArray(content) ? (content as readonly DisplayItem[]) : undefined;
-  const rows = useMemo(
-    () =>
-      Array.isArray(content) ? itemRows(content as readonly DisplayItem[]) : (content as ItemRows),
-    [content],
-  );
-  const data = useMemo(() => indices(rows.length), [rows.length]);
-  const renderItem = useCallback(
-    ({ item }: { item: number }) => <Row items={rows.row(item)} />,
-    [rows],
-  );
-  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
-  const controls =
-    items?.some((i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select') ?? false;
   const column = [styles.column, { paddingHorizontal: margin, paddingVertical: marginVertical }];
   const [fields] = useState(() => new Map<string, Focusable>());
-  const list =
-    rows.length <= DRAWN_WHOLE ? (
-      <ScrollView
-        focusable={!controls}
-        testID={testID}
-        style={styles.list}
-        contentContainerStyle={column}
-        keyboardShouldPersistTaps="handled"
-      >
-        {data.map((index) => (
-          <Row key={index} items={rows.row(index)} />
-        ))}
-      </ScrollView>
-    ) : (
-      <FlashList
-        focusable={!controls}
-        data={data}
-        extraData={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        testID={testID}
-        style={styles.list}
-        contentContainerStyle={column}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  return <FieldsContext.Provider value={fields}>{list}</FieldsContext.Provider>;
+  return (
+    <FieldsContext.Provider value={fields}>
+      {Array.isArray(content) ? (
+        <WholeColumn items={content as readonly DisplayItem[]} column={column} testID={testID} />
+      ) : (
+        <RowList rows={content as Rows} column={column} testID={testID} />
+      )}
+    </FieldsContext.Provider>
+  );
+}
+
+interface ColumnProps {
+  column: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function WholeColumn({ items, column, testID }: ColumnProps & { items: readonly DisplayItem[] }) {
+  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
+  const controls = items.some(
+    (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
+  );
+  return (
+    <ScrollView
+      focusable={!controls}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={column}
+      keyboardShouldPersistTaps="handled"
+    >
+      {items.map((item, index) => (
+        <ItemView key={index} item={item} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function RowList({ rows: { rows, draw }, column, testID }: ColumnProps & { rows: Rows }) {
+  const renderItem = useCallback(
+    ({ item }: { item: ListRow }) => <RowView row={item} draw={draw} />,
+    [draw],
+  );
+  return (
+    // Texts only: the list is reached by the Tab key itself, so the keyboard scrolls it too.
+    <FlashList
+      focusable
+      data={rows}
+      extraData={draw}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={kindOf}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={column}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
