@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ItemList, ItemView } from './ItemList';
+import { ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
@@ -83,5 +83,5 @@ test('a list of ten thousand rows draws only those near the window', async () =>
   await renderScreen(<ItemList content={countedRows(10_000, drawn)} testID="content" />);
   expect(screen.getByText('row 0')).toBeTruthy();
   expect(drawn.size).toBeGreaterThanOrEqual(1);
-  expect(drawn.size).toBeLessThanOrEqual(100);
+  expect(drawn.size).toBeLessThanOrEqual(20 * ROWS_PER_CELL);
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import {
   ScrollView,
@@ -107,8 +107,21 @@ const RowView = memo(function RowView({ row, draw }: { row: ListRow; draw: Rows[
   return draw(row).map((item, index) => <ItemView key={index} item={item} />);
 });
 
-const keyOf = (_row: ListRow, index: number) => String(index);
-const kindOf = (row: ListRow) => row.kind;
+/**
+ * Rows drawn in one cell of the recycling list. A cell of its own for each line made the press
+ * to the content of a 10,000 marks screen about half as slow again in a browser (each cell is
+ * placed, measured and recycled on its own); cells of this many rows draw as fast as before.
+ */
+export const ROWS_PER_CELL = 10;
+
+/** Cells `0` to `count - 1`. */
+function cells(count: number): number[] {
+  const list = new Array<number>(count);
+  for (let i = 0; i < count; i++) list[i] = i;
+  return list;
+}
+
+const keyOf = (cell: number) => String(cell);
 
 /**
  * A vertically scrollable column of display items. Rows are drawn a row at a time as they come
@@ -159,19 +172,27 @@ function WholeColumn({ items, column, testID }: ColumnProps & { items: readonly 
 }
 
 function RowList({ rows: { rows, draw }, column, testID }: ColumnProps & { rows: Rows }) {
+  const data = useMemo(() => cells(Math.ceil(rows.length / ROWS_PER_CELL)), [rows.length]);
   const renderItem = useCallback(
-    ({ item }: { item: ListRow }) => <RowView row={item} draw={draw} />,
-    [draw],
+    ({ item }: { item: number }) => {
+      // Keyed by place in the cell, so that a recycled cell draws its new rows in the same views.
+      const views = [];
+      const first = item * ROWS_PER_CELL;
+      for (let at = first; at < Math.min(rows.length, first + ROWS_PER_CELL); at++) {
+        views.push(<RowView key={at - first} row={rows[at]} draw={draw} />);
+      }
+      return <>{views}</>;
+    },
+    [rows, draw],
   );
   return (
     // Texts only: the list is reached by the Tab key itself, so the keyboard scrolls it too.
     <FlashList
       focusable
-      data={rows}
-      extraData={draw}
+      data={data}
+      extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemType={kindOf}
       testID={testID}
       style={styles.list}
       contentContainerStyle={column}
