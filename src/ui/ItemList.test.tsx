@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
+import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
@@ -78,10 +78,13 @@ function countedRows(length: number, drawn: Set<number>): Rows<{ kind: 'line'; i
   };
 }
 
-test('a list of ten thousand rows draws only those near the window', async () => {
+test.each([
+  ['ten thousand rows: only those near the window', 10_000, 1, 20 * ROWS_PER_CELL],
+  ['of the most drawn whole: all of them at once', DRAWN_WHOLE, DRAWN_WHOLE, DRAWN_WHOLE],
+])('a list of %s', async (_name, length, least, most) => {
   const drawn = new Set<number>();
-  await renderScreen(<ItemList content={countedRows(10_000, drawn)} testID="content" />);
+  await renderScreen(<ItemList content={countedRows(length, drawn)} testID="content" />);
   expect(screen.getByText('row 0')).toBeTruthy();
-  expect(drawn.size).toBeGreaterThanOrEqual(1);
-  expect(drawn.size).toBeLessThanOrEqual(20 * ROWS_PER_CELL);
+  expect(drawn.size).toBeGreaterThanOrEqual(least);
+  expect(drawn.size).toBeLessThanOrEqual(most);
 });

@@ -14,7 +14,7 @@ import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
 import type { DisplayItem, TextItem } from './items';
-import type { ListContent, ListRow, Rows } from './rows';
+import { asRows, type ListContent, type ListRow, type Rows } from './rows';
 import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
 import { Busy, FailureText } from './status';
@@ -124,54 +124,67 @@ function cells(count: number): number[] {
 const keyOf = (cell: number) => String(cell);
 
 /**
- * A vertically scrollable column of display items. Rows are drawn a row at a time as they come
- * into view, so a screen of ten thousand records lays out and makes only the rows near the
- * window; they are recycled by kind, and the list's height is estimated from the rows drawn so
- * far, so its end is at once within reach. Items already made (the home and students pages,
- * which the stack keeps under a child's screen) are drawn whole in a scroll view: hidden under
- * another screen in a browser, the recycling list measures its rows as empty and comes back
- * scrolled to the top, where a scroll view keeps its place.
+ * Content of at most this many rows is drawn whole in a plain scroll view: it opens in one pass,
+ * where the recycling list first measures its window over several (a marks screen of 100
+ * records opened 10 to 15 ms later in a browser). A scroll view also keeps its place when the
+ * stack hides it under a child's screen (the home and students pages), where the recycling
+ * list, hidden in a browser, measures its rows as empty and comes back scrolled to the top.
+ */
+export const DRAWN_WHOLE = 16 * ROWS_PER_CELL;
+
+/**
+ * A vertically scrollable column of display items. Short content is drawn whole; longer content
+ * a cell of rows at a time as the cells come into view, so a screen of ten thousand records lays
+ * out and makes only the rows near the window. The long list's height is estimated from the
+ * cells drawn so far, so its end is at once within reach.
  */
 export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
+  const rows = useMemo(() => asRows(content), [content]);
+  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
+  const focusable = useMemo(
+    () => !(Array.isArray(content) && (content as readonly DisplayItem[]).some(isControl)),
+    [content],
+  );
   const column = [styles.column, { paddingHorizontal: margin, paddingVertical: marginVertical }];
   const [fields] = useState(() => new Map<string, Focusable>());
   return (
     <FieldsContext.Provider value={fields}>
-      {Array.isArray(content) ? (
-        <WholeColumn items={content as readonly DisplayItem[]} column={column} testID={testID} />
+      {rows.rows.length <= DRAWN_WHOLE ? (
+        <WholeColumn rows={rows} focusable={focusable} column={column} testID={testID} />
       ) : (
-        <RowList rows={content as Rows} column={column} testID={testID} />
+        <RowList rows={rows} focusable={focusable} column={column} testID={testID} />
       )}
     </FieldsContext.Provider>
   );
 }
 
 interface ColumnProps {
+  rows: Rows;
+  focusable: boolean;
   column: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-function WholeColumn({ items, column, testID }: ColumnProps & { items: readonly DisplayItem[] }) {
-  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
-  const controls = items.some(
-    (i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select',
-  );
+const isControl = (item: DisplayItem) =>
+  item.kind === 'button' || item.kind === 'field' || item.kind === 'select';
+
+function WholeColumn({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
   return (
     <ScrollView
-      focusable={!controls}
+      focusable={focusable}
       testID={testID}
       style={styles.list}
       contentContainerStyle={column}
       keyboardShouldPersistTaps="handled"
     >
-      {items.map((item, index) => (
-        <ItemView key={index} item={item} />
+      {rows.map((row, index) => (
+        <RowView key={index} row={row} draw={draw} />
       ))}
     </ScrollView>
   );
 }
 
-function RowList({ rows: { rows, draw }, column, testID }: ColumnProps & { rows: Rows }) {
+function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
   const data = useMemo(() => cells(Math.ceil(rows.length / ROWS_PER_CELL)), [rows.length]);
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
@@ -186,9 +199,8 @@ function RowList({ rows: { rows, draw }, column, testID }: ColumnProps & { rows:
     [rows, draw],
   );
   return (
-    // Texts only: the list is reached by the Tab key itself, so the keyboard scrolls it too.
     <FlashList
-      focusable
+      focusable={focusable}
       data={data}
       extraData={renderItem}
       renderItem={renderItem}
