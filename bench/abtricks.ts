@@ -10,7 +10,7 @@ import { Mark } from '../src/mytypes/mark';
 import { Moratoire } from '../src/mytypes/moratoire';
 import { Payment } from '../src/mytypes/payment';
 import { generateWidget as moratoireRows } from '../src/pages/studentmoratoires';
-import type { ItemRows } from '../src/ui/rows';
+import { asRows } from '../src/ui/rows';
 import { SCREENS, student } from './children';
 
 import { Absence as AbsenceOne } from '../src/mytypes/absence.ts?without=one reader per record';
@@ -85,9 +85,9 @@ function main(): void {
   }
   const moratoires = recordsOf('moratoires', n).map((object) => Moratoire.fromJson(object));
   const everyRow = (build: typeof moratoireRows) => () => {
-    const rows: ItemRows = build(student, moratoires);
+    const { rows, draw } = asRows(build(student, moratoires));
     let items = 0;
-    for (let i = 0; i < rows.length; i++) items += rows.row(i).length;
+    for (const row of rows) items += draw(row).length;
     return items;
   };
   const [a, b] = ab(everyRow(moratoireRows), everyRow(moratoireRowsUncached));

@@ -22,8 +22,7 @@ import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
 import type { ChildRoute } from '../src/childscreendata';
 import { childScreenOf } from '../src/pages/childscreens';
-import type { DisplayItem } from '../src/ui/items';
-import type { ItemRows } from '../src/ui/rows';
+import { asRows, type ListContent } from '../src/ui/rows';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
@@ -46,21 +45,19 @@ export interface Screen {
    * The screen's operation (answer bytes to records), and what its builder then does (records to
    * its rows).
    */
-  readonly prepare: (student: StudentBase) => Promise<() => readonly DisplayItem[] | ItemRows>;
+  readonly prepare: (student: StudentBase) => Promise<() => ListContent>;
 }
 
 /**
  * The rows a phone's first window shows: the list draws about 40 lines in view and a margin
- * below, in rows of ten lines.
+ * below, a line to a row.
  */
-const FIRST_ROWS = 5;
+const FIRST_ROWS = 50;
 
 /** Builds the screen's content and makes the rows of its first window; gives how many rows. */
-export function firstWindow(build: () => readonly DisplayItem[] | ItemRows): number {
-  const content = build();
-  if (Array.isArray(content)) return content.length;
-  const rows = content as ItemRows;
-  for (let i = 0; i < Math.min(FIRST_ROWS, rows.length); i++) sink += rows.row(i).length;
+export function firstWindow(build: () => ListContent): number {
+  const { rows, draw } = asRows(build());
+  for (let i = 0; i < Math.min(FIRST_ROWS, rows.length); i++) sink += draw(rows[i]).length;
   return rows.length;
 }
 

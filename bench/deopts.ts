@@ -11,6 +11,7 @@ import { runBundled } from './bundle';
 // then each screen's builder; no forced collections, so that they fall where allocation puts them.
 const ENTRY = `
 import { encodeUtf8 } from '../src/library/http/charset';
+import { asRows } from '../src/ui/rows';
 import { SCREENS, serveAnswers, student } from './children';
 
 const SIZES = [100, 1000, 10000];
@@ -29,9 +30,8 @@ async function work(): Promise<number> {
       body = encodeUtf8(JSON.stringify(generate(n)));
       for (let round = 0; round < ROUNDS; round++) {
         // Every row made, as a scroll to the end makes them.
-        const rows = (await prepare(student))();
-        if (Array.isArray(rows)) sink += rows.length;
-        else for (let i = 0; i < rows.length; i++) sink += rows.row(i).length;
+        const { rows, draw } = asRows((await prepare(student))());
+        for (const row of rows) sink += draw(row).length;
         if (collect) collect();
       }
     }

@@ -6,7 +6,7 @@
  * row of the list, as scrolling to its end does.
  */
 import { encodeUtf8 } from '../src/library/http/charset';
-import type { ItemRows } from '../src/ui/rows';
+import { asRows } from '../src/ui/rows';
 import {
   firstWindow,
   SCREENS as ALL_SCREENS,
@@ -67,9 +67,9 @@ async function path(name: string): Promise<number> {
   const screen = screenOf(name);
   const build = await screen.prepare(student);
   if (name !== 'moratoires, every row') return firstWindow(build);
-  const rows = build() as ItemRows;
+  const { rows, draw } = asRows(build());
   let items = 0;
-  for (let i = 0; i < rows.length; i++) items += rows.row(i).length;
+  for (const row of rows) items += draw(row).length;
   return items;
 }
 

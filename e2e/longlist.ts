@@ -20,9 +20,9 @@ export const LONG_LISTS_CHILD: StudentBase = {
 /** The text of the last record of the marks screen for `n` sample marks, as the screen builds it. */
 export function lastMarkText(n: number): string {
   const marks = generateMarks(n).map((record) => Mark.fromJson(record as JsonObject));
-  const rows = generateComponents(LONG_LISTS_CHILD, marks);
+  const { rows, draw } = generateComponents(LONG_LISTS_CHILD, marks);
   for (let row = rows.length - 1; row >= 0; row--) {
-    const items = rows.row(row);
+    const items = draw(rows[row]);
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i];
       if (item.kind === 'row') return item.parts.map((part) => part.text).join('');

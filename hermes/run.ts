@@ -13,6 +13,7 @@ import { compileForHermes, runHermes } from './compile';
  * through jestlike.ts), and the checks of the charset tables that the Node-bound tests share.
  */
 const TEST_FILES = [
+  'src/errors.test.ts',
   'src/formats/dates.test.ts',
   'src/formats/numbers.test.ts',
   'src/formats/orderedjson.test.ts',
@@ -29,7 +30,6 @@ const TEST_FILES = [
   'src/pages/studentmoratoires.test.tsx',
   'src/pages/studentpayment.test.tsx',
   'src/ui/listkeys.test.ts',
-  'src/ui/rows.test.ts',
 ];
 const CHECKS = ['charset'];
 

@@ -3,6 +3,7 @@
 import type { DateGroups } from '../formats/dates';
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
+import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 import { NO_INFORMATION } from '../ui/texts';
 
 /** The gaps of the list screens, by what they stand between. */
@@ -40,37 +41,56 @@ export function marksHeading(student: StudentBase): DisplayItem[] {
   ];
 }
 
-/** Appends the heading of a date's block (absences, assiduities), with its gaps, to `items`. */
-export function pushDateHeading(items: DisplayItem[], label: string): void {
-  items.push(
+/** The row of the child line. */
+export interface ChildRow {
+  readonly kind: 'child';
+  readonly student: StudentBase;
+}
+
+/** The rows that the absences, assiduities, payments and moratoires screens share. */
+export type SharedRow = ChildRow | FixedRow;
+
+export const childRow = (student: StudentBase): ChildRow => ({ kind: 'child', student });
+
+export function drawShared(row: SharedRow): readonly DisplayItem[] {
+  return row.kind === 'child' ? childLine(row.student) : row.items;
+}
+
+/** The row of a date's heading: group `group` of `groups`. */
+export interface DateRow<T> {
+  readonly kind: 'date';
+  readonly groups: DateGroups<T>;
+  readonly group: number;
+}
+
+/** The heading of a date's block (absences, assiduities), with its gaps. */
+export function dateHeading({ groups, group }: DateRow<unknown>): DisplayItem[] {
+  const label = groups.label(group);
+  return [
     GAPS.beforeBlock,
     { kind: 'text', text: label, color: 'blue', bold: true, size: 18 },
     GAPS.underHeading,
-  );
+  ];
 }
 
 /** What a list screen shows for an empty answer, under the child line. */
 export const NO_INFORMATION_LINE = text(NO_INFORMATION, { color: 'black', size: 18 });
 
+/** A list screen for an empty answer: the child line, then the text. */
+export function noInformationRows(student: StudentBase): Rows<SharedRow> {
+  return { rows: [childRow(student), fixedRow([NO_INFORMATION_LINE])], draw: drawShared };
+}
+
 /** What the marks screen shows for no marks: the text alone, smaller. */
 export const NO_MARKS_LINE = text(NO_INFORMATION, { color: 'black', size: 16 });
 
-/**
- * The elements of each group of `groups` as an array of their own, made, and put in order by
- * `order` (in place), the first time the group is asked for.
- */
-export function groupArrays<T>(
-  groups: DateGroups<T>,
-  order: (group: T[]) => void,
-): (group: number) => T[] {
-  const made = new Map<number, T[]>();
-  return (group) => {
-    let elements = made.get(group);
-    if (elements === undefined) {
-      elements = groups.elements.slice(groups.starts[group], groups.starts[group + 1]);
-      order(elements);
-      made.set(group, elements);
-    }
-    return elements;
-  };
+/** The elements of each group of `groups` as an array of their own, put in order by `order`. */
+export function groupArrays<T>(groups: DateGroups<T>, order: (group: T[]) => void): T[][] {
+  const arrays: T[][] = [];
+  for (let group = 0; group < groups.count; group++) {
+    const elements = groups.elements.slice(groups.starts[group], groups.starts[group + 1]);
+    order(elements);
+    arrays.push(elements);
+  }
+  return arrays;
 }

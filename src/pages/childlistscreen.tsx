@@ -5,9 +5,8 @@ import type { ChildParams } from '../navigation';
 import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
-import type { DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
-import type { ItemRows } from '../ui/rows';
+import type { ListContent } from '../ui/rows';
 import { takeStarted } from './startedrequests';
 
 /** What a child's screen reads of its route: the child, and the request started for it. */
@@ -28,7 +27,7 @@ export interface ListScreenOptions {
 export function listScreen<T>(
   title: string,
   fetch: (student: StudentBase) => Promise<T>,
-  build: (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows,
+  build: (student: StudentBase, value: T) => ListContent,
   { askAgainOnResize = false }: ListScreenOptions = {},
 ) {
   function ChildListScreen({ route }: ChildScreenProps) {

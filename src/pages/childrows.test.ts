@@ -3,7 +3,7 @@ import { Mark } from '../mytypes/mark';
 import { Moratoire } from '../mytypes/moratoire';
 import { Payment } from '../mytypes/payment';
 import { AMELIE } from '../testing/fixtures';
-import { LINES_PER_ROW, type ItemRows } from '../ui/rows';
+import type { Rows } from '../ui/rows';
 import { generateWidget as absenceRows } from './studentabsences';
 import { generateComponents as markRows } from './studentmarks';
 import { generateWidget as moratoireRows } from './studentmoratoires';
@@ -37,10 +37,10 @@ function watchedRecords<T extends object>(
   });
 }
 
-type Case = [string, (reads: { count: number }) => ItemRows];
+type Case = [string, (reads: { count: number }) => Rows];
 
-// A screen of ten thousand records sorts and groups them when it is built, and makes the lines
-// of a row only when the row is drawn.
+// A screen of ten thousand records sorts and groups them when it is built, and makes the line
+// of a row only when the row is drawn, from the record the row holds.
 test.each<Case>([
   [
     'marks',
@@ -125,11 +125,10 @@ test.each<Case>([
   ],
 ])('%s: the lines of 10,000 records are made as their rows are drawn', (_name, build) => {
   const reads = { count: 0 };
-  const rows = build(reads);
+  const { rows, draw } = build(reads);
   expect(reads.count).toBe(0);
-  rows.row(0);
-  rows.row(1);
-  rows.row(rows.length - 1);
+  const drawn = [...rows.slice(0, 5), ...rows.slice(-5)];
+  for (const row of drawn) draw(row);
   expect(reads.count).toBeGreaterThan(0);
-  expect(reads.count).toBeLessThanOrEqual(3 * LINES_PER_ROW);
+  expect(reads.count).toBeLessThanOrEqual(drawn.length);
 });

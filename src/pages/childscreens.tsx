@@ -7,8 +7,7 @@ import type { ReactNode } from 'react';
 import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from '../childscreendata';
 import { CHILD_OPERATIONS, type ChildValue } from '../library/childoperations';
 import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem } from '../ui/items';
-import type { ItemRows } from '../ui/rows';
+import type { ListContent } from '../ui/rows';
 import { sessionChildScreen } from './childguard';
 import { listScreen, type ChildScreenProps, type ListScreenOptions } from './childlistscreen';
 import { generateWidget as absenceItems } from './studentabsences';
@@ -19,7 +18,7 @@ import { generateWidget as moratoireItems } from './studentmoratoires';
 import { generateWidget as paymentItems } from './studentpayment';
 
 /** The content of a screen for what its operation gave: items, or rows made as they are drawn. */
-type Builder<T> = (student: StudentBase, value: T) => readonly DisplayItem[] | ItemRows;
+type Builder<T> = (student: StudentBase, value: T) => ListContent;
 
 interface ScreenParts<R extends ChildRoute> {
   readonly build: Builder<ChildValue<R>>;
@@ -43,7 +42,7 @@ export interface ChildScreen extends ChildScreenData {
   /** Sends the screen's request for the child. */
   readonly fetch: (student: StudentBase) => Promise<unknown>;
   /** Sends the request, and gives what builds the content of its answer (tools measure both). */
-  readonly prepare: (student: StudentBase) => Promise<() => readonly DisplayItem[] | ItemRows>;
+  readonly prepare: (student: StudentBase) => Promise<() => ListContent>;
   /** The screen the stack shows for the route. */
   readonly Page: (props: ChildScreenProps) => ReactNode;
 }

@@ -7,11 +7,18 @@ import { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
 import { renderScreen } from '../testing/render';
 import { textsOf } from '../testing/texts';
-import { generate, MESSAGE_SEPARATOR, MessagesPage, sortedMessages } from './messagespage';
+import { allItemsOf } from '../testing/rows';
+import {
+  generate as messageRows,
+  MESSAGE_SEPARATOR,
+  MessagesPage,
+  sortedMessages,
+} from './messagespage';
 import { deferred } from '../testing/deferred';
 import { watchStateUpdates } from '../testing/stateupdates';
 
 const SEP = MESSAGE_SEPARATOR;
+const generate = allItemsOf(messageRows);
 
 function message(
   sentDate: string,

@@ -5,6 +5,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
+import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 
 /** This page's text for a parent who is not logged in (it has no " !" at the end). */
 export const MESSAGES_LOGIN_FIRST =
@@ -33,27 +34,37 @@ export function sortedMessages(messages: readonly Message[]): Message[] {
 
 const PIECE = { color: 'black', size: 18, bold: true, padTop: 5, padBottom: 20 } as const;
 
-/** The page content for messages already in display order. */
-export function generate(messages: readonly Message[]): DisplayItem[] {
-  const items: DisplayItem[] = [
-    gap(5),
-    text('Messages', { color: 'blue', size: 20 }),
-    divider('blue', 2),
+/** A line of the messages page: its heading, the no-message text, or one message. */
+export type MessageRow = FixedRow | { readonly kind: 'message'; readonly message: Message };
+
+const HEADING = fixedRow([
+  gap(5),
+  text('Messages', { color: 'blue', size: 20 }),
+  divider('blue', 2),
+]);
+const NO_MESSAGE_ROW = fixedRow([text(NO_MESSAGE, { color: 'black', size: 18 })]);
+
+function drawMessage(row: MessageRow): readonly DisplayItem[] {
+  if (row.kind === 'fixed') return row.items;
+  const { message } = row;
+  const { french, english } = contentPieces(message.content);
+  return [
+    text(`${message.title} / ${message.category} / ${DateTimeLabel(message.sentDate)}`, {
+      color: 'blue',
+      size: 16,
+    }),
+    text(`FRENCH / FRANÇAIS: ${french}`, PIECE),
+    text(`ENGLISH / ANGLAIS: ${english}`, { ...PIECE, italic: true }),
+    gap(15),
   ];
-  if (messages.length === 0) items.push(text(NO_MESSAGE, { color: 'black', size: 18 }));
-  for (const message of messages) {
-    const { french, english } = contentPieces(message.content);
-    items.push(
-      text(`${message.title} / ${message.category} / ${DateTimeLabel(message.sentDate)}`, {
-        color: 'blue',
-        size: 16,
-      }),
-      text(`FRENCH / FRANÇAIS: ${french}`, PIECE),
-      text(`ENGLISH / ANGLAIS: ${english}`, { ...PIECE, italic: true }),
-      gap(15),
-    );
-  }
-  return items;
+}
+
+/** The page's rows for messages already in display order. */
+export function generate(messages: readonly Message[]): Rows<MessageRow> {
+  const rows: MessageRow[] = [HEADING];
+  if (messages.length === 0) rows.push(NO_MESSAGE_ROW);
+  for (const message of messages) rows.push({ kind: 'message', message });
+  return { rows, draw: drawMessage };
 }
 
 /** The school's messages to the parent, fetched once each time the tab is opened. */

@@ -3,9 +3,18 @@ import { amountText } from '../formats/numbers';
 import { sortByWhole } from '../formats/sorting';
 import type { Absence } from '../mytypes/absence';
 import type { StudentBase } from '../mytypes/studentbase';
-import type { TextItem } from '../ui/items';
-import { blockRows, itemRows, type ItemRows } from '../ui/rows';
-import { childLine, GAPS, groupArrays, NO_INFORMATION_LINE, pushDateHeading } from './childitems';
+import type { DisplayItem, TextItem } from '../ui/items';
+import type { Rows } from '../ui/rows';
+import {
+  childRow,
+  dateHeading,
+  drawShared,
+  GAPS,
+  groupArrays,
+  noInformationRows,
+  type DateRow,
+  type SharedRow,
+} from './childitems';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -40,6 +49,72 @@ function runMinutes(group: readonly Absence[], last: number): number {
   return minutes;
 }
 
+/** A line of the absences screen; the lines of a date hold its heading's row and absences. */
+export type AbsenceRow =
+  | SharedRow
+  | { readonly kind: 'total'; readonly minutes: number }
+  | DateRow<Absence>
+  | {
+      readonly kind: 'absence';
+      readonly date: DateRow<Absence>;
+      readonly absences: readonly Absence[];
+      readonly index: number;
+    }
+  | {
+      readonly kind: 'dateEnd';
+      readonly date: DateRow<Absence>;
+      readonly absences: readonly Absence[];
+    };
+
+function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
+  switch (row.kind) {
+    case 'total':
+      return [
+        GAPS.beforeBlock,
+        {
+          kind: 'text',
+          text: `Total (Heure arrondi/Hour rounded): ${hoursText(row.minutes)}`,
+          color: 'blue',
+          bold: true,
+          size: 18,
+        },
+      ];
+    case 'date':
+      return dateHeading(row);
+    case 'absence': {
+      const { absences, index } = row;
+      const absence = absences[index];
+      const items: DisplayItem[] = [
+        {
+          kind: 'text',
+          text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+          size: 14,
+          color: 'black',
+        },
+      ];
+      // The first absence of a new run closes the run before it (every label of a date's runs
+      // is the date's label).
+      if (index > 0 && !sameDateTime(absence.dateOfClass, absences[index - 1].dateOfClass)) {
+        items.push(
+          GAPS.betweenLines,
+          runLine(labelOf(row.date), runMinutes(absences, index - 1), false),
+        );
+      }
+      items.push(GAPS.betweenLines);
+      return items;
+    }
+    case 'dateEnd': {
+      let dateMinutes = 0;
+      for (const absence of row.absences) dateMinutes += absence.duration;
+      return [runLine(labelOf(row.date), dateMinutes, true), GAPS.betweenLines];
+    }
+    default:
+      return drawShared(row);
+  }
+}
+
+const labelOf = ({ groups, group }: DateRow<Absence>) => groups.label(group);
+
 /**
  * The absences screen's rows: the child line, the rounded total of hours, then one block per
  * date, the latest first: the date's label, its absences by `order`, each change of time closing
@@ -47,51 +122,22 @@ function runMinutes(group: readonly Absence[], last: number): number {
  * rounded once. Sorts `absences` itself by date of class, and each date's absences by order; the
  * lines are made as they are drawn.
  */
-export function generateWidget(student: StudentBase, absences: Absence[]): ItemRows {
-  const top = childLine(student);
-  if (absences.length === 0) {
-    top.push(NO_INFORMATION_LINE);
-    return itemRows(top);
-  }
+export function generateWidget(student: StudentBase, absences: Absence[]): Rows<AbsenceRow> {
+  if (absences.length === 0) return noInformationRows(student);
   // The absences from the latest, in groups by DateLabel, the groups in the order first met.
   const groups = dateGroupsLatestFirst(absences, dateOfClass, 'day');
   let minutes = 0;
   for (let i = absences.length - 1; i >= 0; i--) minutes += absences[i].duration;
-  top.push(GAPS.beforeBlock, {
-    kind: 'text',
-    text: `Total (Heure arrondi/Hour rounded): ${hoursText(minutes)}`,
-    color: 'blue',
-    bold: true,
-    size: 18,
-  });
-  const groupOf = groupArrays(groups, (group) => sortByWhole(group, orderOf));
-
-  return blockRows(top, {
-    count: groups.count,
-    size: (block) => groups.starts[block + 1] - groups.starts[block],
-    head: (items, block) => pushDateHeading(items, groups.label(block)),
-    line(items, block, index) {
-      const label = groups.label(block);
-      const group = groupOf(block);
-      const absence = group[index];
-      items.push({
-        kind: 'text',
-        text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
-        size: 14,
-        color: 'black',
-      });
-      // The first absence of a new run closes the run before it (every label of a date's runs
-      // is the date's label).
-      if (index > 0 && !sameDateTime(absence.dateOfClass, group[index - 1].dateOfClass)) {
-        items.push(GAPS.betweenLines, runLine(label, runMinutes(group, index - 1), false));
-      }
-      items.push(GAPS.betweenLines);
-    },
-    end(items, block) {
-      const group = groupOf(block);
-      let dateMinutes = 0;
-      for (const absence of group) dateMinutes += absence.duration;
-      items.push(runLine(groups.label(block), dateMinutes, true), GAPS.betweenLines);
-    },
-  });
+  const rows: AbsenceRow[] = [childRow(student), { kind: 'total', minutes }];
+  const days = groupArrays(groups, (group) => sortByWhole(group, orderOf));
+  for (let group = 0; group < days.length; group++) {
+    const date: DateRow<Absence> = { kind: 'date', groups, group };
+    const day = days[group];
+    rows.push(date);
+    for (let index = 0; index < day.length; index++) {
+      rows.push({ kind: 'absence', date, absences: day, index });
+    }
+    rows.push({ kind: 'dateEnd', date, absences: day });
+  }
+  return { rows, draw: drawAbsence };
 }

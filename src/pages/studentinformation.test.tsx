@@ -1,6 +1,9 @@
 import { ANNA } from '../testing/fixtures';
 import { textsOf } from '../testing/texts';
-import { generated } from './studentinformation';
+import { allItemsOf } from '../testing/rows';
+import { generated as informationRows } from './studentinformation';
+
+const generated = allItemsOf(informationRows);
 
 const student = ANNA;
 

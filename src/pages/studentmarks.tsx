@@ -3,8 +3,8 @@ import { sortByWhole } from '../formats/sorting';
 import { compareCodeUnits, shortTeacher } from '../formats/text';
 import type { Mark } from '../mytypes/mark';
 import type { StudentBase } from '../mytypes/studentbase';
-import { divider, type RowItem } from '../ui/items';
-import { blockRows, itemRows, type ItemRows } from '../ui/rows';
+import { divider, type DisplayItem, type RowItem } from '../ui/items';
+import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 import { GAPS, marksHeading, NO_MARKS_LINE } from './childitems';
 
 /** Indent of every mark line. */
@@ -74,57 +74,67 @@ function bySubjectGroup(group: readonly Mark[]): Mark[][] {
   return places.map((i) => bySubject.groups[i]);
 }
 
+/** A line of the marks screen. */
+export type MarkRow =
+  | { readonly kind: 'child'; readonly student: StudentBase }
+  | FixedRow
+  /** An exam's name over its rule. */
+  | { readonly kind: 'exam'; readonly name: string }
+  /** A subject group's name. */
+  | { readonly kind: 'subjects'; readonly name: string }
+  | { readonly kind: 'mark'; readonly mark: Mark };
+
+const EXAM_END = fixedRow([GAPS.betweenLines]);
+
+function drawMark(row: MarkRow): readonly DisplayItem[] {
+  switch (row.kind) {
+    case 'child':
+      return marksHeading(row.student);
+    case 'fixed':
+      return row.items;
+    case 'exam':
+      return [
+        { kind: 'text', text: row.name, bold: true, color: 'blue', size: 16 },
+        EXAM_DIVIDER,
+        GAPS.underHeading,
+      ];
+    case 'subjects':
+      return [{ kind: 'text', text: row.name, align: 'center', bold: true, italic: true }];
+    case 'mark':
+      return [markLine(row.mark)];
+  }
+}
+
 /**
- * The marks screen's rows: the child heading, then one block per exam (the exam of the
- * greatest `order` first), each with its subject groups in code-unit order and one line per
- * mark. Sorts `marks` itself by `order`; the lines are made as they are drawn.
+ * The marks screen's rows: the child heading, then each exam (the exam of the greatest `order`
+ * first) with its subject groups in code-unit order and one line per mark. Sorts `marks` itself
+ * by `order`; the lines are made as they are drawn.
  */
 export function generateComponents(
   student: StudentBase,
   marks: Mark[] | null | undefined,
-): ItemRows {
-  if (marks == null || marks.length === 0) return itemRows([NO_MARKS_LINE]);
+): Rows<MarkRow> {
+  if (marks == null || marks.length === 0) {
+    return { rows: [fixedRow([NO_MARKS_LINE])], draw: drawMark };
+  }
   sortByWhole(marks, orderOf);
 
   // Exams in the order first met walking from the greatest order down; each group by order, descending.
   const exams = new MarkGroups();
   for (let i = marks.length - 1; i >= 0; i--) exams.add(marks[i].examen, marks[i]);
 
-  // A block per subject group of each exam; the first of an exam opens with the exam's heading,
-  // the last closes it with a gap.
-  const groups: Mark[][] = [];
-  const examOf: number[] = [];
-  const firstOfExam: boolean[] = [];
+  const rows: MarkRow[] = [{ kind: 'child', student }];
   for (let e = 0; e < exams.names.length; e++) {
+    rows.push({ kind: 'exam', name: exams.names[e] });
     const subjectGroups = bySubjectGroup(exams.groups[e]);
     for (let g = 0; g < subjectGroups.length; g++) {
-      groups.push(subjectGroups[g]);
-      examOf.push(e);
-      firstOfExam.push(g === 0);
-    }
-  }
-  const lastOfExam = (block: number) => block + 1 === groups.length || firstOfExam[block + 1];
-
-  return blockRows(marksHeading(student), {
-    count: groups.length,
-    size: (block) => groups[block].length,
-    head(items, block) {
-      const name = groups[block][0].typeSubject;
-      if (firstOfExam[block]) {
-        items.push(
-          { kind: 'text', text: exams.names[examOf[block]], bold: true, color: 'blue', size: 16 },
-          EXAM_DIVIDER,
-          GAPS.underHeading,
-        );
-      }
+      const group = subjectGroups[g];
       // Each subject group is headed by its name, except an empty name at the start of the exam.
-      if (!firstOfExam[block] || name !== '') {
-        items.push({ kind: 'text', text: name, align: 'center', bold: true, italic: true });
-      }
-    },
-    line: (items, block, index) => items.push(markLine(groups[block][index])),
-    end(items, block) {
-      if (lastOfExam(block)) items.push(GAPS.betweenLines);
-    },
-  });
+      const name = group[0].typeSubject;
+      if (g > 0 || name !== '') rows.push({ kind: 'subjects', name });
+      for (let i = 0; i < group.length; i++) rows.push({ kind: 'mark', mark: group[i] });
+    }
+    rows.push(EXAM_END);
+  }
+  return { rows, draw: drawMark };
 }

@@ -1,21 +1,25 @@
 import { DateLabel, DateTimeLabel, type IsoDate } from '../formats/dates';
 import type { Moratoire } from '../mytypes/moratoire';
 import type { StudentBase } from '../mytypes/studentbase';
-import type { TextItem } from '../ui/items';
-import { blockRows, itemRows, type ItemRows } from '../ui/rows';
-import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
+import type { DisplayItem, TextItem } from '../ui/items';
+import type { Rows } from '../ui/rows';
+import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from './childitems';
+
+/** A line of the moratoires screen: a moratorium with its place on the screen, from 1. */
+export type MoratoireRow =
+  | SharedRow
+  | { readonly kind: 'moratoire'; readonly moratoire: Moratoire; readonly number: number };
 
 /**
  * The moratoires screen's rows: the child line, then the moratoria from the last of the answer
  * to the first, numbered by their place on the screen from 1. Nothing is sorted; the lines are
  * made as they are drawn.
  */
-export function generateWidget(student: StudentBase, moratoires: readonly Moratoire[]): ItemRows {
-  const top = childLine(student);
-  if (moratoires.length === 0) {
-    top.push(NO_INFORMATION_LINE);
-    return itemRows(top);
-  }
+export function generateWidget(
+  student: StudentBase,
+  moratoires: readonly Moratoire[],
+): Rows<MoratoireRow> {
+  if (moratoires.length === 0) return noInformationRows(student);
   // Many moratoria end on the same day: one end line per day, shared (items never change).
   const endLines = new Map<number, TextItem>();
   const endLine = (endPeriod: IsoDate) => {
@@ -33,15 +37,17 @@ export function generateWidget(student: StudentBase, moratoires: readonly Morato
     }
     return line;
   };
-  const last = moratoires.length - 1;
-  return blockRows(top, {
-    count: 1,
-    size: () => moratoires.length,
-    head() {},
-    line(items, _block, index) {
-      const { startPeriod, endPeriod } = moratoires[last - index];
-      items.push(
-        { kind: 'text', text: `Moratoire N° ${index + 1}`, bold: true, color: 'blue', size: 18 },
+  const rows: MoratoireRow[] = [childRow(student)];
+  for (let i = moratoires.length - 1; i >= 0; i--) {
+    rows.push({ kind: 'moratoire', moratoire: moratoires[i], number: rows.length });
+  }
+  return {
+    rows,
+    draw(row): readonly DisplayItem[] {
+      if (row.kind !== 'moratoire') return drawShared(row);
+      const { startPeriod, endPeriod } = row.moratoire;
+      return [
+        { kind: 'text', text: `Moratoire N° ${row.number}`, bold: true, color: 'blue', size: 18 },
         endLine(endPeriod),
         {
           kind: 'text',
@@ -50,8 +56,7 @@ export function generateWidget(student: StudentBase, moratoires: readonly Morato
           size: 14,
         },
         GAPS.afterMoratoire,
-      );
+      ];
     },
-    end() {},
-  });
+  };
 }

@@ -1,10 +1,10 @@
-import { dateGroupsLatestFirst } from '../formats/dates';
+import { dateGroupsLatestFirst, type DateGroups } from '../formats/dates';
 import { amountText } from '../formats/numbers';
 import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import type { StudentBase } from '../mytypes/studentbase';
-import { text, type TextItem } from '../ui/items';
-import { blockRows, itemRows, type ItemRows } from '../ui/rows';
-import { childLine, GAPS, NO_INFORMATION_LINE } from './childitems';
+import { text, type DisplayItem, type TextItem } from '../ui/items';
+import type { Rows } from '../ui/rows';
+import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from './childitems';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
 
@@ -17,61 +17,53 @@ function trancheLine(tranche: GlobalPaiementDataType): TextItem {
   };
 }
 
-/**
- * The payments screen's rows: the child line; the tranches and the total paid against the fee,
- * from the first payment of the list as it stands; then the payments grouped by date and time of
- * payment, the newest first, each group headed by the sum of its amounts added in its order.
- * Sorts `payments` itself by date, so a later build starts from the earliest payment; the lines
- * are made as they are drawn.
- */
-export function generateWidget(student: StudentBase, payments: Payment[]): ItemRows {
-  const top = childLine(student);
-  if (payments.length === 0) {
-    top.push(NO_INFORMATION_LINE);
-    return itemRows(top);
-  }
+/** A line of the payments screen. */
+export type PaymentRow =
+  | SharedRow
+  /** The totals of the fee, from the first payment of the list. */
+  | { readonly kind: 'totals'; readonly first: Payment }
+  /** A payment date's heading, over the payments of that date. */
+  | { readonly kind: 'date'; readonly groups: DateGroups<Payment>; readonly group: number }
+  | { readonly kind: 'payment'; readonly payment: Payment };
 
-  const first = payments[0];
-  top.push(
-    GAPS.betweenLines,
-    text('Informations Globales', { bold: true, color: 'blue', size: 16 }),
-  );
-  for (const tranche of first.globalData) top.push(trancheLine(tranche), GAPS.underHeading);
-  top.push(
-    text(
-      `Total Versé / Pension : ${amountText(first.totalPension - first.totalReste)} / ${amountText(first.totalPension)}`,
-      { bold: true, italic: true },
-    ),
-    GAPS.beforeBlock,
-  );
-
-  // The payments from the newest, in groups keyed by the date-time label alone (a group's
-  // heading is "Date Versement: " and the label), the groups in the order first met.
-  const { count, elements, starts, label } = dateGroupsLatestFirst(
-    payments,
-    dateVersement,
-    'second',
-  );
-  return blockRows(top, {
-    count,
-    size: (block) => starts[block + 1] - starts[block],
-    head(items, block) {
-      let sum = 0;
-      for (let i = starts[block]; i < starts[block + 1]; i++) sum += elements[i].montantLibelle;
+function drawPayment(row: PaymentRow): readonly DisplayItem[] {
+  switch (row.kind) {
+    case 'totals': {
+      const { first } = row;
+      const items: DisplayItem[] = [
+        GAPS.betweenLines,
+        text('Informations Globales', { bold: true, color: 'blue', size: 16 }),
+      ];
+      for (const tranche of first.globalData) items.push(trancheLine(tranche), GAPS.underHeading);
       items.push(
+        text(
+          `Total Versé / Pension : ${amountText(first.totalPension - first.totalReste)} / ${amountText(first.totalPension)}`,
+          { bold: true, italic: true },
+        ),
+        GAPS.beforeBlock,
+      );
+      return items;
+    }
+    case 'date': {
+      const { groups, group } = row;
+      let sum = 0;
+      for (let i = groups.starts[group]; i < groups.starts[group + 1]; i++) {
+        sum += groups.elements[i].montantLibelle;
+      }
+      return [
         GAPS.betweenLines,
         {
           kind: 'text',
-          text: `Date Versement: ${label(block)} ( ${amountText(sum)} fcfa )`,
+          text: `Date Versement: ${groups.label(group)} ( ${amountText(sum)} fcfa )`,
           bold: true,
           color: 'blue',
         },
         GAPS.underHeading,
-      );
-    },
-    line(items, block, index) {
-      const payment = elements[starts[block] + index];
-      items.push(
+      ];
+    }
+    case 'payment': {
+      const { payment } = row;
+      return [
         {
           kind: 'text',
           text: `  >> ${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`,
@@ -79,8 +71,33 @@ export function generateWidget(student: StudentBase, payments: Payment[]): ItemR
           color: 'black',
         },
         GAPS.betweenLines,
-      );
-    },
-    end() {},
-  });
+      ];
+    }
+    default:
+      return drawShared(row);
+  }
+}
+
+/**
+ * The payments screen's rows: the child line; the tranches and the total paid against the fee,
+ * from the first payment of the list as it stands; then the payments grouped by date and time of
+ * payment, the newest first, each group headed by the sum of its amounts added in its order.
+ * Sorts `payments` itself by date, so a later build starts from the earliest payment; the lines
+ * are made as they are drawn.
+ */
+export function generateWidget(student: StudentBase, payments: Payment[]): Rows<PaymentRow> {
+  if (payments.length === 0) return noInformationRows(student);
+  const rows: PaymentRow[] = [childRow(student), { kind: 'totals', first: payments[0] }];
+
+  // The payments from the newest, in groups keyed by the date-time label alone (a group's
+  // heading is "Date Versement: " and the label), the groups in the order first met.
+  const groups = dateGroupsLatestFirst(payments, dateVersement, 'second');
+  const { elements, starts } = groups;
+  for (let group = 0; group < groups.count; group++) {
+    rows.push({ kind: 'date', groups, group });
+    for (let i = starts[group]; i < starts[group + 1]; i++) {
+      rows.push({ kind: 'payment', payment: elements[i] });
+    }
+  }
+  return { rows, draw: drawPayment };
 }

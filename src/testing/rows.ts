@@ -1,18 +1,17 @@
 import type { DisplayItem } from '../ui/items';
-import type { ItemRows } from '../ui/rows';
+import { asRows, type ListContent } from '../ui/rows';
 
-/** Every item of a screen's content, its rows made one after the other. */
-export function allItems(content: readonly DisplayItem[] | ItemRows): DisplayItem[] {
-  if (Array.isArray(content)) return [...(content as readonly DisplayItem[])];
-  const rows = content as ItemRows;
+/** Every item of a screen's content, its rows drawn one after the other. */
+export function allItems(content: ListContent): DisplayItem[] {
+  const { rows, draw } = asRows(content);
   const items: DisplayItem[] = [];
-  for (let i = 0; i < rows.length; i++) items.push(...rows.row(i));
+  for (const row of rows) items.push(...draw(row));
   return items;
 }
 
 /** A builder of rows, as one of all its items. */
 export function allItemsOf<A extends unknown[]>(
-  build: (...args: A) => readonly DisplayItem[] | ItemRows,
+  build: (...args: A) => ListContent,
 ): (...args: A) => DisplayItem[] {
   return (...args) => allItems(build(...args));
 }

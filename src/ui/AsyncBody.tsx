@@ -1,7 +1,6 @@
-import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
 import type { Pending } from './pending';
-import type { ItemRows } from './rows';
+import type { ListContent } from './rows';
 import { Busy, FailureText, LoginFirst } from './status';
 
 interface AsyncBodyProps<T> {
@@ -9,7 +8,7 @@ interface AsyncBodyProps<T> {
   loggedIn: boolean;
   pending: Pending<T>;
   /** The content for a received value: its items, or its rows made as they are drawn. */
-  build: (value: T) => readonly DisplayItem[] | ItemRows;
+  build: (value: T) => ListContent;
   loginText?: string;
   margin?: number;
 }

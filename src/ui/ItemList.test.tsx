@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ItemList, ItemView } from './ItemList';
+import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
-import type { ItemRows } from './rows';
+import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
 
 async function renderSelect(onSelect: (value: string) => void) {
@@ -67,24 +67,24 @@ describe('drop-down list', () => {
   });
 });
 
-/** Rows of one text each, noting which are made. */
-function countedRows(length: number, asked: Set<number>): ItemRows {
+/** Rows of one text each, noting which are drawn. */
+function countedRows(length: number, drawn: Set<number>): Rows<{ kind: 'line'; index: number }> {
   return {
-    length,
-    row: (index) => {
-      asked.add(index);
+    rows: Array.from({ length }, (_, index) => ({ kind: 'line', index })),
+    draw: ({ index }) => {
+      drawn.add(index);
       return [text(`row ${index}`)];
     },
   };
 }
 
 test.each([
-  ['ten thousand rows: only those it draws', 10_000, 0, 100],
-  ['sixteen rows: all of them at once', 16, 16, 16],
+  ['ten thousand rows: only those near the window', 10_000, 1, 20 * ROWS_PER_CELL],
+  ['of the most drawn whole: all of them at once', DRAWN_WHOLE, DRAWN_WHOLE, DRAWN_WHOLE],
 ])('a list of %s', async (_name, length, least, most) => {
-  const asked = new Set<number>();
-  await renderScreen(<ItemList content={countedRows(length, asked)} testID="content" />);
+  const drawn = new Set<number>();
+  await renderScreen(<ItemList content={countedRows(length, drawn)} testID="content" />);
   expect(screen.getByText('row 0')).toBeTruthy();
-  expect(asked.size).toBeGreaterThanOrEqual(Math.max(least, 1));
-  expect(asked.size).toBeLessThanOrEqual(most);
+  expect(drawn.size).toBeGreaterThanOrEqual(least);
+  expect(drawn.size).toBeLessThanOrEqual(most);
 });

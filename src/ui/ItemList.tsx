@@ -1,12 +1,20 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
 import type { DisplayItem, TextItem } from './items';
-import { itemRows, type ItemRows } from './rows';
+import { asRows, type ListContent, type ListRow, type Rows } from './rows';
 import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
 import { Busy, FailureText } from './status';
@@ -85,8 +93,8 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
 });
 
 interface ItemListProps {
-  /** What the list draws: items already made, or rows made as they are drawn. */
-  content: readonly DisplayItem[] | ItemRows;
+  /** What the list draws: items already made, or rows whose items are made as they are drawn. */
+  content: ListContent;
   /** Left and right margin of the column. */
   margin?: number;
   /** Margin above and below the column. */
@@ -94,75 +102,115 @@ interface ItemListProps {
   testID?: string;
 }
 
-/** A row of items, one under the other as in the column itself. */
-const Row = memo(function Row({ items }: { items: readonly DisplayItem[] }) {
-  return items.map((item, index) => <ItemView key={index} item={item} />);
+/** One row: the items its kind makes of it, one under the other as in the column itself. */
+const RowView = memo(function RowView({ row, draw }: { row: ListRow; draw: Rows['draw'] }) {
+  return draw(row).map((item, index) => <ItemView key={index} item={item} />);
 });
 
-function indices(length: number): number[] {
-  const list = new Array<number>(length);
-  for (let i = 0; i < length; i++) list[i] = i;
+/**
+ * Rows drawn in one cell of the recycling list. A cell of its own for each line made the press
+ * to the content of a 10,000 marks screen about half as slow again in a browser (each cell is
+ * placed, measured and recycled on its own); cells of this many rows draw as fast as before.
+ */
+export const ROWS_PER_CELL = 10;
+
+/** Cells `0` to `count - 1`. */
+function cells(count: number): number[] {
+  const list = new Array<number>(count);
+  for (let i = 0; i < count; i++) list[i] = i;
   return list;
 }
 
-const keyOf = (index: number) => String(index);
+const keyOf = (cell: number) => String(cell);
 
 /**
  * Content of at most this many rows is drawn whole in a plain scroll view: it opens in one pass,
- * where the recycling list first measures its window over several.
+ * where the recycling list first measures its window over several (a marks screen of 100
+ * records opened 10 to 15 ms later in a browser). A scroll view also keeps its place when the
+ * stack hides it under a child's screen (the home and students pages), where the recycling
+ * list, hidden in a browser, measures its rows as empty and comes back scrolled to the top.
  */
-const DRAWN_WHOLE = 16;
+export const DRAWN_WHOLE = 16 * ROWS_PER_CELL;
 
 /**
  * A vertically scrollable column of display items. Short content is drawn whole; longer content
- * a row at a time as the rows come into view, so a screen of ten thousand records lays out and
- * makes only the rows near the window. The long list's height is estimated from the rows drawn
- * so far, so its end is at once within reach.
+ * a cell of rows at a time as the cells come into view, so a screen of ten thousand records lays
+ * out and makes only the rows near the window. The long list's height is estimated from the
+ * cells drawn so far, so its end is at once within reach.
  */
 export function ItemList({ content, margin = 16, marginVertical = 0, testID }: ItemListProps) {
-  const items = Array.isArray(content) ? (content as readonly DisplayItem[]) : undefined;
-  const rows = useMemo(
-    () =>
-      Array.isArray(content) ? itemRows(content as readonly DisplayItem[]) : (content as ItemRows),
+  const rows = useMemo(() => asRows(content), [content]);
+  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
+  const focusable = useMemo(
+    () => !(Array.isArray(content) && (content as readonly DisplayItem[]).some(isControl)),
     [content],
   );
-  const data = useMemo(() => indices(rows.length), [rows.length]);
-  const renderItem = useCallback(
-    ({ item }: { item: number }) => <Row items={rows.row(item)} />,
-    [rows],
-  );
-  // A column of texts only is reached by the Tab key itself, so the keyboard scrolls it too.
-  const controls =
-    items?.some((i) => i.kind === 'button' || i.kind === 'field' || i.kind === 'select') ?? false;
   const column = [styles.column, { paddingHorizontal: margin, paddingVertical: marginVertical }];
   const [fields] = useState(() => new Map<string, Focusable>());
-  const list =
-    rows.length <= DRAWN_WHOLE ? (
-      <ScrollView
-        focusable={!controls}
-        testID={testID}
-        style={styles.list}
-        contentContainerStyle={column}
-        keyboardShouldPersistTaps="handled"
-      >
-        {data.map((index) => (
-          <Row key={index} items={rows.row(index)} />
-        ))}
-      </ScrollView>
-    ) : (
-      <FlashList
-        focusable={!controls}
-        data={data}
-        extraData={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        testID={testID}
-        style={styles.list}
-        contentContainerStyle={column}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  return <FieldsContext.Provider value={fields}>{list}</FieldsContext.Provider>;
+  return (
+    <FieldsContext.Provider value={fields}>
+      {rows.rows.length <= DRAWN_WHOLE ? (
+        <WholeColumn rows={rows} focusable={focusable} column={column} testID={testID} />
+      ) : (
+        <RowList rows={rows} focusable={focusable} column={column} testID={testID} />
+      )}
+    </FieldsContext.Provider>
+  );
+}
+
+interface ColumnProps {
+  rows: Rows;
+  focusable: boolean;
+  column: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const isControl = (item: DisplayItem) =>
+  item.kind === 'button' || item.kind === 'field' || item.kind === 'select';
+
+function WholeColumn({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
+  return (
+    <ScrollView
+      focusable={focusable}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={column}
+      keyboardShouldPersistTaps="handled"
+    >
+      {rows.map((row, index) => (
+        <RowView key={index} row={row} draw={draw} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
+  const data = useMemo(() => cells(Math.ceil(rows.length / ROWS_PER_CELL)), [rows.length]);
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => {
+      // Keyed by place in the cell, so that a recycled cell draws its new rows in the same views.
+      const views = [];
+      const first = item * ROWS_PER_CELL;
+      for (let at = first; at < Math.min(rows.length, first + ROWS_PER_CELL); at++) {
+        views.push(<RowView key={at - first} row={rows[at]} draw={draw} />);
+      }
+      return <>{views}</>;
+    },
+    [rows, draw],
+  );
+  return (
+    <FlashList
+      focusable={focusable}
+      data={data}
+      extraData={renderItem}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={column}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
