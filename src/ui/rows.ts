@@ -4,7 +4,7 @@
 // as quickly as one of a thousand.
 import type { DisplayItem } from './items';
 
-/** A row of a screen's content: its kind names what it shows, and how the list recycles it. */
+/** A row of a screen's content: its kind names what it shows and how it is drawn. */
 export interface ListRow {
   readonly kind: string;
 }
