@@ -21,7 +21,8 @@ import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
 import type { ChildRoute } from '../src/childscreendata';
-import { childScreenOf } from '../src/pages/childscreens';
+import { CHILD_OPERATIONS } from '../src/library/childoperations';
+import { CHILD_SCREEN_PARTS } from '../src/pages/childscreens';
 import { asRows, type ListContent } from '../src/ui/rows';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
@@ -78,11 +79,23 @@ export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = (
   Object.keys(SAMPLE_OF) as ListRoute[]
 ).map((route) => [route, ...SAMPLE_OF[route]]);
 
+/** The route's operation, then what builds its content: the two steps measured apart. */
+function prepareOf(route: ListRoute): Screen['prepare'] {
+  const fetch = CHILD_OPERATIONS[route];
+  const { build } = CHILD_SCREEN_PARTS[route];
+  return async (student) => {
+    const value = await fetch(student);
+    // The builder of the same route takes what its operation gave.
+    return () => (build as (student: StudentBase, value: unknown) => ListContent)(student, value);
+  };
+}
+
 // Each screen's operation and builder as the table gives them to the app.
-export const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => {
-  const { prepare } = childScreenOf(route);
-  return { name, generate, prepare };
-});
+export const SCREENS: Screen[] = SAMPLES.map(([route, name, generate]) => ({
+  name,
+  generate,
+  prepare: prepareOf(route),
+}));
 
 /** The answer that the transport hands back, set per measure. */
 let answerBytes: Uint8Array = new Uint8Array(0);

@@ -26,7 +26,7 @@ interface ScreenParts<R extends ChildRoute> {
 }
 
 /** The builder of each screen, which takes what the screen's operation gives. */
-const PARTS: { readonly [R in ChildRoute]: ScreenParts<R> } = {
+export const CHILD_SCREEN_PARTS: { readonly [R in ChildRoute]: ScreenParts<R> } = {
   // The general information is laid out anew, and so asked again, when the window changes size.
   InformationGeneral: { build: informationItems, options: { askAgainOnResize: true } },
   StudentMarksPage: { build: markItems },
@@ -41,8 +41,6 @@ export interface ChildScreen extends ChildScreenData {
   readonly route: ChildRoute;
   /** Sends the screen's request for the child. */
   readonly fetch: (student: StudentBase) => Promise<unknown>;
-  /** Sends the request, and gives what builds the content of its answer (tools measure both). */
-  readonly prepare: (student: StudentBase) => Promise<() => ListContent>;
   /** The screen the stack shows for the route. */
   readonly Page: (props: ChildScreenProps) => ReactNode;
 }
@@ -52,16 +50,12 @@ function childScreen<R extends ChildRoute>(
   fetch: (student: StudentBase) => Promise<ChildValue<R>>,
   { build, options }: ScreenParts<R>,
 ): ChildScreen {
-  const prepare = async (student: StudentBase) => {
-    const value = await fetch(student);
-    return () => build(student, value);
-  };
   const Page = sessionChildScreen(data.title, listScreen(data.title, fetch, build, options));
-  return { ...data, fetch, prepare, Page };
+  return { ...data, fetch, Page };
 }
 
 export const CHILD_SCREENS: readonly ChildScreen[] = CHILD_SCREEN_DATA.map((data) =>
-  childScreen(data, CHILD_OPERATIONS[data.route], PARTS[data.route]),
+  childScreen(data, CHILD_OPERATIONS[data.route], CHILD_SCREEN_PARTS[data.route]),
 );
 
 /** The screen of one route. */
