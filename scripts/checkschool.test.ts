@@ -6,7 +6,8 @@ import { PassThrough } from 'node:stream';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { CHILD_SCREEN_DATA } from '../src/childscreendata';
-import { EXIT, main, type Io } from './checkschool';
+import { EXIT } from './checkschool';
+import { runCheck, type CheckRun } from './checkschool/runcheck';
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, UsageError } from './checkschool/options';
 import { readHiddenLine } from './checkschool/password';
@@ -23,21 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function check(
-  phone: string,
-  ...flags: string[]
-): Promise<{ status: number; out: string; err: string }> {
-  let out = '';
-  let err = '';
-  const io: Io = {
-    out: (text) => (out += text),
-    err: (text) => (err += text),
-    outIsTerminal: false,
-    input: new PassThrough(),
-    env: { SCHOOL_PASSWORD: PASSWORD },
-  };
-  const status = await main(['--host', server.host, '--phone', phone, '--ca', CA, ...flags], io);
-  return { status, out, err };
+function check(phone: string, ...flags: string[]): Promise<CheckRun> {
+  return runCheck(['--host', server.host, '--phone', phone, '--ca', CA, ...flags], PASSWORD);
 }
 
 async function jsonCheck(phone: string): Promise<{ status: number; report: JsonReport }> {

@@ -11,13 +11,13 @@ import {
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
 import { generate } from 'selfsigned';
 
 import { FormatError } from '../../src/errors';
 import type { HttpResponse } from '../../src/library/http/client';
 import { ensureCertificate } from '../../server/cert';
-import { EXIT, main, type Io } from '../checkschool';
+import { EXIT } from '../checkschool';
+import { runCheck, type CheckRun } from './runcheck';
 import { problemOf } from './check';
 import type { JsonReport } from './report';
 import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
@@ -96,22 +96,8 @@ beforeAll(async () => {
   authority = (await ensureCertificate()).authorityPath;
 });
 
-async function check(
-  host: string,
-  flags: string[] = [],
-  ca: string = authority,
-): Promise<{ status: number; out: string; err: string }> {
-  let out = '';
-  let err = '';
-  const io: Io = {
-    out: (text) => (out += text),
-    err: (text) => (err += text),
-    outIsTerminal: false,
-    input: new PassThrough(),
-    env: { SCHOOL_PASSWORD: PASSWORD },
-  };
-  const status = await main(['--host', host, '--phone', '690000001', '--ca', ca, ...flags], io);
-  return { status, out, err };
+function check(host: string, flags: string[] = [], ca: string = authority): Promise<CheckRun> {
+  return runCheck(['--host', host, '--phone', '690000001', '--ca', ca, ...flags], PASSWORD);
 }
 
 const lines = (text: string) => text.split('\n').filter((line) => line !== '');
