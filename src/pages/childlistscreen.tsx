@@ -14,6 +14,19 @@ export interface ChildScreenProps {
   readonly route: { readonly params: ChildParams };
 }
 
+/** The window's size, for a screen that asks again when it changes. */
+function useWindowSize(): readonly number[] {
+  const { width, height } = useWindowDimensions();
+  return [width, height];
+}
+
+const NO_SIZE: readonly number[] = [];
+
+/** Nothing: a screen that does not follow the window's size is not drawn again when it changes. */
+function useNoSize(): readonly number[] {
+  return NO_SIZE;
+}
+
 export interface ListScreenOptions {
   /** The content is laid out anew, and so asked again, when the window changes size. */
   readonly askAgainOnResize?: boolean;
@@ -30,10 +43,11 @@ export function listScreen<T>(
   build: (student: StudentBase, value: T) => ListContent,
   { askAgainOnResize = false }: ListScreenOptions = {},
 ) {
+  // Chosen once for the screen, so its hooks stay the same from one render to the next.
+  const useSize = askAgainOnResize ? useWindowSize : useNoSize;
   function ChildListScreen({ route }: ChildScreenProps) {
     const { student, request } = route.params;
-    const { width, height } = useWindowDimensions();
-    const size = askAgainOnResize ? [width, height] : [];
+    const size = useSize();
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (
       <DetailFrame title={title}>

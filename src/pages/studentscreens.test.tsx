@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -213,5 +214,25 @@ describe('the general information screen', () => {
     expect(screen.queryByText('3e A')).toBeNull();
     await act(async () => again.resolve([['Classe', '4e B']]));
     expect(screen.getByText('4e B')).toBeTruthy();
+  });
+
+  test('the list screens do not follow the window: a new size neither asks again nor draws again', async () => {
+    UserSetting.IsConnected = true;
+    const marks = SCREENS.find((entry) => entry.route === 'StudentMarksPage')!;
+    const fetch = jest.spyOn(ApiManager, 'getStudentMarks').mockResolvedValue([oneMark()]);
+    let commits = 0;
+    await renderScreen(
+      <Profiler id="marks" onRender={() => (commits += 1)}>
+        <marks.screen.Page route={{ params: { index: 0, student } }} />
+      </Profiler>,
+    );
+    expect(await screen.findByText('Trimestre 1')).toBeTruthy();
+    const before = commits;
+    const { width, height } = start.window;
+    await act(async () =>
+      Dimensions.set({ ...start, window: { ...start.window, width: height, height: width } }),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(commits).toBe(before);
   });
 });
