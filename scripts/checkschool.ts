@@ -5,7 +5,8 @@ import { allShown, checkSchool, CheckStopped, childInfo, stopLine } from './chec
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, USAGE, UsageError, type Options } from './checkschool/options';
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
-import { oneLine, reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
+import { reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
+import { oneLine, secretHider } from '../src/errors';
 import { setTransport } from '../src/library/http/client';
 import { createNodeTransport } from './nodetransport';
 
@@ -19,22 +20,6 @@ export interface Io {
 }
 
 export const EXIT = { ok: 0, errorShown: 1, usage: 2, stopped: 3 } as const;
-
-/**
- * Every way the password may stand in a text that is written out: as typed, and as JSON writes
- * it once or twice (a server may echo the request's JSON body, and --json writes it again).
- */
-function passwordForms(password: string): string[] {
-  const once = JSON.stringify(password).slice(1, -1);
-  const twice = JSON.stringify(once).slice(1, -1);
-  return [...new Set([twice, once, password])];
-}
-
-/** `text` with every form of the password replaced, whatever a server sent back. */
-function redactor(password: string): (text: string) => string {
-  const forms = passwordForms(password);
-  return (text) => forms.reduce((out, form) => out.split(form).join('[password]'), text);
-}
 
 /** Output that never holds the password, in the report, the app's lines or a failure's text. */
 function withoutPassword(io: Io, clean: (text: string) => string): Io {
@@ -81,7 +66,7 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     given.err,
     `Password for ${options.phone} at ${options.host}: `,
   );
-  const io = withoutPassword(given, redactor(password));
+  const io = withoutPassword(given, secretHider(password, '[password]'));
   setTransport(createNodeTransport({ ca: options.ca, deadlines: options.deadlines }));
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;

@@ -78,22 +78,28 @@ export const HIDDEN = '[hidden]';
 /**
  * The forms a secret may take in a server's text: as typed, as JSON writes it (PHP's json_encode
  * also writes "/" as "\/" and every letter beyond ASCII as "\uXXXX"), and percent-encoded as in
- * an address. The longest first, so that a form found inside a longer one is not left half done.
+ * an address; and each of those as JSON writes it again (a report in JSON of a text that held
+ * one). The longest first, so that a form found inside a longer one is not left half done.
  */
 function secretForms(secret: string): string[] {
   const json = JSON.stringify(secret).slice(1, -1);
   const ascii = json.replace(/[\u0080-\uffff]/g, (char) => `\\u${hex4(char).toLowerCase()}`);
   const forms = [secret, json, ascii, encodeURIComponent(secret)];
   forms.push(...forms.map((form) => form.replace(/\//g, '\\/')));
+  forms.push(...forms.map((form) => JSON.stringify(form).slice(1, -1)));
   return [...new Set(forms)].sort((a, b) => b.length - a.length);
+}
+
+/** What takes every form of `secret` out of a text, putting `mark` in its place. */
+export function secretHider(secret: string, mark = HIDDEN): (text: string) => string {
+  if (secret === '') return (text) => text;
+  const forms = secretForms(secret);
+  return (text) => forms.reduce((result, form) => result.split(form).join(mark), text);
 }
 
 /** `text` with every occurrence of `secret` (in any form of secretForms) replaced by HIDDEN. */
 export function withoutSecret(text: string, secret: string): string {
-  if (secret === '') return text;
-  let result = text;
-  for (const form of secretForms(secret)) result = result.split(form).join(HIDDEN);
-  return result;
+  return secretHider(secret)(text);
 }
 
 /** A failure whose text had a secret taken out: it shows as that text. */

@@ -1,5 +1,6 @@
 // The check's report as lines for a person, or as JSON for a school's monitoring.
 import type { CharsetReport, OperationReport } from './check';
+import { oneLine } from '../../src/errors';
 
 function size(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
@@ -52,17 +53,6 @@ export function reportLines(report: OperationReport, phone: string): string[] {
   }
   for (const warning of report.warnings) lines.push(`        warning: ${warning}`);
   return lines.map(oneLine);
-}
-
-/**
- * A text from the server on one line: control characters (line breaks, escape sequences)
- * written as JSON escapes.
- */
-export function oneLine(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) => {
-    const escaped = JSON.stringify(char).slice(1, -1);
-    return escaped.length > 1 ? escaped : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
-  });
 }
 
 export function summaryLine(reports: readonly OperationReport[]): string {
