@@ -69,8 +69,3 @@ type Entry = (typeof CHILD_SCREEN_DATA)[number];
 export type ChildRoute = Entry['route'];
 /** The server operation of a child's screen. */
 export type ChildOp = Entry['op'];
-
-/** The entry of one route. */
-export function childScreenData<R extends ChildRoute>(route: R): Extract<Entry, { route: R }> {
-  return CHILD_SCREEN_DATA.find((entry) => entry.route === route) as Extract<Entry, { route: R }>;
-}

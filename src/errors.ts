@@ -97,11 +97,6 @@ export function secretHider(secret: string, mark = HIDDEN): (text: string) => st
   return (text) => forms.reduce((result, form) => result.split(form).join(mark), text);
 }
 
-/** `text` with every occurrence of `secret` (in any form of secretForms) replaced by HIDDEN. */
-export function withoutSecret(text: string, secret: string): string {
-  return secretHider(secret)(text);
-}
-
 /** A failure whose text had a secret taken out: it shows as that text. */
 class RedactedError extends Error {
   constructor(private readonly text: string) {
@@ -125,11 +120,12 @@ const QUOTED_TEXT = /the text "(?:[^"\\]|\\.)*"/g;
  */
 export function hidingSecret(error: unknown, secret: string): unknown {
   if (error instanceof FormatError) {
-    const problem = withoutSecret(error.problem.replace(QUOTED_TEXT, 'a text'), secret);
+    const hide = secretHider(secret);
+    const problem = hide(error.problem.replace(QUOTED_TEXT, 'a text'));
     return problem === error.problem ? error : new FormatError(problem, error.place);
   }
   const text = failureText(error);
-  const hidden = withoutSecret(text, secret);
+  const hidden = secretHider(secret)(text);
   return hidden === text ? error : new RedactedError(hidden);
 }
 

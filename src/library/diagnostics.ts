@@ -6,7 +6,7 @@
 // write them, as a development build does.
 
 /** Whether diagnostic lines are written: in development builds and under Node. */
-export function diagnosticsOn(): boolean {
+function diagnosticsOn(): boolean {
   return typeof __DEV__ === 'undefined' || __DEV__;
 }
 
