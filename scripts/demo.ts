@@ -1,19 +1,23 @@
 // `npm run demo`: builds the web export when it is missing or out of date, then serves it with the
-// bundled school server on https://localhost:8443/ (PORT overrides the port).
+// bundled school server on https://localhost:8443/ (`--port` or PORT sets another port). The app
+// calls the host it was built for, so each port has its export of its own (dist/demo-<port>/):
+// two demos on two ports never serve each other's build.
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
+import { parseArgs } from 'node:util';
 import { CERT_DIR, CERT_FILES } from '../server/cert';
+import { chosenPort } from '../server/port';
 import { SAMPLE_LOGINS } from '../server/sampledata';
 import { startSchoolServer } from '../server/schoolserver';
 import { stampWebExport, webExportIsCurrent } from './webexport';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 
-function exportWeb(host: string): Promise<void> {
+function exportWeb(host: string, outDir: string): Promise<void> {
   console.log(`Building the web export for ${host} (npx expo export --platform web)...`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_SCHOOL_HOST: host },
@@ -22,7 +26,7 @@ function exportWeb(host: string): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) {
-        stampWebExport(DIST, host);
+        stampWebExport(outDir, host);
         resolve();
       } else {
         reject(new Error(`The web export failed (${signal ?? `exit code ${code}`})`));
@@ -32,18 +36,15 @@ function exportWeb(host: string): Promise<void> {
 }
 
 function demoPort(): number {
-  const text = process.env.PORT?.trim();
-  if (text === undefined || text === '') return 8443;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
-  }
-  return port;
+  const { values } = parseArgs({ options: { port: { type: 'string' } } });
+  return chosenPort({ flag: values.port, env: process.env.PORT, fallback: 8443 });
 }
 
 async function main(): Promise<void> {
   // Listening first: a port already in use is told before a build is spent on it.
-  const server = await startSchoolServer({ port: demoPort(), webRoot: DIST });
+  const port = demoPort();
+  const dist = path.join(ROOT, 'dist', `demo-${port}`);
+  const server = await startSchoolServer({ port, webRoot: dist });
   const stop = () => {
     console.log('\nStopping the school server.');
     void server.close().then(() => process.exit(0));
@@ -52,10 +53,10 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 
   try {
-    if (webExportIsCurrent(server.host, DIST)) {
-      console.log('The web export in dist/ is up to date.');
+    if (webExportIsCurrent(server.host, dist)) {
+      console.log(`The web export in ${path.relative(ROOT, dist)}/ is up to date.`);
     } else {
-      await exportWeb(server.host);
+      await exportWeb(server.host, dist);
     }
   } catch (error) {
     await server.close();

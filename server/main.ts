@@ -1,10 +1,11 @@
 // Runs the school server from the command line:
-//   npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist] [--big-lists 10000]
-//     [--allow-origin https://localhost:8081 ...] [--quiet]
-// The API is readable by the pages of the server's own origin; --allow-origin adds another
-// (Expo's development server for the web, `npm run web`).
+//   [PORT=8443] npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist]
+//     [--big-lists 10000] [--allow-origin https://localhost:8081 ...] [--quiet]
+// --port wins over PORT; 0 takes a free port. The API is readable by the pages of the server's
+// own origin; --allow-origin adds another (Expo's development server for the web, `npm run web`).
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
+import { chosenPort } from './port';
 import { SAMPLE_LOGINS } from './sampledata';
 import { startSchoolServer } from './schoolserver';
 
@@ -26,7 +27,12 @@ async function main(): Promise<void> {
     },
   });
   const server = await startSchoolServer({
-    port: wholeNumber('port', values.port),
+    port: chosenPort({
+      flag: values.port,
+      env: process.env.PORT,
+      fallback: 8443,
+      allowZero: true,
+    }),
     hostname: values.hostname,
     webRoot: values.web === undefined ? undefined : path.resolve(values.web),
     bigLists: wholeNumber('big-lists', values['big-lists']),

@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { X509Certificate } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { ensureCertificate } from './cert';
 import {
   generateAbsences,
@@ -365,6 +366,23 @@ describe('web export', () => {
     const answer = await call(target);
     expect([answer.status, answer.headers['content-type']]).toEqual([status, type]);
     expect(answer.text).toContain(content);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1.0, *;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gives the app in %s', async (accepted, coding) => {
+    const headers = accepted === undefined ? undefined : { 'Accept-Encoding': accepted };
+    const answer = await call('/app.js', { headers });
+    expect([answer.headers['content-encoding'], answer.headers.vary]).toEqual([
+      coding,
+      'Accept-Encoding',
+    ]);
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    const bytes = coding === 'gzip' ? gunzipSync(answer.bytes) : answer.bytes;
+    expect(bytes.toString('utf8')).toBe('console.log("é");');
   });
 
   test.each([

@@ -5,6 +5,8 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { createServer, type Server } from 'node:https';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import * as path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { ensureCertificate } from './cert';
 import {
   buildSampleData,
@@ -326,15 +328,20 @@ async function serveStatic(
   const real = await fs.realpath(file);
   if (!isInside(root, real)) throw new HttpError(403, 'Forbidden');
 
-  const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+  const extension = path.extname(real).toLowerCase();
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+  const packed =
+    COMPRESSIBLE.has(extension) && acceptsGzip(req) ? await gzipped(real, stats) : undefined;
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': stats.size,
+    'Content-Length': packed?.length ?? stats.size,
+    ...(packed === undefined ? {} : { 'Content-Encoding': 'gzip' }),
+    Vary: 'Accept-Encoding',
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
-  if (req.method === 'HEAD') {
-    res.end();
+  if (req.method === 'HEAD' || packed !== undefined) {
+    res.end(req.method === 'HEAD' ? undefined : packed);
     return;
   }
   await new Promise<void>((resolve) => {
@@ -346,6 +353,33 @@ async function serveStatic(
     stream.on('end', resolve);
     stream.pipe(res);
   });
+}
+
+/** The web export's texts and fonts, which gzip shrinks to about a quarter. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf']);
+
+/** Whether the request accepts gzip ("gzip" or "*" in Accept-Encoding, with a q above 0). */
+function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'];
+  if (header === undefined) return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.find((param) => param.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+const gzipAsync = promisify(gzip);
+/** Each file packed once while it stays unchanged. */
+const packedFiles = new Map<string, { readonly mtimeMs: number; readonly bytes: Buffer }>();
+
+async function gzipped(file: string, stats: Stats): Promise<Buffer> {
+  const known = packedFiles.get(file);
+  if (known !== undefined && known.mtimeMs === stats.mtimeMs) return known.bytes;
+  const bytes = await gzipAsync(await fs.readFile(file));
+  packedFiles.set(file, { mtimeMs: stats.mtimeMs, bytes });
+  return bytes;
 }
 
 /** A preflight of an allowed origin is answered with what it asked for; any other, with no grant. */
