@@ -330,7 +330,10 @@ async function serveStatic(
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': stats.size,
-    'Cache-Control': 'no-cache',
+    // A page of the app is never kept, not even by the back/forward cache: a parent who left it
+    // without logging out must not be brought back, logged in, by the next person's Back.
+    // Scripts and fonts are asked again at each use (no-cache) but may be kept.
+    'Cache-Control': path.extname(real).toLowerCase() === '.html' ? 'no-store' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
