@@ -185,7 +185,9 @@ describe('home page', () => {
       'Login',
       'Error: Error: Network request failed',
     ]);
-    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({ color: Colors.red });
+    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({
+      color: Colors.red,
+    });
   });
 
   test('a login completing after the page was left fills the session and touches nothing', async () => {

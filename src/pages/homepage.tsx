@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
@@ -245,13 +245,25 @@ function endSession(): void {
   closeChildScreens();
 }
 
+/**
+ * Starts a press and gives the test of its outcome: true while it is still the latest press
+ * and the page is still shown.
+ */
+function useLatestPress(): () => () => boolean {
+  const isLive = useLiveness();
+  const latest = useRef(0);
+  return useCallback(() => {
+    const press = ++latest.current;
+    return () => isLive() && press === latest.current;
+  }, [isLive]);
+}
+
 /** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
   const [flags, setFlags] = useState<HomeFlags>(NO_FLAGS);
-  const isLive = useLiveness();
-  // The number of the form's latest press of Login: only its outcome changes the page.
-  const latestPress = useRef(0);
+  // Only the outcome of the form's latest press of Login changes the page.
+  const newPress = useLatestPress();
 
   const handlers: HomeHandlers = {
     onPhoneChange: (value) => setState((s) => ({ ...s, _phoneController: value })),
@@ -260,9 +272,8 @@ export function HomePage() {
     onLogin: () => {
       // The texts as they stand; the button stays enabled and a second press sends again, which
       // overtakes the first: an earlier answer that comes later changes nothing.
-      const press = ++latestPress.current;
       // A page left meanwhile is not touched: the session carries the outcome.
-      const isLatest = () => isLive() && press === latestPress.current;
+      const isLatest = newPress();
       setState((s) => (s._loginError === '' ? s : { ...s, _loginError: '' }));
       ApiManager.login(
         state._phoneController,
