@@ -250,13 +250,13 @@ test.describe("a page brought back by the browser's Back starts over logged out"
       await page.goto('data:text/html,<title>Elsewhere</title><p>Elsewhere</p>');
       // A page restored from the cache has no load event of its own.
       await page.goBack({ waitUntil: 'commit' });
-      await app.title.waitFor();
       // Whether the page came back alive from the cache (a second pageshow, persisted) or was
       // loaded afresh (a no-store page is never kept).
-      const shows = await page.evaluate(() => window.velmoraShows);
-      expect(shows, `the page's pageshow events (not kept: ${notKept.join(', ')})`).toEqual(
-        server === 'the bundled server' ? [false] : [false, true],
-      );
+      await expect
+        .poll(() => page.evaluate(() => window.velmoraShows), {
+          message: `the page's pageshow events (not kept: ${notKept.join(', ')})`,
+        })
+        .toEqual(server === 'the bundled server' ? [false] : [false, true]);
       await expect(page).toHaveURL(new URL('/', baseURL).href);
       await app.expectWindow('Velmora', ['Home', 'Students', 'Messages', 'Settings'], 0);
       await app.shown('Log-in');
