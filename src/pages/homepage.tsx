@@ -221,19 +221,10 @@ export function routerInteface(
 
 /** How the state changes when a login completes: the outcome is read from the session. */
 export function afterLogin(state: HomeState): HomeState {
+  const done = { ...state, _loginError: '' };
   return UserSetting.IsConnected
-    ? {
-        ...state,
-        _message: HomeLanguage.LoginSuccess,
-        _displayMode: 'INTRO_CONNECTED',
-        _loginError: '',
-      }
-    : {
-        ...state,
-        _message: HomeLanguage.LoginFailed,
-        _displayMode: 'INTRO_NOT_CONNECTED',
-        _loginError: '',
-      };
+    ? { ...done, _message: HomeLanguage.LoginSuccess, _displayMode: 'INTRO_CONNECTED' }
+    : { ...done, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
 }
 
 /**
