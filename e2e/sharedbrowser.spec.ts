@@ -43,6 +43,8 @@ function watchMarkup(secrets: string[]): void {
   new MutationObserver((records) => {
     for (const record of records) {
       const target = record.target as Element;
+      // The value before the change too: one written and replaced within a task is caught.
+      check('a former value', record.oldValue);
       if (record.type === 'attributes') {
         check(
           `${target.nodeName}[${record.attributeName}]`,
@@ -56,7 +58,14 @@ function watchMarkup(secrets: string[]): void {
         }
       }
     }
-  }).observe(document, { subtree: true, attributes: true, characterData: true, childList: true });
+  }).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeOldValue: true,
+    characterData: true,
+    characterDataOldValue: true,
+    childList: true,
+  });
 }
 
 const test = base.extend<{ markup: MarkupWatch }>({
