@@ -239,10 +239,15 @@ export class Screens {
 
 /** "Failed to load resource: the server responded with a status of 500 (...)" */
 const NETWORK_STATUS = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+/** "Failed to load resource: net::ERR_CONNECTION_REFUSED" */
+const NETWORK_FAILURE = /^Failed to load resource: (net::ERR_[A-Z_]+)$/;
+
+/** What a flow expects of the school's API besides 200: a status, or a failure of the network. */
+export type ExpectedAnswer = number | `net::ERR_${string}`;
 
 export class Watch {
   private problems: string[] = [];
-  private allowed = new Set<number>();
+  private allowed = new Set<ExpectedAnswer>();
   /** data: and blob: addresses seen, for the report. */
   readonly inlineUrls = new Set<string>();
   readonly fontUrls = new Set<string>();
@@ -277,19 +282,24 @@ export class Watch {
     if (message.type() !== 'error') return;
     // The browser's own line for an answer with an error status, which some flows ask for.
     const status = NETWORK_STATUS.exec(message.text());
+    const failure = NETWORK_FAILURE.exec(message.text());
     const at = message.location().url;
+    const expected = status ? Number(status[1]) : (failure?.[1] as ExpectedAnswer | undefined);
     if (
-      status &&
+      expected !== undefined &&
       at.startsWith(`${this.origin}${this.apiPath}`) &&
-      this.allowed.has(Number(status[1]))
+      this.allowed.has(expected)
     ) {
       return;
     }
     this.problems.push(`console error: ${message.text()}${at ? ` (${at})` : ''}`);
   }
 
-  /** A flow starts: the statuses other than 200 that it expects the school server to answer. */
-  begin(expectedStatuses: readonly number[]): void {
+  /**
+   * A flow starts: the statuses other than 200 that it expects the school server to answer, and
+   * the failures of the network it causes on purpose.
+   */
+  begin(expectedStatuses: readonly ExpectedAnswer[]): void {
     this.problems = [];
     this.apiRequests = 0;
     this.allowed = new Set(expectedStatuses);

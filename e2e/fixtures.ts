@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { App } from './app';
-import { Screens, Watch } from './checks';
+import { Screens, Watch, type ExpectedAnswer } from './checks';
 import { certificatePinFlag, SCREENS_DIR } from './support';
 import { CERT_DIR } from '../server/cert';
 
@@ -21,8 +21,11 @@ export function serverUrl(): string {
 }
 
 interface FlowOptions {
-  /** Statuses other than 200 that the school server answers in this flow, on purpose. */
-  statuses: readonly number[];
+  /**
+   * Statuses other than 200 that the school server answers in this flow, on purpose, and the
+   * network failures ("net::ERR_CONNECTION_REFUSED") the flow causes.
+   */
+  statuses: readonly ExpectedAnswer[];
   /** True: the flow sends no request to the school's API at all. */
   noApi: boolean;
 }

@@ -357,14 +357,16 @@ describe('certificate', () => {
 });
 
 describe('web export', () => {
+  // The app's page is never kept (nor by the back/forward cache); scripts and fonts may be.
   test.each([
-    ['/', 200, 'text/html; charset=utf-8', 'École'],
-    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
-    ['/assets/node_modules/icons/Icons.ttf', 200, 'font/ttf', 'font'],
-    ['/students/2019-00123', 200, 'text/html; charset=utf-8', 'École'],
-  ])('%s is served', async (target, status, type, content) => {
+    ['/', 200, 'text/html; charset=utf-8', 'École', 'no-store'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log', 'no-cache'],
+    ['/assets/node_modules/icons/Icons.ttf', 200, 'font/ttf', 'font', 'no-cache'],
+    ['/students/2019-00123', 200, 'text/html; charset=utf-8', 'École', 'no-store'],
+  ])('%s is served', async (target, status, type, content, cache) => {
     const answer = await call(target);
     expect([answer.status, answer.headers['content-type']]).toEqual([status, type]);
+    expect(answer.headers['cache-control']).toBe(cache);
     expect(answer.text).toContain(content);
   });
 

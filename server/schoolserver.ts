@@ -337,7 +337,10 @@ async function serveStatic(
     'Content-Length': packed?.length ?? stats.size,
     ...(packed === undefined ? {} : { 'Content-Encoding': 'gzip' }),
     Vary: 'Accept-Encoding',
-    'Cache-Control': 'no-cache',
+    // A page of the app is never kept, not even by the back/forward cache: a parent who left it
+    // without logging out must not be brought back, logged in, by the next person's Back.
+    // Scripts and fonts are asked again at each use (no-cache) but may be kept.
+    'Cache-Control': extension === '.html' ? 'no-store' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD' || packed !== undefined) {

@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LINKING } from './linking';
 import { UserSetting } from './mytypes/usersetting';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { usePageLife } from './pagelife';
 import { HomePage } from './pages/homepage';
 import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
@@ -130,8 +131,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   // The title given to the system is chosen once, when the application starts.
   const [appTitle] = useState(() => mainTitle(UserSetting.isFrench()));
+  // In a browser, a page hidden for good or restored from the back/forward cache starts over.
+  const life = usePageLife();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider key={life}>
       {/* Light status bar content over the blue title bars (Android and iOS). */}
       <StatusBar style="light" />
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>

@@ -42,6 +42,11 @@ function once(name: Name): string {
   return value;
 }
 
+/** Every home text read afresh at its next read, as at a first start of the app. */
+export function forgetHomeTexts(): void {
+  fixed.clear();
+}
+
 /** The home page's nine texts; each keeps the language in force when it was first read. */
 export class HomeLanguage {
   static get LoginPhone() {

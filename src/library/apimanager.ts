@@ -81,8 +81,31 @@ async function fetchList<T>(
   return readList(op, response, fromJson);
 }
 
-/** The login: the answer read whole, then the session written at once. */
-async function logIn(phoneNumber: string, password: string, language: string): Promise<boolean> {
+/**
+ * The number of the latest login started. Only the latest may write the session: a parent who
+ * presses Login again (another number, a mended password) before a slow answer comes back must
+ * not find the session of the earlier press once that answer lands.
+ */
+let latestLogin = 0;
+
+/**
+ * Every login still under way is overtaken: its answer will write nothing. For an app that
+ * starts over (a page hidden for good, or shown again from the browser's back/forward cache).
+ */
+export function dropLoginsUnderWay(): void {
+  latestLogin += 1;
+}
+
+/**
+ * The login: the answer read whole, then the session written at once, unless a later login
+ * was started meanwhile (`isLatest`): then nothing is written and it completes with false.
+ */
+async function logIn(
+  phoneNumber: string,
+  password: string,
+  language: string,
+  isLatest: () => boolean,
+): Promise<boolean> {
   const body = JSON.stringify({ phoneNumber, password });
   const response = await httpPost(operationUrl('login'), body, {
     Accept: 'application/json',
@@ -106,6 +129,10 @@ async function logIn(phoneNumber: string, password: string, language: string): P
   diagnostic(`Email: ${email}`);
   diagnostic(`Full Name: ${fullName}`);
   diagnostic(`Students Matricule: ${children.length}`);
+  if (!isLatest()) {
+    diagnostic('Login overtaken by a later one: session left as it is');
+    return false;
+  }
   UserSetting.FullName = fullName;
   UserSetting.PhoneNumber = phoneNumber;
   UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
@@ -116,9 +143,15 @@ async function logIn(phoneNumber: string, password: string, language: string): P
 
 /** The server operations. Stateless: every call sends a new request. */
 export class ApiManager {
+  /**
+   * Completes with true once the session is the login's; with false when the school refused it
+   * or when a later login was started before its answer was read (the session is then left to
+   * the later one).
+   */
   static async login(phoneNumber: string, password: string, language: string): Promise<boolean> {
+    const mine = ++latestLogin;
     try {
-      return await logIn(phoneNumber, password, language);
+      return await logIn(phoneNumber, password, language, () => mine === latestLogin);
     } catch (error) {
       // A failure's text never holds the password, whatever the answer held.
       throw hidingSecret(error, password);

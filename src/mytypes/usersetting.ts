@@ -12,6 +12,15 @@ export class UserSetting {
   static FullName = '';
   static StudentsMatricule: StudentBase[] = [];
 
+  /** The session as at a start of the app: logged out, in English, no parent, no children. */
+  static clear(): void {
+    UserSetting.IsConnected = false;
+    UserSetting.PhoneNumber = '';
+    UserSetting.Language = 'EN';
+    UserSetting.FullName = '';
+    UserSetting.StudentsMatricule = [];
+  }
+
   /** The language rule: French only when the session language is exactly "FR". */
   static isFrench(): boolean {
     return UserSetting.Language === 'FR';

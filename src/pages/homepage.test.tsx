@@ -6,6 +6,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import { textsOf } from '../testing/texts';
+import { Colors } from '../ui/theme';
 import {
   afterLogin,
   HomePage,
@@ -171,13 +172,22 @@ describe('home page', () => {
     expect(screen.getByText('Log-in')).toBeTruthy();
   });
 
-  test('a login that fails with an error leaves the form as it was', async () => {
+  test('a login that fails with an error says so under the button and leaves the form as it was', async () => {
     fakeLogin('error');
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderHome();
     await submitLogin('690000001', 'pw');
     expect(screen.getByTestId('login-phone').props.value).toBe('690000001');
+    expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(screen.queryByText(/Check your credentials/)).toBeNull();
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts.slice(texts.indexOf('Login'))).toEqual([
+      'Login',
+      'Error: Error: Network request failed',
+    ]);
+    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({
+      color: Colors.red,
+    });
   });
 
   test('a login completing after the page was left fills the session and touches nothing', async () => {

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { diagnostic } from '../library/diagnostics';
-import { failureText } from '../errors';
+import { failureShown, failureText } from '../errors';
 import { UserSetting } from '../mytypes/usersetting';
 import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
@@ -22,6 +22,8 @@ export interface HomeState {
   readonly _selectedLanguage: string;
   readonly _message: string;
   readonly _displayMode: DisplayMode;
+  /** The failure of the form's last login ("Error: " and its text), shown under its button. */
+  readonly _loginError: string;
 }
 
 /** What the home page's builders call back. */
@@ -49,10 +51,12 @@ export function initialHomeState(): HomeState {
     _selectedLanguage: 'FRANCAIS',
     _message: '',
     _displayMode: UserSetting.IsConnected ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
+    _loginError: '',
   };
 }
 
 const WELCOME = { size: 20, bold: true, italic: true, lineHeight: 1.8, fontFamily: 'Arial' };
+const RED_LINE = { color: 'red', size: 16, fontFamily: 'Arial' } as const;
 
 /** The welcome text of a logged-in parent, in the session language of this build. */
 function connectedWelcome(): string {
@@ -90,7 +94,7 @@ function welcomeView(
     },
   ];
   if (state._message !== '') {
-    items.push(gap(20), text(state._message, { color: 'red', size: 16, fontFamily: 'Arial' }));
+    items.push(gap(20), text(state._message, RED_LINE));
   }
   return items;
 }
@@ -140,14 +144,18 @@ function loginKeys(handlers: HomeHandlers) {
   } as const;
 }
 
-/** The login form. It does not show the message. The phone field takes the focus when the form opens. */
+/**
+ * The login form. It does not show the message; a login that failed with an error (no network,
+ * a refused certificate, an answer that cannot be read) is said in red under the button. The
+ * phone field takes the focus when the form opens.
+ */
 function displayLoginForm(
   state: HomeState,
   handlers: HomeHandlers,
   flags: HomeFlags = NO_FLAGS,
 ): DisplayItem[] {
   const keys = loginKeys(handlers);
-  return [
+  const items: DisplayItem[] = [
     {
       kind: 'field',
       label: HomeLanguage.LoginPhone,
@@ -191,6 +199,8 @@ function displayLoginForm(
       testID: 'login-button',
     },
   ];
+  if (state._loginError !== '') items.push(gap(16), text(state._loginError, RED_LINE));
+  return items;
 }
 
 /** The view of the current display mode. */
@@ -211,9 +221,10 @@ export function routerInteface(
 
 /** How the state changes when a login completes: the outcome is read from the session. */
 export function afterLogin(state: HomeState): HomeState {
+  const done = { ...state, _loginError: '' };
   return UserSetting.IsConnected
-    ? { ...state, _message: HomeLanguage.LoginSuccess, _displayMode: 'INTRO_CONNECTED' }
-    : { ...state, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
+    ? { ...done, _message: HomeLanguage.LoginSuccess, _displayMode: 'INTRO_CONNECTED' }
+    : { ...done, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
 }
 
 /**
@@ -225,34 +236,53 @@ function endSession(): void {
   closeChildScreens();
 }
 
+/**
+ * Starts a press and gives the test of its outcome: true while it is still the latest press
+ * and the page is still shown.
+ */
+function useLatestPress(): () => () => boolean {
+  const isLive = useLiveness();
+  const latest = useRef(0);
+  return useCallback(() => {
+    const press = ++latest.current;
+    return () => isLive() && press === latest.current;
+  }, [isLive]);
+}
+
 /** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
   const [flags, setFlags] = useState<HomeFlags>(NO_FLAGS);
-  const isLive = useLiveness();
+  // Only the outcome of the form's latest press of Login changes the page.
+  const newPress = useLatestPress();
 
   const handlers: HomeHandlers = {
     onPhoneChange: (value) => setState((s) => ({ ...s, _phoneController: value })),
     onPasswordChange: (value) => setState((s) => ({ ...s, _passwordController: value })),
     onLanguageChange: (value) => setState((s) => ({ ...s, _selectedLanguage: value })),
     onLogin: () => {
-      // The texts as they stand; the button stays enabled and a second press sends again.
+      // The texts as they stand; the button stays enabled and a second press sends again, which
+      // overtakes the first: an earlier answer that comes later changes nothing.
+      // A page left meanwhile is not touched: the session carries the outcome.
+      const isLatest = newPress();
+      setState((s) => (s._loginError === '' ? s : { ...s, _loginError: '' }));
       ApiManager.login(
         state._phoneController,
         state._passwordController,
         state._selectedLanguage,
       ).then(
-        () => {
+        (loggedIn) => {
           // A login that gave a new list of children ends the screens of any other.
-          if (UserSetting.IsConnected) closeChildScreens();
-          // A page left meanwhile is not touched: the session carries the outcome.
-          if (!isLive()) return;
+          if (loggedIn) closeChildScreens();
+          if (!isLatest()) return;
           setState(afterLogin);
           setFlags({ focusView: true });
         },
         (error: unknown) => {
-          // The form stays as it is; the session is unchanged.
+          // The form stays with the texts typed, the session unchanged; the failure is said.
           diagnostic(`Login error: ${failureText(error)}`);
+          if (!isLatest()) return;
+          setState((s) => ({ ...s, _loginError: failureShown(error) }));
         },
       );
     },

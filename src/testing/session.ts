@@ -26,6 +26,9 @@ export const homeLanguageForTests: HomeLanguageModule = {
   HomeLanguage: new Proxy({} as HomeLanguageModule['HomeLanguage'], {
     get: (_target, name) => Reflect.get((homeLanguage ??= freshHomeLanguage()).HomeLanguage, name),
   }),
+  forgetHomeTexts: () => {
+    homeLanguage = undefined;
+  },
 };
 
 /** The session's five fields at their start values, and no home text fixed. */

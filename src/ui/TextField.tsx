@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentProps,
+} from 'react';
+import { Platform, StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Focusable } from './focus';
@@ -45,8 +53,38 @@ export function ItemField({ item }: { item: FieldItem }) {
       {...item.hints}
       testID={item.testID}
       style={styles.field}
+      render={item.secure && Platform.OS === 'web' ? renderSecretInput : undefined}
     />
   );
+}
+
+/** What Paper's field hands to the input it draws. */
+type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
+
+function renderSecretInput(props: RenderProps) {
+  return <SecretInput {...props} />;
+}
+
+/**
+ * The input of a hidden text in a browser. React DOM writes the value of a controlled input
+ * into its `value` attribute too, so a password would stand in the page's markup (saved pages,
+ * extensions, session-replay tools, CSS attribute selectors read it). Here the input is left
+ * uncontrolled and its text is set on the element itself, which no markup shows.
+ */
+function SecretInput({ value, ref, ...props }: RenderProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (node: unknown) => {
+      input.current = node as HTMLInputElement | null;
+      ref(node as NativeTextInput | null);
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    const text = value ?? '';
+    if (input.current !== null && input.current.value !== text) input.current.value = text;
+  }, [value]);
+  return <NativeTextInput {...props} ref={attach} />;
 }
 
 const styles = StyleSheet.create({
