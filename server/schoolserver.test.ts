@@ -394,6 +394,40 @@ describe('server', () => {
     }
   });
 
+  test('its log has the status and the operation, no phone, matricule or password; every answer carries HSTS', async () => {
+    const other = await startSchoolServer({ port: 0 });
+    const logged: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      logged.push(String(line));
+    });
+    try {
+      const answers = [
+        await call(
+          api('login'),
+          { method: 'POST', body: '{"phoneNumber":"690000001","password":"demo1234"}' },
+          other.port,
+        ),
+        await call(child('marks', '2019-00123'), {}, other.port),
+        await call(phone('message', '690000001'), {}, other.port),
+        await call(api('marks%0a690000001', '&matricule=2019-00123'), {}, other.port),
+        await call('/nothing-here', {}, other.port),
+      ];
+      await other.close();
+      for (const answer of answers) {
+        expect(answer.headers['strict-transport-security']).toMatch(/^max-age=\d{7,}/);
+      }
+      expect(logged).toEqual([
+        '200 POST /myapi/api.php op=login',
+        '200 GET /myapi/api.php op=marks',
+        '200 GET /myapi/api.php op=message',
+        expect.stringMatching(/^\d{3} GET \/myapi\/api\.php op=\?$/),
+        '404 GET /nothing-here',
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('the long-lists child has the requested number of records in every list', async () => {
     for (const op of ['marks', 'absence', 'assiduite', 'finance', 'moratoire']) {
       expect(JSON.parse((await call(child(op, '2099-00009'))).text)).toHaveLength(25);
