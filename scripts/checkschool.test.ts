@@ -177,7 +177,13 @@ describe('the command', () => {
 
   test.each<[string, number, string[], Record<string, string>, RegExp]>([
     ['an untrusted certificate', 3, [], { SCHOOL_PASSWORD: PASSWORD }, /certificate .* is refused/],
-    ['a wrong password', 3, ['--ca', CA], { SCHOOL_PASSWORD: 'wrong' }, /refused \(status 401\)/],
+    [
+      'a wrong password',
+      3,
+      ['--ca', CA],
+      { SCHOOL_PASSWORD: 'wrong' },
+      /failed with status 401 Unauthorized: .*check them/,
+    ],
     ['no password and no terminal', 2, ['--ca', CA], {}, /SCHOOL_PASSWORD/],
     ['an unknown option', 2, ['--ca', CA, '--pasword', 'x'], {}, /Unknown option '--pasword'/],
   ])('%s ends with one line and status %i', async (_case, code, args, env, line) => {
