@@ -128,11 +128,13 @@ describe('a school that stalls: --timeout ends the whole check, named, with exit
     return listen(server, () => sockets.forEach((socket) => socket.destroy()));
   }
 
-  test.each<[string, () => Promise<string>, RegExp]>([
+  // The seconds of --timeout: the marks case leaves the first requests time enough on a busy machine.
+  test.each<[string, () => Promise<string>, RegExp, string?]>([
     [
       'a marks request never answered',
       () => school(neverOn('marks')),
       /^Timed out: the check reached its time limit \(--timeout\) while marks for Ada Nkemba \(2024-00042\) waited for the first byte of the answer from 127\.0\.0\.1:\d+\. That and \d+ more operations were not checked\.$/,
+      '3',
     ],
     [
       'a login answer dripped a byte a second',
@@ -144,8 +146,8 @@ describe('a school that stalls: --timeout ends the whole check, named, with exit
       silentTcp,
       /^Timed out: the check reached its time limit \(--timeout\) while login for parent 690000001 waited for the TLS handshake/,
     ],
-  ])('%s', async (_case, start, line) => {
-    const { status, err } = await check(await start(), ['--timeout', '1']);
+  ])('%s', async (_case, start, line, seconds = '1') => {
+    const { status, err } = await check(await start(), ['--timeout', seconds]);
     expect(status).toBe(EXIT.stopped);
     expect(lines(err)).toEqual([expect.stringMatching(line)]);
   });
