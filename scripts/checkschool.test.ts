@@ -46,7 +46,7 @@ describe('against the bundled school server', () => {
     expect(lines).toHaveLength(3 + screens);
     expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(2 + screens);
     expect(lines.find((line) => line.includes('marks') && line.includes('2019-00123'))).toMatch(
-      /status 200, \d+ ms, 1\.\d kB, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
+      /status 200, \d+ ms, 1\.\d kB(?: \(\d+(?:\.\d)? k?B on the wire, gzip\))?, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
     );
     expect(out).toMatch(/Every screen shows its content/);
     expect(err).toBe('');

@@ -368,13 +368,19 @@ function answerPreflight(req: IncomingMessage, res: ServerResponse, origins: Ori
 }
 
 /** HSTS for a year: the server answers on HTTPS only. */
-export const HSTS = 'max-age=31536000';
+const HSTS = 'max-age=31536000';
+
+/** The Host header names localhost (or a name under .localhost), with or without a port. */
+function isLocalhostName(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name.endsWith('.localhost');
+}
 
 /**
  * The log line of one request: status, method, path and operation. Query values (phone
  * numbers, matricules) and bodies (passwords) are never written out.
  */
-export function requestLogLine(req: IncomingMessage, res: ServerResponse): string {
+function requestLogLine(req: IncomingMessage, res: ServerResponse): string {
   const target = req.url ?? '';
   const query = target.indexOf('?');
   const path = query === -1 ? target : target.slice(0, query);
@@ -393,8 +399,10 @@ function oneLinePath(path: string): string {
 
 function handler(data: SampleData, options: SchoolServerOptions, origins: Origins) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    // Every answer, API or page, tells the browser to come back over HTTPS only.
-    res.setHeader('Strict-Transport-Security', HSTS);
+    // Every answer, API or page, tells the browser to come back over HTTPS only, except under
+    // the name localhost: a browser would then send every other local server (Expo's, on
+    // http://localhost:8081) to https for a year. Browsers keep no HSTS for IP addresses.
+    if (!isLocalhostName(req.headers.host)) res.setHeader('Strict-Transport-Security', HSTS);
     if (!options.quiet) {
       // 'close' rather than 'finish': a client that hangs up on the last byte still gets a line.
       res.once('close', () => console.log(requestLogLine(req, res)));

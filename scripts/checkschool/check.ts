@@ -284,7 +284,7 @@ async function watched<T>(
 }
 
 /** A request of the check was stopped by the check's own time limit: nothing more is sent. */
-export class OutOfTime extends Error {}
+class OutOfTime extends Error {}
 
 async function checkOne(
   op: string,

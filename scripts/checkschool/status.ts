@@ -11,7 +11,7 @@ import { wireFactsOf } from '../nodetransport';
 const POSTED = new Set(['login', 'setting']);
 
 /** The status with its reason phrase, as the server wrote it or as HTTP names it. */
-export function statusText(response: HttpResponse): string {
+function statusText(response: HttpResponse): string {
   const reason = wireFactsOf(response.bytes)?.reason || STATUS_CODES[response.status] || '';
   return oneLine(
     reason === '' ? `status ${response.status}` : `status ${response.status} ${reason}`,
@@ -27,7 +27,7 @@ function cookieNames(response: HttpResponse): string[] {
 }
 
 /** The body reads as an HTML page (PHP's default type, a web server's error or home page). */
-export function isHtmlPage(response: HttpResponse): boolean {
+function isHtmlPage(response: HttpResponse): boolean {
   const type = (response.headers.get('content-type') ?? '').toLowerCase();
   const start = new TextDecoder('utf-8', { fatal: false })
     .decode(response.bytes.subarray(0, 512))
