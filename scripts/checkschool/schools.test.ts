@@ -447,6 +447,13 @@ describe('an answer that no screen can show: the line names the cause', () => {
   test('one operation that fails or breaks off: the others are still checked, the worst gives the exit status', async () => {
     const host = await school((op, body, req, res) => {
       if (op === 'marks') return req.socket.destroy();
+      if (op === 'absence') {
+        res.writeHead(301, { Location: '/old/api.php' });
+        return res.end();
+      }
+      if (req.url === '/old/api.php') {
+        return reply(res, { status: 404, body: NGINX_PAGE('404 Not Found') });
+      }
       if (op === 'info')
         return reply(res, {
           status: 403,
@@ -465,12 +472,15 @@ describe('an answer that no screen can show: the line names the cause', () => {
     expect(shown.slice(at('marks')).join('\n')).toMatch(
       /stopped: The connection to 127\.0\.0\.1:\d+ failed/,
     );
+    expect(shown[at('absence') + 2]).toMatch(
+      /^ {8}cause: status 404 Not Found after 301 to https:\/\/127\.0\.0\.1:\d+\/old\/api\.php: no script answers a GET at https:\/\/127\.0\.0\.1:\d+\/old\/api\.php: /,
+    );
     const fine = CHILD_SCREEN_DATA.map(({ op }) => op).filter(
-      (op) => op !== 'marks' && op !== 'info',
+      (op) => !['marks', 'info', 'absence'].includes(op),
     );
     for (const op of ['message', ...fine])
       expect(shown.some((line) => line.startsWith(`OK    ${op} `))).toBe(true);
-    expect(out).toContain(`2 of ${2 + CHILD_SCREEN_DATA.length} answers`);
+    expect(out).toContain(`3 of ${2 + CHILD_SCREEN_DATA.length} answers`);
   });
 });
 

@@ -72,8 +72,10 @@ function isJsonBody(response: HttpResponse): boolean {
  */
 export function statusCause(op: string, url: string, response: HttpResponse): string {
   const { status } = response;
-  const said = statusText(response);
-  const address = url.replace(/\?.*$/, '');
+  // After redirects the status is that of the last address: the line names where they led.
+  const led = response.redirects.length === 0 ? '' : ` after ${redirectsText(response)}`;
+  const said = `${statusText(response)}${led}`;
+  const address = (response.redirects.at(-1)?.to ?? url).replace(/\?.*$/, '');
   const asked = response.headers.get('www-authenticate');
   if (asked !== undefined) {
     return (
