@@ -396,6 +396,11 @@ describe('an answer that no screen can show: the line names the cause', () => {
       /status 404 Not Found: no script answers a POST at https:\/\/127\.0\.0\.1:\d+\/myapi\/api\.php: /,
     ],
     [
+      '404 from the script',
+      answers({ login: { status: 404, type: 'application/json', body: '{"error":"unknown"}' } }),
+      /status 404 Not Found, with a JSON body: the school's script answered it itself: it does not know this phone number/,
+    ],
+    [
       '405 of nginx',
       loginAnswer(405, 'Not Allowed'),
       /status 405 Not Allowed: no script answers a POST at /,

@@ -106,9 +106,11 @@ export function statusCause(op: string, url: string, response: HttpResponse): st
   }
   if (status === 404 || status === 405) {
     if (isJsonBody(response)) {
+      const key =
+        op === 'login' || op === 'message' || op === 'setting' ? 'phone number' : 'matricule';
       return (
         `${said}, with a JSON body: the school's script answered it itself: it does not ` +
-        `know this ${op === 'login' || op === 'message' ? 'phone number' : op === 'setting' ? 'request' : 'matricule'}, or this operation.`
+        `know this ${key}, or this operation.`
       );
     }
     const method = POSTED.has(op) ? 'POST' : 'GET';
