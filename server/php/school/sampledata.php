@@ -6,7 +6,7 @@
 return [
     'parents' => [
         '690000101' => [
-            // password_hash('demo1234', PASSWORD_DEFAULT): never keep a password itself.
+            // password_hash() of the bundled demo's sample password: never keep a password itself.
             'password_hash' => '$2y$10$DMdPEqVsf9k84EViO5BesemDCTQ3SkU6/RlqxyGp/nLZsj0/EOQ92',
             'email' => 'awa.mbida@example.org',
             'full_name' => 'Awa Mbida',
