@@ -385,7 +385,7 @@ export async function checkSchool(
       ...(cause === undefined ? {} : { cause }),
     });
     const hints = warnings.length === 0 ? '' : ` Warning: ${warnings.join('; ')}.`;
-    const why = cause === undefined ? '' : ` ${cause}`;
+    const why = cause === undefined ? '' : ` ${cause[0].toUpperCase()}${cause.slice(1)}`;
     throw new CheckStopped(
       `The login answer cannot be read: ${failureText(login.error)}.${why}${hints}`,
     );

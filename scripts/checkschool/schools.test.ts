@@ -420,7 +420,7 @@ describe('an answer that no screen can show: the line names the cause', () => {
     [
       '303 to the home page',
       toHomePage,
-      /^The login answer cannot be read: .*an HTML page \("Lycée de la Paix"\) came after 303 to https:\/\/127\.0\.0\.1:\d+\/ where the script's JSON was due/,
+      /^The login answer cannot be read: .*An HTML page \("Lycée de la Paix"\) came after 303 to https:\/\/127\.0\.0\.1:\d+\/ where the script's JSON was due/,
     ],
     [
       '500',

@@ -140,8 +140,9 @@ export function statusCause(op: string, url: string, response: HttpResponse): st
       `the script failed (a PHP fatal error, a failed database connection): its cause is in ` +
       `php-fpm's log and the web server's error log (/var/log/nginx/error.log).`,
     502:
-      `the web server got no answer from PHP: php-fpm is not running, or nginx's fastcgi_pass ` +
-      `names another socket than php-fpm's listen (systemctl status php8.2-fpm).`,
+      `the web server got no answer from PHP: php-fpm is not running (systemctl status ` +
+      `php8.2-fpm), nginx's fastcgi_pass names another socket than php-fpm's listen, or ` +
+      `nginx's user may not open it (listen.owner, listen.mode): nginx's error log says which.`,
     503:
       `the server takes no request now: an overload or a maintenance page, nginx's limit_req ` +
       `(503 by default), or php-fpm at pm.max_children.`,
