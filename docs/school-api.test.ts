@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
-import { parseIsoDate } from '../src/formats/dates';
+import { DateLabel, DateTimeLabel, parseIsoDate } from '../src/formats/dates';
 import { parseDecimal, parseWhole } from '../src/formats/numbers';
 import { CHILD_SCREEN_DATA } from '../src/childscreendata';
 import { ApiEndpoint, ApiManager } from '../src/library/apimanager';
@@ -90,12 +90,74 @@ function example(fields: Fields): Record<string, unknown> {
   );
 }
 
+/** The section of the page for one operation: from its heading to the next heading. */
+function section(op: string): string {
+  const start = page.indexOf(`### \`${op}\``);
+  if (start === -1) return '';
+  const end = page.slice(start + 1).search(/\n##/);
+  return end === -1 ? page.slice(start) : page.slice(start, start + 1 + end);
+}
+
+/** The example answer of an operation's section: its first JSON block. */
+function exampleOf(op: string): unknown {
+  const block = /```json\n([\s\S]*?)\n```/.exec(section(op));
+  return block === null ? undefined : JSON.parse(block[1]);
+}
+
+/** Every key of an answer's shape, nested lists included. */
+function keysOf(fields: Fields): string[] {
+  return Object.entries(fields).flatMap(([key, kind]) =>
+    typeof kind === 'string' ? [key] : [key, ...keysOf(kind.list)],
+  );
+}
+
 /** The parent's own operations, then those of a child's screens, from the app's table. */
 const ALL_OPS = ['login', 'message', 'setting', ...CHILD_SCREEN_DATA.map((screen) => screen.op)];
 
 test('the page lists every operation the bundled server and the app know, once', () => {
   expect(contract.path).toBe(new URL(ApiEndpoint()).pathname);
   expect(contract.operations.map((o) => o.op).sort()).toEqual([...ALL_OPS].sort());
+});
+
+describe("the page's sections for a school's developer", () => {
+  test.each(contract.operations)(
+    '$op: an example answer of the documented kinds, and a line for every key',
+    (op) => {
+      const example = exampleOf(op.op);
+      expect(example).toBeDefined();
+      const shape = op.answer;
+      if (typeof shape === 'string' || ('object' in shape && shape.object === 'any')) return;
+      const fields = 'object' in shape ? shape.object : { ...shape.list, ...shape.first };
+      const problems =
+        'object' in shape
+          ? mismatches(shape.object as Fields, example, op.op)
+          : (example as unknown[]).flatMap((record, i) => [
+              ...mismatches(shape.list, record, `${op.op}[${i}]`),
+              ...(i === 0 && shape.first ? mismatches(shape.first, record, `${op.op}[0]`) : []),
+            ]);
+      expect(problems).toEqual([]);
+      const table = section(op.op);
+      expect(
+        keysOf(fields as Fields).filter(
+          (key) => !new RegExp(`^\\| \`${key}\` +\\|`, 'm').test(table),
+        ),
+      ).toEqual([]);
+    },
+  );
+
+  test("the dates' table is what the app's screens show for each form", () => {
+    const dates = page.slice(page.indexOf('### Dates: what the parent sees'));
+    const rows = [...dates.matchAll(/^\| `([^`]+)` +\| ([^|]+) \| ([^|]+) \|$/gm)];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const [, sent, date, dateTime] of rows) {
+      const read = parseIsoDate(sent);
+      expect([sent, DateLabel(read), DateTimeLabel(read)]).toEqual([
+        sent,
+        date.trim(),
+        dateTime.trim(),
+      ]);
+    }
+  });
 });
 
 describe('the bundled school server', () => {
@@ -241,6 +303,20 @@ describe("the app's operations", () => {
       reply = json([]);
       await expect(run(op.op)).resolves.toEqual([]);
     }
+  });
+
+  test.each(READ)("$op: the page's example answer is read whole", async (op) => {
+    const example = exampleOf(op.op);
+    reply = json(example);
+    const read = await run(op.op);
+    // A list gives a record per element; the information, a pair per member; the login, one.
+    const records = Array.isArray(example)
+      ? example.length
+      : op.op === 'info'
+        ? Object.keys(example as object).length
+        : 1;
+    expect(read).toHaveLength(records);
+    if (op.op === 'login') expect(UserSetting.StudentsMatricule).toHaveLength(1);
   });
 
   test.each(READ.flatMap((op) => variants(op).map((v): [string, ...typeof v] => [op.op, ...v])))(

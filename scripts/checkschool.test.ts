@@ -46,7 +46,7 @@ describe('against the bundled school server', () => {
     expect(lines).toHaveLength(3 + screens);
     expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(2 + screens);
     expect(lines.find((line) => line.includes('marks') && line.includes('2019-00123'))).toMatch(
-      /status 200, \d+ ms, 1\.\d kB, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
+      /status 200, \d+ ms, 1\.\d kB(?: \(\d+(?:\.\d)? k?B on the wire, gzip\))?, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
     );
     expect(out).toMatch(/Every screen shows its content/);
     expect(err).toBe('');
@@ -177,7 +177,13 @@ describe('the command', () => {
 
   test.each<[string, number, string[], Record<string, string>, RegExp]>([
     ['an untrusted certificate', 3, [], { SCHOOL_PASSWORD: PASSWORD }, /certificate .* is refused/],
-    ['a wrong password', 3, ['--ca', CA], { SCHOOL_PASSWORD: 'wrong' }, /refused \(status 401\)/],
+    [
+      'a wrong password',
+      3,
+      ['--ca', CA],
+      { SCHOOL_PASSWORD: 'wrong' },
+      /failed with status 401 Unauthorized: .*check them/,
+    ],
     ['no password and no terminal', 2, ['--ca', CA], {}, /SCHOOL_PASSWORD/],
     ['an unknown option', 2, ['--ca', CA, '--pasword', 'x'], {}, /Unknown option '--pasword'/],
   ])('%s ends with one line and status %i', async (_case, code, args, env, line) => {

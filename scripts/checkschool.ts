@@ -1,11 +1,18 @@
 // `npm run check-school -- --host school.example.org --phone 690000001`: logs in as one parent
 // with the app's own ApiManager and HTTP client (under Node), checks every answer that the
 // app's screens read, and says which screen would show "Error: …" and why.
-import { allShown, checkSchool, CheckStopped, childInfo, stopLine } from './checkschool/check';
+import {
+  allShown,
+  anyStopped,
+  checkSchool,
+  CheckStopped,
+  childInfo,
+  stopLine,
+} from './checkschool/check';
 import type { OperationReport } from './checkschool/check';
 import { parseOptions, USAGE, UsageError, type Options } from './checkschool/options';
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
-import { reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
+import { namedBom, reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
 import { oneLine, secretHider } from '../src/errors';
 import { setTransport } from '../src/library/http/client';
 import { createNodeTransport } from './nodetransport';
@@ -19,6 +26,7 @@ export interface Io {
   readonly env: Readonly<Record<string, string | undefined>>;
 }
 
+/** The worst outcome of the check gives its exit status. */
 export const EXIT = { ok: 0, errorShown: 1, usage: 2, stopped: 3 } as const;
 
 /** Output that never holds the password, in the report, the app's lines or a failure's text. */
@@ -67,7 +75,15 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     `Password for ${options.phone} at ${options.host}: `,
   );
   const io = withoutPassword(given, secretHider(password, '[password]'));
-  setTransport(createNodeTransport({ ca: options.ca, deadlines: options.deadlines }));
+  // The answers come packed as a phone asks for them, so that times and sizes are a phone's.
+  setTransport(
+    createNodeTransport({
+      ca: options.ca,
+      deadlines: options.deadlines,
+      endsAt: Date.now() + options.total,
+      gzip: true,
+    }),
+  );
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;
 
@@ -83,7 +99,10 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     ...(error === undefined ? {} : { error }),
     operations: jsonOperations(reports, options.verbose),
   });
-  const setup = { ca: options.ca, probeLimit: options.deadlines.tls + options.deadlines.connect };
+  const setup = {
+    ca: options.ca,
+    probeLimit: Math.min(options.deadlines.tls + options.deadlines.connect, options.total),
+  };
   try {
     await checkSchool(options.host, options.phone, password, setup, {
       starting: (op, child) => {
@@ -111,11 +130,13 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     });
   } catch (error) {
     if (progress) io.out('\r\x1b[K');
-    const line = oneLine(
-      error instanceof CheckStopped
-        ? error.message
-        : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
-            `The check failed: ${error instanceof Error ? error.message : String(error)}`),
+    const line = namedBom(
+      oneLine(
+        error instanceof CheckStopped
+          ? error.message
+          : ((await stopLine(error, 'check', `parent ${options.phone}`, options.host, setup)) ??
+              `The check failed: ${error instanceof Error ? error.message : String(error)}`),
+      ),
     );
     if (options.json) io.out(`${JSON.stringify(report(false, line), null, 2)}\n`);
     io.err(`${line}\n`);
@@ -126,6 +147,7 @@ async function runCheck(options: Options, given: Io): Promise<number> {
   const ok = allShown(reports);
   if (options.json) io.out(`${JSON.stringify(report(ok), null, 2)}\n`);
   else io.out(`${summaryLine(reports)}\n`);
+  if (anyStopped(reports)) return EXIT.stopped;
   return ok ? EXIT.ok : EXIT.errorShown;
 }
 

@@ -42,6 +42,8 @@ function call(
     const req = httpsRequest(
       {
         host: 'localhost',
+        // The certificate is checked for localhost also when the Host header names another.
+        servername: 'localhost',
         port,
         path: target,
         method: options.method ?? 'GET',
@@ -411,6 +413,45 @@ describe('server', () => {
       expect((await call('/', {}, other.port)).status).toBe(404);
     } finally {
       await other.close();
+    }
+  });
+
+  test('its log has the status and the operation, no phone, matricule or password; its answers carry HSTS', async () => {
+    const other = await startSchoolServer({ port: 0 });
+    const logged: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      logged.push(String(line));
+    });
+    try {
+      // Under a school's name; under localhost, where it would also pin Expo's http server.
+      const headers = { Host: `school.example.org:${other.port}` };
+      const answers = [
+        await call(
+          api('login'),
+          { method: 'POST', body: '{"phoneNumber":"690000001","password":"demo1234"}', headers },
+          other.port,
+        ),
+        await call(child('marks', '2019-00123'), { headers }, other.port),
+        await call(phone('message', '690000001'), { headers }, other.port),
+        await call(api('marks%0a690000001', '&matricule=2019-00123'), { headers }, other.port),
+        await call('/nothing-here', { headers }, other.port),
+      ];
+      const local = await call('/', {}, other.port);
+      await other.close();
+      for (const answer of answers) {
+        expect(answer.headers['strict-transport-security']).toMatch(/^max-age=\d{7,}/);
+      }
+      expect(local.headers['strict-transport-security']).toBeUndefined();
+      expect(logged).toEqual([
+        '200 POST /myapi/api.php op=login',
+        '200 GET /myapi/api.php op=marks',
+        '200 GET /myapi/api.php op=message',
+        expect.stringMatching(/^\d{3} GET \/myapi\/api\.php op=\?$/),
+        '404 GET /nothing-here',
+        '404 GET /',
+      ]);
+    } finally {
+      spy.mockRestore();
     }
   });
 

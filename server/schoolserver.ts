@@ -404,15 +404,45 @@ function answerPreflight(req: IncomingMessage, res: ServerResponse, origins: Ori
   res.end();
 }
 
+/** HSTS for a year: the server answers on HTTPS only. */
+const HSTS = 'max-age=31536000';
+
+/** The Host header names localhost (or a name under .localhost), with or without a port. */
+function isLocalhostName(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name.endsWith('.localhost');
+}
+
+/**
+ * The log line of one request: status, method, path and operation. Query values (phone
+ * numbers, matricules) and bodies (passwords) are never written out.
+ */
+function requestLogLine(req: IncomingMessage, res: ServerResponse): string {
+  const target = req.url ?? '';
+  const query = target.indexOf('?');
+  const path = query === -1 ? target : target.slice(0, query);
+  const op = query === -1 ? null : new URLSearchParams(target.slice(query + 1)).get('op');
+  // The operation as a word of the table, or "?" for anything else a client may send there.
+  const named = op === null ? '' : ` op=${/^[a-z]{1,20}$/.test(op) ? op : '?'}`;
+  const cut = res.writableFinished ? '' : ' (cut short)';
+  return `${res.statusCode} ${req.method ?? ''} ${oneLinePath(path)}${named}${cut}`;
+}
+
+/** A path as one short line: no control characters, at most 200 characters. */
+function oneLinePath(path: string): string {
+  const clean = path.replace(/[^\x21-\x7e]/g, '?');
+  return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
+}
+
 function handler(data: SampleData, options: SchoolServerOptions, origins: Origins) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Every answer, API or page, tells the browser to come back over HTTPS only, except under
+    // the name localhost: a browser would then send every other local server (Expo's, on
+    // http://localhost:8081) to https for a year. Browsers keep no HSTS for IP addresses.
+    if (!isLocalhostName(req.headers.host)) res.setHeader('Strict-Transport-Security', HSTS);
     if (!options.quiet) {
-      // The address only: bodies (passwords) are never written out.
       // 'close' rather than 'finish': a client that hangs up on the last byte still gets a line.
-      res.once('close', () => {
-        const cut = res.writableFinished ? '' : ' (cut short)';
-        console.log(`${res.statusCode} ${req.method} ${req.url}${cut}`);
-      });
+      res.once('close', () => console.log(requestLogLine(req, res)));
     }
     try {
       const url = requestUrl(req.url);

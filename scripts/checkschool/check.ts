@@ -13,8 +13,9 @@ import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
 import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
 import { CHILD_OPERATIONS as OPERATION_OF } from '../../src/library/childoperations';
-import { DeadlineExceeded } from '../nodetransport';
+import { DeadlineExceeded, wireFactsOf } from '../nodetransport';
 import { answerHints, safeCharset } from './hints';
+import { htmlCause, statusCause } from './status';
 import { charsetText, subject } from './report';
 import { isSelfSigned, issuerMissing, pemCertificates, probeChain } from './tlsprobe';
 
@@ -52,6 +53,8 @@ export interface OperationReport {
   readonly status?: number;
   readonly milliseconds?: number;
   readonly bytes?: number;
+  /** Bytes of the body on the wire and their Content-Encoding, when it was packed (gzip). */
+  readonly wire?: { readonly bytes: number; readonly encoding: string };
   /** How the answer's bytes became text; absent when no answer came or its type is unreadable. */
   readonly charset?: CharsetReport;
   readonly redirects: readonly Redirect[];
@@ -63,6 +66,10 @@ export interface OperationReport {
   readonly records: number;
   /** The first problem, with its place in the answer ("marks[17].coef") when it has one. */
   readonly problem?: { readonly place: string; readonly text: string };
+  /** What to mend on the server, named from the status and headers, when they tell it. */
+  readonly cause?: string;
+  /** The request could not end (a time limit, a connection that broke): the line that says so. */
+  readonly stopped?: string;
 }
 
 /** A child as the report names it. */
@@ -91,6 +98,9 @@ const STEP_WAIT: Record<DeadlineExceeded['step'], (error: DeadlineExceeded) => s
 /** The line of a request stopped by its time limit: the operation and what it waited for. */
 export function deadlineLine(error: DeadlineExceeded, op: string, who: string, host: string) {
   const seconds = Number((error.limit / 1000).toFixed(3));
+  if (error.overall) {
+    return `Timed out: the check reached its time limit (--timeout) while ${op} for ${who} waited for ${STEP_WAIT[error.step](error)} from ${host}.`;
+  }
   return `Timed out: ${op} for ${who} waited ${seconds} s for ${STEP_WAIT[error.step](error)} from ${host}, its time limit.`;
 }
 
@@ -189,17 +199,26 @@ function charsetReport(response: HttpResponse): CharsetReport | undefined {
   return choice && { ...choice, byteOrderMark: startsWithUtf8Bom(response.bytes) };
 }
 
-function exchangeFields(exchange: HttpExchange | undefined) {
+type ExchangeFields = Pick<
+  OperationReport,
+  'url' | 'status' | 'milliseconds' | 'bytes' | 'wire' | 'charset' | 'redirects' | 'headers'
+>;
+
+function exchangeFields(exchange: HttpExchange | undefined): ExchangeFields {
   const response = exchange?.response;
   if (exchange === undefined) return { redirects: [] };
   if (response === undefined) {
     return { url: exchange.url, milliseconds: exchange.milliseconds, redirects: [] };
   }
+  const wire = wireFactsOf(response.bytes);
   return {
     url: exchange.url,
     status: response.status,
     milliseconds: exchange.milliseconds,
     bytes: response.bytes.length,
+    ...(wire === undefined || wire.encoding === ''
+      ? {}
+      : { wire: { bytes: wire.bytes, encoding: wire.encoding } }),
     charset: charsetReport(response),
     redirects: response.redirects,
     headers: [...response.headers],
@@ -233,6 +252,13 @@ export function problemOf(
   return { ...problem, text: `${problem.text} (read as ${charsetText(charset)})` };
 }
 
+/** The cause to name for an answer: its status, or an HTML page where JSON was due. */
+function causeOf(op: string, exchange: HttpExchange | undefined): string | undefined {
+  const response = exchange?.response;
+  if (exchange === undefined || response === undefined) return undefined;
+  return response.status === 200 ? htmlCause(response) : statusCause(op, exchange.url, response);
+}
+
 /** The hints of an answer, if one came. */
 function hintsOf(op: string, exchange: HttpExchange | undefined, error?: unknown): string[] {
   const response = exchange?.response;
@@ -257,6 +283,9 @@ async function watched<T>(
   }
 }
 
+/** A request of the check was stopped by the check's own time limit: nothing more is sent. */
+class OutOfTime extends Error {}
+
 async function checkOne(
   op: string,
   screen: string,
@@ -266,10 +295,6 @@ async function checkOne(
 ): Promise<OperationReport> {
   const run = await watched(operation);
   const who = child === undefined ? {} : { child: childInfo(child) };
-  if (run.failed) {
-    const line = await stopLine(run.error, op, subject(who, where.phone), where.host, where.setup);
-    if (line !== undefined) throw new CheckStopped(line);
-  }
   const fields = {
     op,
     screen,
@@ -286,16 +311,25 @@ async function checkOne(
       records: count,
     };
   }
+  const stopped = await stopLine(run.error, op, subject(who, where.phone), where.host, where.setup);
+  if (run.error instanceof DeadlineExceeded && run.error.overall)
+    throw new OutOfTime(stopped ?? '');
   const problem =
     run.error instanceof ApiException
       ? { place: '', text: `status ${fields.status}, not 200` }
       : problemOf(run.error, run.exchange?.response);
+  const cause = causeOf(op, run.exchange);
   return {
     ...fields,
     outcome: 'error',
-    shows: failureShown(run.error),
+    shows:
+      run.error instanceof DeadlineExceeded
+        ? 'its busy indicator, for as long as the server takes (the app sets no time limit)'
+        : failureShown(run.error),
     records: recordsBefore(op, problem.place),
     problem,
+    ...(cause === undefined ? {} : { cause }),
+    ...(stopped === undefined ? {} : { stopped }),
   };
 }
 
@@ -339,6 +373,7 @@ export async function checkSchool(
     ...exchangeFields(login.exchange),
     warnings: chain === undefined ? warnings : [chain, ...warnings],
   };
+  const cause = causeOf('login', login.exchange);
   if (login.failed) {
     const problem = problemOf(login.error, login.exchange?.response);
     tell({
@@ -347,9 +382,13 @@ export async function checkSchool(
       shows: 'the login form, unchanged (the failure reaches only the console)',
       records: recordsBefore('login.Studentsmatricule', problem.place),
       problem,
+      ...(cause === undefined ? {} : { cause }),
     });
     const hints = warnings.length === 0 ? '' : ` Warning: ${warnings.join('; ')}.`;
-    throw new CheckStopped(`The login answer cannot be read: ${failureText(login.error)}.${hints}`);
+    const why = cause === undefined ? '' : ` ${cause[0].toUpperCase()}${cause.slice(1)}`;
+    throw new CheckStopped(
+      `The login answer cannot be read: ${failureText(login.error)}.${why}${hints}`,
+    );
   }
   if (login.value !== true) {
     tell({
@@ -358,9 +397,10 @@ export async function checkSchool(
       shows: 'the failure text "Check your credentials or go to school to complain!"',
       records: 0,
       problem: { place: '', text: `the login was refused with status ${fields.status}` },
+      ...(cause === undefined ? {} : { cause }),
     });
     throw new CheckStopped(
-      `The login of ${phone} was refused (status ${fields.status}): check the phone number and password.`,
+      `The login of ${phone} failed with ${cause ?? `status ${fields.status}`}`,
     );
   }
   const children = UserSetting.StudentsMatricule;
@@ -371,13 +411,25 @@ export async function checkSchool(
     records: children.length,
   });
 
-  hooks.starting?.('message');
-  tell(await checkOne('message', 'Messages tab', () => ApiManager.fetchMessages(), where));
-
+  const checks: [string, string, () => Promise<readonly unknown[]>, StudentBase?][] = [
+    ['message', 'Messages tab', () => ApiManager.fetchMessages()],
+  ];
   for (const child of children) {
     for (const [op, screen, operation] of CHILD_OPERATIONS) {
-      hooks.starting?.(op, child);
-      tell(await checkOne(op, screen, () => operation(child), where, child));
+      checks.push([op, screen, () => operation(child), child]);
+    }
+  }
+  for (const [index, [op, screen, operation, child]] of checks.entries()) {
+    hooks.starting?.(op, child);
+    try {
+      tell(await checkOne(op, screen, operation, where, child));
+    } catch (error) {
+      if (!(error instanceof OutOfTime)) throw error;
+      const left = checks.length - index;
+      clearSession();
+      throw new CheckStopped(
+        `${error.message} ${left === 1 ? 'That operation was' : `That and ${left - 1} more operations were`} not checked.`,
+      );
     }
   }
 
@@ -399,4 +451,9 @@ export async function checkSchool(
 /** Every screen shows its content (a settings request not sent does not count). */
 export function allShown(reports: readonly OperationReport[]): boolean {
   return reports.length > 0 && reports.every((report) => report.outcome !== 'error');
+}
+
+/** Some request could not end (a time limit, a broken connection): the check is not whole. */
+export function anyStopped(reports: readonly OperationReport[]): boolean {
+  return reports.some((report) => report.stopped !== undefined);
 }

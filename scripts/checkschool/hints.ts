@@ -1,6 +1,7 @@
 // Hints for a school whose script is written in PHP: what its usual defaults do to the answers,
 // each with the one-line fix. They are warnings: the screens' outcome decides the exit status.
 import { FormatError } from '../../src/errors';
+import { startsWithUtf8Bom } from '../../src/library/http/charset';
 import type { HttpResponse } from '../../src/library/http/client';
 
 /** PHP's own messages, as display_errors prints them (HTML or plain). */
@@ -20,15 +21,61 @@ function looseText(response: HttpResponse): string {
   }
 }
 
-function phpMessages(text: string): string | undefined {
+/** Where `index` stands in the JSON that starts at `start`: inside one of its texts, or not. */
+function insideJsonText(text: string, start: number, index: number): boolean {
+  let inside = false;
+  for (let i = start; i < index; i++) {
+    const c = text[i];
+    if (inside && c === '\\') i++;
+    else if (c === '"') inside = !inside;
+  }
+  return inside;
+}
+
+/** UTF-8 bytes of the body before the character at `index` of its text (after a first BOM). */
+function byteOffset(response: HttpResponse, text: string, index: number): number {
+  const bom = startsWithUtf8Bom(response.bytes) ? 3 : 0;
+  return bom + new TextEncoder().encode(text.slice(0, index)).length;
+}
+
+function phpMessages(response: HttpResponse, text: string): string | undefined {
   const match = PHP_MESSAGE.exec(text);
   if (match === null) return undefined;
+  let at = match.index + (/^[\n>]/.test(match[0]) ? 1 : 0);
+  // PHP's HTML messages open with a line break of their own.
+  const opening = /<br \/>\s*$/.exec(text.slice(0, at));
+  if (opening !== null) at = opening.index;
   const json = text.search(/[[{]/);
-  const where = json === -1 || match.index < json ? 'before' : 'after';
+  const where =
+    json === -1 || at < json
+      ? 'before the JSON'
+      : insideJsonText(text, json, at)
+        ? `inside a text of the JSON, at byte ${byteOffset(response, text, at)}`
+        : 'after the JSON';
   return (
-    `PHP notices or warnings stand ${where} the JSON: turn display_errors off ` +
+    `PHP notices or warnings stand ${where}: turn display_errors off ` +
     `(ini_set('display_errors', '0') at the top of the script) and log them instead`
   );
+}
+
+/**
+ * A byte-order mark after the one the app skips: two PHP files (the script and one it
+ * includes) saved with one each.
+ */
+function secondBom(response: HttpResponse): string | undefined {
+  const bytes = response.bytes;
+  const from = startsWithUtf8Bom(bytes) ? 3 : 0;
+  for (let i = from; i + 2 < bytes.length; i++) {
+    if (bytes[i] === 0xef && bytes[i + 1] === 0xbb && bytes[i + 2] === 0xbf) {
+      const which = from === 3 ? 'a second UTF-8 byte-order mark' : 'a UTF-8 byte-order mark';
+      return (
+        `${which} stands at byte ${i}${from === 3 ? ' (the app skips only the first, at byte 0)' : ''}: ` +
+        `a PHP file included by the script is saved with one; save every PHP file as UTF-8 ` +
+        `without BOM (sed -i '1s/^\\xEF\\xBB\\xBF//' file.php)`
+      );
+    }
+  }
+  return undefined;
 }
 
 /** The place and value of the first text that is a date-time with "Z" or an offset. */
@@ -71,8 +118,10 @@ export function answerHints(op: string, response: HttpResponse, error?: unknown)
     );
   }
   const text = looseText(response);
-  const notices = phpMessages(text);
+  const notices = phpMessages(response, text);
   if (notices !== undefined) hints.push(notices);
+  const bom = secondBom(response);
+  if (bom !== undefined) hints.push(bom);
   const { value } = parsed(text.trim());
   if (op === 'info' && Array.isArray(value) && value.length === 0) {
     hints.push(

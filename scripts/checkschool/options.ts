@@ -15,13 +15,14 @@ is typed), or taken from SCHOOL_PASSWORD.
   --phone    the parent's phone number, as typed in the app
   --ca       a certificate (PEM) to trust besides the usual authorities, such as the school's
              own authority (for the bundled server: .certs/authority.pem)
-  --timeout  seconds to wait for one whole answer (default 180); the connection and the TLS
-             handshake wait at most 20 s, the answer's first byte 90 s, each at most this
+  --timeout  seconds the whole check may take (default 300); one answer waits at most 180 s
+             of it, its connection and TLS handshake 20 s, its first byte 90 s
   --json     the report as JSON on standard output, for monitoring
   --verbose  also the app's console lines and each answer's headers
 Exit status: 0 when every screen would show its content, 1 when one would show "Error: …",
-2 for a bad argument, 3 when the check cannot run (unknown host, refused certificate, failed login,
-a time limit reached). Warnings (hints for the school's script) do not change it.`;
+2 for a bad argument, 3 when the check cannot run or a request cannot end (unknown host, refused
+certificate, failed login, a broken connection, a time limit reached). Warnings (hints for the
+school's script) do not change it.`;
 
 /** A bad command line: told in one line, with exit status 2. */
 export class UsageError extends Error {}
@@ -32,6 +33,8 @@ export interface Options {
   readonly ca?: string;
   /** The time limits of every request, in milliseconds. */
   readonly deadlines: Deadlines;
+  /** The time the whole check may take, in milliseconds. */
+  readonly total: number;
   readonly json: boolean;
   readonly verbose: boolean;
   readonly help: boolean;
@@ -72,20 +75,17 @@ export const DEFAULT_DEADLINES: Deadlines = {
   answer: 180_000,
 };
 
-/** The limits with `--timeout` for the whole answer, the other steps at most as long. */
-function deadlines(timeout: string | undefined): Deadlines {
-  if (timeout === undefined) return DEFAULT_DEADLINES;
+/** Five minutes for the whole check: a school that answers each request slowly ends too. */
+export const DEFAULT_TOTAL = 300_000;
+
+/** `--timeout` in milliseconds: the whole check's limit. */
+function total(timeout: string | undefined): number {
+  if (timeout === undefined) return DEFAULT_TOTAL;
   const seconds = /^\d+(\.\d+)?$/.test(timeout) ? Number(timeout) : NaN;
   if (!(seconds > 0 && seconds <= 86_400)) {
     throw new UsageError(`--timeout needs a number of seconds above 0, not ${quoted(timeout)}.`);
   }
-  const answer = Math.round(seconds * 1000);
-  return {
-    connect: Math.min(DEFAULT_DEADLINES.connect, answer),
-    tls: Math.min(DEFAULT_DEADLINES.tls, answer),
-    'first-byte': Math.min(DEFAULT_DEADLINES['first-byte'], answer),
-    answer,
-  };
+  return Math.round(seconds * 1000);
 }
 
 function readCa(file: string): string {
@@ -126,6 +126,7 @@ export function parseOptions(argv: readonly string[]): Options {
       host: '',
       phone: '',
       deadlines: DEFAULT_DEADLINES,
+      total: DEFAULT_TOTAL,
       json: false,
       verbose: false,
       help: true,
@@ -139,7 +140,8 @@ export function parseOptions(argv: readonly string[]): Options {
     host: checkHost(values.host.trim()),
     phone: values.phone,
     ca: values.ca === undefined ? undefined : readCa(values.ca),
-    deadlines: deadlines(values.timeout),
+    deadlines: DEFAULT_DEADLINES,
+    total: total(values.timeout),
     json: values.json,
     verbose: values.verbose,
     help: false,

@@ -25,6 +25,13 @@ export function subject(report: Pick<OperationReport, 'child'>, phone: string): 
 
 const WORD = { content: 'OK', error: 'ERROR', 'not-sent': 'SKIP' } as const;
 
+/** A byte-order mark is invisible when quoted: its name is written instead. */
+export function namedBom(text: string): string {
+  return text
+    .replace(/'\uFEFF'|"\uFEFF"/g, 'a byte-order mark (U+FEFF)')
+    .replace(/\uFEFF/g, '<U+FEFF>');
+}
+
 /** The line of one operation, and under it the problem and what the screen shows. */
 export function reportLines(report: OperationReport, phone: string): string[] {
   const head = `${WORD[report.outcome].padEnd(6)}${report.op.padEnd(11)}${subject(report, phone).padEnd(34)}`;
@@ -32,7 +39,14 @@ export function reportLines(report: OperationReport, phone: string): string[] {
   const facts: string[] = [];
   if (report.status !== undefined) facts.push(`status ${report.status}`);
   if (report.milliseconds !== undefined) facts.push(`${report.milliseconds} ms`);
-  if (report.bytes !== undefined) facts.push(size(report.bytes));
+  if (report.bytes !== undefined) {
+    const wire = report.wire;
+    facts.push(
+      wire === undefined
+        ? size(report.bytes)
+        : `${size(report.bytes)} (${size(wire.bytes)} on the wire, ${wire.encoding})`,
+    );
+  }
   if (report.charset !== undefined) facts.push(charsetText(report.charset));
   facts.push(
     report.redirects.length === 0
@@ -46,10 +60,12 @@ export function reportLines(report: OperationReport, phone: string): string[] {
     const problem = report.problem;
     if (problem !== undefined) {
       lines.push(
-        `        problem: ${problem.place === '' ? '' : `${problem.place}: `}${problem.text}`,
+        `        problem: ${problem.place === '' ? '' : `${problem.place}: `}${namedBom(problem.text)}`,
       );
     }
-    lines.push(`        the screen "${report.screen}" shows ${report.shows}`);
+    if (report.cause !== undefined) lines.push(`        cause: ${report.cause}`);
+    if (report.stopped !== undefined) lines.push(`        stopped: ${report.stopped}`);
+    lines.push(`        the screen "${report.screen}" shows ${namedBom(report.shows)}`);
   }
   for (const warning of report.warnings) lines.push(`        warning: ${warning}`);
   return lines.map(oneLine);

@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
+import { gzipSync } from 'node:zlib';
 
 import { FormatError } from '../../src/errors';
 import type { HttpResponse } from '../../src/library/http/client';
@@ -102,7 +103,7 @@ function check(host: string, flags: string[] = [], ca: string = authority): Prom
 
 const lines = (text: string) => text.split('\n').filter((line) => line !== '');
 
-describe('a school that stalls ends the check with exit 3 and a line that names the wait', () => {
+describe('a school that stalls: --timeout ends the whole check, named, with exit 3', () => {
   const neverOn =
     (stalled: string): Handler =>
     (op, body, req, res) => {
@@ -127,24 +128,26 @@ describe('a school that stalls ends the check with exit 3 and a line that names 
     return listen(server, () => sockets.forEach((socket) => socket.destroy()));
   }
 
-  test.each<[string, () => Promise<string>, RegExp]>([
+  // The seconds of --timeout: the marks case leaves the first requests time enough on a busy machine.
+  test.each<[string, () => Promise<string>, RegExp, string?]>([
     [
       'a marks request never answered',
       () => school(neverOn('marks')),
-      /^Timed out: marks for Ada Nkemba \(2024-00042\) waited 1 s for the first byte of the answer from 127\.0\.0\.1:\d+/,
+      /^Timed out: the check reached its time limit \(--timeout\) while marks for Ada Nkemba \(2024-00042\) waited for the first byte of the answer from 127\.0\.0\.1:\d+\. That and \d+ more operations were not checked\.$/,
+      '3',
     ],
     [
       'a login answer dripped a byte a second',
       () => school(drip),
-      /^Timed out: login for parent 690000001 waited 1 s for the rest of the answer \(\d+ bytes came\)/,
+      /^Timed out: the check reached its time limit \(--timeout\) while login for parent 690000001 waited for the rest of the answer \(\d+ bytes came\)/,
     ],
     [
       'a TLS handshake never completed',
       silentTcp,
-      /^Timed out: login for parent 690000001 waited 1 s for the TLS handshake/,
+      /^Timed out: the check reached its time limit \(--timeout\) while login for parent 690000001 waited for the TLS handshake/,
     ],
-  ])('%s', async (_case, start, line) => {
-    const { status, err } = await check(await start(), ['--timeout', '1']);
+  ])('%s', async (_case, start, line, seconds = '1') => {
+    const { status, err } = await check(await start(), ['--timeout', seconds]);
     expect(status).toBe(EXIT.stopped);
     expect(lines(err)).toEqual([expect.stringMatching(line)]);
   });
@@ -343,5 +346,192 @@ describe('an answer whose bytes are not of its charset', () => {
     expect(status).toBe(EXIT.errorShown);
     expect(out).toMatch(/^ERROR message .*utf-8 \[header: charset=UTF-8\]/m);
     expect(out).toMatch(/problem: message: .*0xE7.* \(read as utf-8 \[header: charset=UTF-8\]\)$/m);
+  });
+});
+
+describe('an answer that no screen can show: the line names the cause', () => {
+  const NGINX_PAGE = (title: string) =>
+    `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx/1.22.1</center>\r\n</body>\r\n</html>\r\n`;
+  /** The login answered with `status` (its reason phrase as nginx writes it), the rest fine. */
+  const loginAnswer =
+    (status: number, reason: string, headers: Record<string, string> = {}): Handler =>
+    (op, body, req, res) => {
+      if (op !== 'login') return answers()(op, body, req, res);
+      res.writeHead(status, reason, { 'Content-Type': 'text/html', ...headers });
+      res.end(NGINX_PAGE(`${status} ${reason}`));
+    };
+  /** A login sent to the site's home page, as a web server's catch-all rule does. */
+  const toHomePage: Handler = (op, body, req, res) => {
+    if (req.url === '/')
+      return reply(res, { body: '<!DOCTYPE html><title>Lycée de la Paix</title>' });
+    if (op !== 'login') return answers()(op, body, req, res);
+    res.writeHead(303, { Location: '/' });
+    res.end();
+  };
+
+  test.each<[string, Handler, RegExp]>([
+    [
+      '401 from the script',
+      loginAnswer(401, 'Unauthorized'),
+      /status 401 Unauthorized: the school's script refuses this phone number and password: check them/,
+    ],
+    [
+      '401 asking for Basic',
+      loginAnswer(401, 'Unauthorized', { 'WWW-Authenticate': 'Basic realm="intranet"' }),
+      /status 401 Unauthorized with WWW-Authenticate \(Basic realm="intranet"\): the web server asks for HTTP authentication .*lift it for https:\/\/127\.0\.0\.1:\d+\/myapi\/api\.php\.$/,
+    ],
+    [
+      '403',
+      loginAnswer(403, 'Forbidden'),
+      /status 403 Forbidden: the web server or the script forbids this request/,
+    ],
+    [
+      '403 after a session cookie',
+      loginAnswer(403, 'Forbidden', { 'Set-Cookie': 'PHPSESSID=abc123; path=/' }),
+      /status 403 Forbidden: .*set a cookie \(PHPSESSID\), but the app never sends cookies back/,
+    ],
+    [
+      '404 of nginx',
+      loginAnswer(404, 'Not Found'),
+      /status 404 Not Found: no script answers a POST at https:\/\/127\.0\.0\.1:\d+\/myapi\/api\.php: /,
+    ],
+    [
+      '404 from the script',
+      answers({ login: { status: 404, type: 'application/json', body: '{"error":"unknown"}' } }),
+      /status 404 Not Found, with a JSON body: the school's script answered it itself: it does not know this phone number/,
+    ],
+    [
+      '405 of nginx',
+      loginAnswer(405, 'Not Allowed'),
+      /status 405 Not Allowed: no script answers a POST at /,
+    ],
+    [
+      '413',
+      loginAnswer(413, 'Request Entity Too Large'),
+      /status 413 Request Entity Too Large: the request's body is over .*client_max_body_size/,
+    ],
+    [
+      '301 of a POST',
+      loginAnswer(301, 'Moved Permanently', {
+        Location: 'https://www.example.org/myapi/api.php?mnu=velmora&op=login',
+      }),
+      /status 301 Moved Permanently to https:\/\/www\.example\.org\/myapi\/api\.php\?mnu=velmora&op=login: the app follows only a 303 for a POST \(login\)/,
+    ],
+    [
+      '303 to the home page',
+      toHomePage,
+      /^The login answer cannot be read: .*An HTML page \("Lycée de la Paix"\) came after 303 to https:\/\/127\.0\.0\.1:\d+\/ where the script's JSON was due/,
+    ],
+    [
+      '500',
+      loginAnswer(500, 'Internal Server Error'),
+      /status 500 Internal Server Error: the script failed .*error log/,
+    ],
+    [
+      '502',
+      loginAnswer(502, 'Bad Gateway'),
+      /status 502 Bad Gateway: the web server got no answer from PHP: php-fpm is not running/,
+    ],
+    [
+      '503',
+      loginAnswer(503, 'Service Temporarily Unavailable'),
+      /status 503 Service Temporarily Unavailable: .*limit_req/,
+    ],
+    [
+      '504',
+      loginAnswer(504, 'Gateway Time-out'),
+      /status 504 Gateway Time-out: PHP took longer than the web server waits \(nginx's fastcgi_read_timeout/,
+    ],
+  ])('a login answered %s', async (name, handler, line) => {
+    const { status, out, err } = await check(await school(handler));
+    expect([status, out, lines(err)]).toEqual([EXIT.stopped, '', [expect.stringMatching(line)]]);
+    // Only the script's own refusal sends the IT person to the password.
+    if (name !== '401 from the script') expect(err).not.toMatch(/password/i);
+  });
+
+  test('one operation that fails or breaks off: the others are still checked, the worst gives the exit status', async () => {
+    const host = await school((op, body, req, res) => {
+      if (op === 'marks') return req.socket.destroy();
+      if (op === 'absence') {
+        res.writeHead(301, { Location: '/old/api.php' });
+        return res.end();
+      }
+      if (req.url === '/old/api.php') {
+        return reply(res, { status: 404, body: NGINX_PAGE('404 Not Found') });
+      }
+      if (op === 'info')
+        return reply(res, {
+          status: 403,
+          body: NGINX_PAGE('403 Forbidden'),
+          headers: { 'Set-Cookie': 'PHPSESSID=abc; path=/' },
+        });
+      answers()(op, body, req, res);
+    });
+    const { status, out } = await check(host);
+    expect(status).toBe(EXIT.stopped);
+    const shown = lines(out);
+    const at = (op: string) => shown.findIndex((line) => line.startsWith(`ERROR ${op} `));
+    expect(shown[at('info') + 2]).toMatch(
+      /^ {8}cause: status 403 Forbidden: .*never sends cookies back/,
+    );
+    expect(shown.slice(at('marks')).join('\n')).toMatch(
+      /stopped: The connection to 127\.0\.0\.1:\d+ failed/,
+    );
+    expect(shown[at('absence') + 2]).toMatch(
+      /^ {8}cause: status 404 Not Found after 301 to https:\/\/127\.0\.0\.1:\d+\/old\/api\.php: no script answers a GET at https:\/\/127\.0\.0\.1:\d+\/old\/api\.php: /,
+    );
+    const fine = CHILD_SCREEN_DATA.map(({ op }) => op).filter(
+      (op) => !['marks', 'info', 'absence'].includes(op),
+    );
+    for (const op of ['message', ...fine])
+      expect(shown.some((line) => line.startsWith(`OK    ${op} `))).toBe(true);
+    expect(out).toContain(`3 of ${2 + CHILD_SCREEN_DATA.length} answers`);
+  });
+});
+
+describe('what the wire holds', () => {
+  test('answers are asked for with gzip as a phone asks, and their packed size is told', async () => {
+    const asked: (string | undefined)[] = [];
+    const host = await school((op, _body, req, res) => {
+      asked.push(req.headers['accept-encoding']);
+      const body = JSON.stringify(
+        op === 'login' ? LOGIN : op === 'info' ? { Nom: 'Nkemba'.repeat(200) } : [],
+      );
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Encoding': 'gzip',
+      });
+      res.end(gzipSync(body));
+    });
+    const { status, out } = await check(host);
+    expect(status).toBe(EXIT.ok);
+    expect(new Set(asked)).toEqual(new Set(['gzip']));
+    expect(lines(out).find((line) => line.startsWith('OK    info '))).toMatch(
+      /, 1\.2 kB \(\d\d B on the wire, gzip\), /,
+    );
+  });
+
+  const BOM = '\uFEFF';
+  test.each<[string, string, RegExp]>([
+    [
+      'a second byte-order mark',
+      `${BOM}${BOM}${JSON.stringify([])}`,
+      /^ {8}warning: a second UTF-8 byte-order mark stands at byte 3 .*save every PHP file as UTF-8 without BOM \(sed -i '1s\/\^\\xEF\\xBB\\xBF\/\/' file\.php\)$/,
+    ],
+    [
+      'a warning inside a text',
+      '[{"StartPeriod":"2024-03-05<br />\n<b>Warning</b>:  Undefined variable $d in <b>/var/www/myapi/api.php</b> on line <b>9</b><br />\n","EndPeriod":"2024-04-05"}]',
+      /^ {8}warning: PHP notices or warnings stand inside a text of the JSON, at byte 27: turn display_errors off/,
+    ],
+  ])('%s is named, with where it stands', async (_case, body, line) => {
+    const host = await school(
+      answers({
+        moratoire: { type: 'application/json; charset=utf-8', body: Buffer.from(body, 'utf8') },
+      }),
+    );
+    const { out } = await check(host);
+    const entry = lines(out).slice(lines(out).findIndex((l) => l.startsWith('ERROR moratoire ')));
+    expect(entry.slice(0, 5)).toContainEqual(expect.stringMatching(line));
+    expect(out).not.toContain(BOM);
   });
 });
