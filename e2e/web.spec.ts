@@ -314,4 +314,54 @@ test.describe(() => {
     await app.shown('Accueil');
     expect(await brokenWords(), 'French labels').toEqual([]);
   });
+
+  test('title bars and tab labels at 200 % zoom: whole, inside their tab, 12 px at least', async ({
+    app,
+    page,
+  }) => {
+    /** Labels smaller than 12 px or running out of their tab; titles cut or out of their bar. */
+    const problems = () =>
+      page.evaluate(() => {
+        const found: string[] = [];
+        for (const tab of Array.from(document.querySelectorAll('[role="tab"]'))) {
+          const box = tab.getBoundingClientRect();
+          for (const el of Array.from(tab.querySelectorAll('div'))) {
+            const text = el.textContent ?? '';
+            if (el.children.length > 0 || text.trim() === '' || /[\uE000-\uF8FF]/u.test(text))
+              continue;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (size < 12) found.push(`"${text}" at ${size} px`);
+            const r = el.getBoundingClientRect();
+            if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.bottom > box.bottom + 0.5)
+              found.push(`"${text}" out of its tab`);
+          }
+        }
+        for (const title of Array.from(document.querySelectorAll('[role="heading"][aria-level="1"]'))) {
+          const el = title as HTMLElement;
+          const bar = el.closest('[data-testid$="-bar"]')?.parentElement ?? el;
+          const r = el.getBoundingClientRect();
+          const b = bar.getBoundingClientRect();
+          if (el.scrollWidth > el.clientWidth + 1 || r.right > b.right + 0.5 || r.bottom > b.bottom + 0.5)
+            found.push(`title "${el.textContent}" cut`);
+        }
+        return found;
+      });
+    await app.shown('Home');
+    expect(await problems(), 'English').toEqual([]);
+    await app.shot('zoom200-tabs-en');
+    await app.login(DURAND, PASSWORD, 'FRANCAIS');
+    await app.tapTab('Eleves');
+    await app.shown('Your Children . . .');
+    expect(await problems(), 'French').toEqual([]);
+    await app.shot('zoom200-tabs-fr');
+    await app.openDetail('Mes Paiements', 0, 'Student Payments');
+    await app.shown('Informations Globales');
+    expect(await problems(), "a child's screen").toEqual([]);
+    await app.shot('zoom200-detail-title');
+    await app.back();
+    await app.tapTab('Parametres');
+    await app.shown('Send Settings / Envoyer Paramètres');
+    expect(await problems(), 'the settings bar').toEqual([]);
+    await app.shot('zoom200-settings-title');
+  });
 });

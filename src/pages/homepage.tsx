@@ -66,13 +66,14 @@ function welcomeView(
   state: HomeState,
   flags: HomeFlags,
   welcome: string,
+  frenchWelcome: boolean,
   caption: string,
   onPress: () => void,
   testID: string,
 ): DisplayItem[] {
   const items: DisplayItem[] = [
     gap(20),
-    text(welcome, WELCOME),
+    text(welcome, { ...WELCOME, french: frenchWelcome }),
     gap(20),
     { kind: 'icon', size: 48 },
     gap(20),
@@ -86,11 +87,21 @@ function welcomeView(
       contentAlign: 'right',
       placement: 'stretch',
       focusOnShow: flags.focusView,
+      french: HomeLanguage.isFrench(caption),
       testID,
     },
   ];
   if (state._message !== '') {
-    items.push(gap(20), text(state._message, { color: 'red', size: 16, fontFamily: 'Arial' }));
+    items.push(
+      gap(20),
+      text(state._message, {
+        color: 'red',
+        size: 16,
+        fontFamily: 'Arial',
+        announce: true,
+        french: HomeLanguage.isFrench(state._message),
+      }),
+    );
   }
   return items;
 }
@@ -104,6 +115,7 @@ function displayIntroConnected(
     state,
     flags,
     connectedWelcome(),
+    UserSetting.isFrench(),
     HomeLanguage.LogoutButtonDirection,
     handlers.onLogout,
     'logout-button',
@@ -119,6 +131,7 @@ function displayIntroNotConnected(
     state,
     flags,
     HomeLanguage.HomeWelcomeNotConnected,
+    HomeLanguage.isFrench(HomeLanguage.HomeWelcomeNotConnected),
     HomeLanguage.LoginButtonDirection,
     handlers.onOpenLoginForm,
     'open-login-button',

@@ -43,7 +43,11 @@ describe('settings form', () => {
   test.each<[string, SendOutcome, DisplayItem[]]>([
     ['no send yet: nothing', { status: 'none' }, []],
     ['pending: the busy indicator', { status: 'pending' }, [{ kind: 'spinner' }]],
-    ['sent', { status: 'done', value: undefined }, [{ kind: 'text', text: SENT, align: 'center' }]],
+    [
+      'sent',
+      { status: 'done', value: undefined },
+      [{ kind: 'text', text: SENT, align: 'center', announce: true }],
+    ],
     [
       'refused',
       { status: 'failed', error: new ApiException('Failed to send settings') },

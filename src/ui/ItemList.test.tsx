@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
@@ -17,6 +18,9 @@ async function renderSelect(onSelect: (value: string) => void) {
   await renderScreen(<ItemView item={item} />);
 }
 
+/** iOS has no combobox trait: the field is a button there. */
+const FIELD_ROLE = Platform.OS === 'ios' ? 'button' : 'combobox';
+
 const key = (element: Parameters<typeof fireEvent>[0], name: string, altKey = false) =>
   fireEvent(element, 'keyDown', { nativeEvent: { key: name, altKey }, preventDefault: () => {} });
 
@@ -24,7 +28,7 @@ describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
     const onSelect = jest.fn();
     await renderSelect(onSelect);
-    const field = screen.getByRole('combobox', { name: 'Languages' });
+    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
     expect(screen.queryByRole('option')).toBeNull();
 
     await fireEvent.press(field);
@@ -40,7 +44,7 @@ describe('drop-down list', () => {
   test('keys: Alt+Down opens on the chosen entry, Down moves, Enter chooses; Escape keeps', async () => {
     const onSelect = jest.fn();
     await renderSelect(onSelect);
-    const field = screen.getByRole('combobox', { name: 'Languages' });
+    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
     await key(field, 'Tab');
     expect(screen.queryByRole('option')).toBeNull();
     await key(field, 'ArrowDown', true);

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FRENCH, headingProps, LIVE_REGION, useAnnounced } from './a11y';
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
@@ -43,6 +44,21 @@ function textStyle(item: TextItem): TextStyle {
   };
 }
 
+/** A text as a reader meets it: a heading, a French passage, an outcome read out when shown. */
+function ItemText({ item }: { item: TextItem }) {
+  useAnnounced(item.announce ? item.text : undefined);
+  return (
+    <Text
+      style={textStyle(item)}
+      {...(item.heading !== undefined && headingProps(item.heading))}
+      {...(item.french && FRENCH)}
+      {...(item.announce && LIVE_REGION)}
+    >
+      {item.text}
+    </Text>
+  );
+}
+
 /** Draws one display item. */
 export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) {
   switch (item.kind) {
@@ -53,7 +69,7 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
           {item.text}
         </Text>
       ) : (
-        <Text style={textStyle(item)}>{item.text}</Text>
+        <ItemText item={item} />
       );
     case 'gap':
       return <View style={{ height: item.size }} />;

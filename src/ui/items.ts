@@ -18,6 +18,12 @@ export interface TextItem {
   /** Space above and below the text. */
   readonly padTop?: number;
   readonly padBottom?: number;
+  /** A heading of this level, for a screen reader's heading navigation. */
+  readonly heading?: number;
+  /** Read with a French voice. */
+  readonly french?: boolean;
+  /** An outcome (a login's, a send's): read out as soon as it is shown. */
+  readonly announce?: boolean;
 }
 
 interface GapItem {
@@ -57,6 +63,10 @@ export interface ButtonItem {
   readonly placement?: 'stretch' | 'center' | 'indented';
   /** Takes the keyboard focus when it is shown (the first control of a view just opened). */
   readonly focusOnShow?: boolean;
+  /** The name for screen readers when the caption alone is not enough; it starts with it. */
+  readonly accessibilityLabel?: string;
+  /** A caption in French, read with a French voice. */
+  readonly french?: boolean;
   readonly testID?: string;
 }
 

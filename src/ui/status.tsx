@@ -4,30 +4,43 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { failureShown } from '../errors';
+import { LIVE_REGION, useAnnounced } from './a11y';
 import { COLUMN_WIDTH } from './layout';
 import { LOGIN_FIRST } from './texts';
+
+const LOADING = 'Loading';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
   return <Text style={styles.loginFirst}>{text}</Text>;
 }
 
-/** The busy indicator: in the middle of the body, or `inline` in a column (a form's status). */
+/**
+ * The busy indicator: in the middle of the body, or `inline` in a column (a form's status). It
+ * stands in a polite live region, as does what replaces it, so a reader hears the wait begin and
+ * its outcome.
+ */
 export function Busy({ inline = false }: { inline?: boolean }) {
+  useAnnounced(LOADING);
   return inline ? (
-    <ActivityIndicator style={styles.inline} accessibilityLabel="Loading" />
+    <ActivityIndicator style={styles.inline} accessibilityLabel={LOADING} {...LIVE_REGION} />
   ) : (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    <View style={styles.center} {...LIVE_REGION}>
+      <ActivityIndicator size="large" accessibilityLabel={LOADING} />
     </View>
   );
 }
 
-/** "Error: " followed by the failure's text, centred: in the middle of the body, or `inline`. */
+/**
+ * "Error: " followed by the failure's text, centred: in the middle of the body, or `inline`.
+ * Read out as soon as it is shown.
+ */
 export function FailureText({ error, inline = false }: { error: unknown; inline?: boolean }) {
+  const text = failureShown(error);
+  useAnnounced(text);
   const shown = (
-    <Text style={styles.error} accessibilityRole="alert">
-      {failureShown(error)}
+    <Text style={styles.error} {...LIVE_REGION}>
+      {text}
     </Text>
   );
   return inline ? shown : <View style={styles.center}>{shown}</View>;
