@@ -336,12 +336,18 @@ test.describe(() => {
               found.push(`"${text}" out of its tab`);
           }
         }
-        for (const title of Array.from(document.querySelectorAll('[role="heading"][aria-level="1"]'))) {
+        for (const title of Array.from(
+          document.querySelectorAll('[role="heading"][aria-level="1"]'),
+        )) {
           const el = title as HTMLElement;
           const bar = el.closest('[data-testid$="-bar"]')?.parentElement ?? el;
           const r = el.getBoundingClientRect();
           const b = bar.getBoundingClientRect();
-          if (el.scrollWidth > el.clientWidth + 1 || r.right > b.right + 0.5 || r.bottom > b.bottom + 0.5)
+          if (
+            el.scrollWidth > el.clientWidth + 1 ||
+            r.right > b.right + 0.5 ||
+            r.bottom > b.bottom + 0.5
+          )
             found.push(`title "${el.textContent}" cut`);
         }
         return found;

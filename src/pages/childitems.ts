@@ -36,7 +36,13 @@ export function childLine(student: StudentBase): DisplayItem[] {
 export function marksHeading(student: StudentBase): DisplayItem[] {
   return [
     GAPS.betweenLines,
-    text(childHeading(student), { align: 'center', bold: true, color: 'blue', size: 22, heading: 2 }),
+    text(childHeading(student), {
+      align: 'center',
+      bold: true,
+      color: 'blue',
+      size: 22,
+      heading: 2,
+    }),
     GAPS.betweenLines,
   ];
 }

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,13 +22,37 @@ interface TabBarProps {
   readonly testID?: string;
 }
 
+/** The labels' size, before the system's text size. */
+const LABEL_SIZE = 12;
+
+/** The room beside a label inside its tab. */
+const TAB_PADDING = 4;
+
+/**
+ * How many rows the tabs take in a window `width` wide, with the system's text size
+ * `fontScale`: one, or two of two tabs when the longest word of a label would not fit in a
+ * quarter of the width (a narrow window, a zoomed page, a large text size). Labels are never
+ * made smaller than 12 and no word is broken.
+ */
+export function tabRows(width: number, fontScale: number, labels: readonly string[]): 1 | 2 {
+  const longest = Math.max(...labels.flatMap((label) => label.split(' ').map((w) => w.length)));
+  // A generous width per letter: 0.6 of the size.
+  const scale = Math.min(Math.max(fontScale, 1), MAX_TEXT_SCALE);
+  const needed = longest * 0.6 * LABEL_SIZE * scale + 2 * TAB_PADDING;
+  return width / labels.length >= needed ? 1 : 2;
+}
+
 /**
  * The bottom tab bar: each tab an icon over its label, the selected one with its icon on a pale
- * pill. A label wraps onto a second line and the bar grows, so a large system text size never
- * cuts it; each tab is at least the least target size.
+ * pill. A label wraps between words and the bar grows, so a large system text size never cuts
+ * it; where a word would not fit, the tabs stand in two rows, in the same order. Each tab is at
+ * least the least target size.
  */
 export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const labels = tabs.map((tab) => tab.label);
+  const twoRows = tabRows(width, fontScale, labels) === 2;
   const { colors } = theme;
   return (
     <View
@@ -56,9 +80,9 @@ export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarPro
             aria-selected={focused}
             {...(french && FRENCH)}
             testID={`tab-${tab.key}`}
-            style={styles.tab}
+            style={[styles.tab, twoRows && styles.halfTab]}
           >
-            <View style={styles.tabContent}>
+            <View style={[styles.tabContent, twoRows && styles.compactContent]}>
               <View style={[styles.pill, focused && styles.pillSelected]}>
                 <AppIcon name={tab.icon} size={24} color={color} />
               </View>
@@ -82,11 +106,19 @@ export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarPro
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'stretch',
     backgroundColor: theme.colors.elevation.level2,
   },
   tab: { flex: 1, minHeight: MIN_TARGET, minWidth: MIN_TARGET },
-  tabContent: { alignItems: 'center', paddingTop: 12, paddingBottom: 12, paddingHorizontal: 2 },
+  halfTab: { flexBasis: '50%' },
+  tabContent: {
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 12,
+    paddingHorizontal: TAB_PADDING,
+  },
+  compactContent: { paddingTop: 4, paddingBottom: 4 },
   pill: {
     width: 64,
     maxWidth: '100%',
@@ -98,5 +130,11 @@ const styles = StyleSheet.create({
   },
   pillSelected: { backgroundColor: theme.colors.secondaryContainer },
   // 12 at the least: the smallest size that stays readable.
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', letterSpacing: 0, textAlign: 'center' },
+  label: {
+    fontSize: LABEL_SIZE,
+    lineHeight: 16,
+    fontWeight: '500',
+    letterSpacing: 0,
+    textAlign: 'center',
+  },
 });
