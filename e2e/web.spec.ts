@@ -356,8 +356,10 @@ test.describe(() => {
     expect(await problems(), 'English').toEqual([]);
     await app.shot('zoom200-tabs-en');
     await app.login(DURAND, PASSWORD, 'FRANCAIS');
-    await app.tapTab('Eleves');
+    // This tap shows the labels in French.
+    await app.tapTab('Students');
     await app.shown('Your Children . . .');
+    await app.shown('Parametres');
     expect(await problems(), 'French').toEqual([]);
     await app.shot('zoom200-tabs-fr');
     await app.openDetail('Mes Paiements', 0, 'Student Payments');

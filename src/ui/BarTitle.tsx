@@ -38,7 +38,8 @@ export function BarTitle({
 const styles = StyleSheet.create({
   // Paper's small bar title (its "titleLarge"), on as many lines as it takes.
   title: { fontSize: 22, lineHeight: 28, fontWeight: '400' },
-  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  // No height of its own: Paper's bar takes a fixed one unless it is given null (not undefined).
+  bar: { height: null as unknown as undefined, minHeight: 64, paddingVertical: 4 },
 });
 
 /** The style of a title bar whose height follows its title. */
