@@ -119,6 +119,18 @@ describe('settings page', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  test('the fields tell password managers what they hold; the keyboards stay the ordinary ones', async () => {
+    UserSetting.IsConnected = true;
+    await renderPage();
+    const hints = (testID: string) => {
+      const { autoComplete, textContentType, keyboardType } = screen.getByTestId(testID).props;
+      return [autoComplete, textContentType, keyboardType ?? 'default'];
+    };
+    expect(hints('settings-new-password')).toEqual(['new-password', 'newPassword', 'default']);
+    expect(hints('settings-content')).toEqual([undefined, undefined, 'default']);
+    expect(hints('settings-phone-number')).toEqual(['tel', 'telephoneNumber', 'default']);
+  });
+
   test('each field under the text that names it, then the centred button; each keeps its text', async () => {
     UserSetting.IsConnected = true;
     await renderPage();

@@ -96,7 +96,6 @@ export function ItemSelect({ item }: { item: SelectItem }) {
           accessibilityLabel={item.label}
           // A phone's reader speaks the entry chosen after the label (a browser reads the text).
           accessibilityValue={Platform.OS === 'web' ? undefined : { text: item.value }}
-          accessibilityState={{ expanded: open }}
           style={styles.selectTouch}
         >
           <View style={styles.selectContent}>
@@ -146,7 +145,6 @@ export function ItemSelect({ item }: { item: SelectItem }) {
               role="option"
               aria-label={option}
               aria-selected={option === item.value}
-              accessibilityState={{ selected: option === item.value }}
               accessibilityLabel={option}
               // One entry at a time in the order of the Tab key: the one under the keyboard.
               tabIndex={index === active ? 0 : -1}
