@@ -53,11 +53,15 @@ describe.each(SCREENS)('the %s screen', (route, one, groups) => {
   const { Page, title } = childScreenOf(route);
   const show = () => renderScreen(<Page route={{ params: { index: 0, student: AMELIE } }} />);
 
-  test('headings: its title, the child, each group', async () => {
+  test('headings: its title, the child, each group; a French title is read in French', async () => {
     jest.spyOn(ApiManager, operationNameOf(route)).mockResolvedValue(one() as never);
     await show();
     await act(async () => {});
     expect(headings()).toEqual([[title, 1], ...groups]);
+    const french = ['Information Générale', 'Notes Eleves'].includes(title);
+    expect(screen.getByTestId('detail-title').props.accessibilityLanguage).toBe(
+      french ? 'fr-FR' : undefined,
+    );
   });
 
   test('the wait and its failure are read out', async () => {

@@ -13,7 +13,16 @@ import { BLUE } from './theme';
  * A child's screen pushed over the main window: a blue title bar with a back arrow, below the
  * status bar (the header pads itself by the top inset), and the content above the home indicator.
  */
-export function DetailFrame({ title, children }: { title: string; children: ReactNode }) {
+export function DetailFrame({
+  title,
+  french = false,
+  children,
+}: {
+  title: string;
+  /** The title is French: read with a French voice. */
+  french?: boolean;
+  children: ReactNode;
+}) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -27,7 +36,7 @@ export function DetailFrame({ title, children }: { title: string; children: Reac
           style={styles.back}
           testID="back"
         />
-        <BarTitle title={title} color="#FFFFFF" testID="detail-title" />
+        <BarTitle title={title} color="#FFFFFF" french={french} testID="detail-title" />
       </Appbar.Header>
       <View
         style={[
