@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,9 +74,7 @@ export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarPro
             key={tab.key}
             onPress={() => onTabPress(index)}
             role="tab"
-            accessibilityRole={Platform.OS === 'web' ? undefined : 'tab'}
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: focused }}
             aria-selected={focused}
             {...(french && FRENCH)}
             testID={`tab-${tab.key}`}
