@@ -54,10 +54,16 @@ describe.each(SCREENS)('the %s screen', (route, one, groups) => {
   const show = () => renderScreen(<Page route={{ params: { index: 0, student: AMELIE } }} />);
 
   test('headings: its title, the child, each group; a French title is read in French', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
     jest.spyOn(ApiManager, operationNameOf(route)).mockResolvedValue(one() as never);
     await show();
     await act(async () => {});
     expect(headings()).toEqual([[title, 1], ...groups]);
+    // The end of the wait is read out on iOS: the content's first heading.
+    expect(announce.mock.calls.map(([said]) => said)).toEqual(
+      Platform.OS === 'ios' ? ['Loading', CHILD[0]] : [],
+    );
     const french = ['Information Générale', 'Notes Eleves'].includes(title);
     expect(screen.getByTestId('detail-title').props.accessibilityLanguage).toBe(
       french ? 'fr-FR' : undefined,
