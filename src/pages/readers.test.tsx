@@ -11,6 +11,7 @@ import { Moratoire } from '../mytypes/moratoire';
 import { UserSetting } from '../mytypes/usersetting';
 import type { ChildRoute } from '../childscreendata';
 import { ABSENCE, AMELIE, MORATOIRE, oneMark, onePayment, SCAN } from '../testing/fixtures';
+import { liveRegionOf } from '../testing/liveregion';
 import { operationNameOf } from '../testing/operations';
 import { renderScreen } from '../testing/render';
 import { childScreenOf } from './childscreens';
@@ -78,10 +79,11 @@ describe.each(SCREENS)('the %s screen', (route, one, groups) => {
       .spyOn(ApiManager, operationNameOf(route))
       .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)) as never);
     await show();
-    expect(screen.getByLabelText('Loading').parent?.props.accessibilityLiveRegion).toBe('polite');
+    // One live region holds the busy indicator, then the failure: its change is read out.
+    const region = liveRegionOf(screen.getByLabelText('Loading'));
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
     await act(async () => fail(new ApiException('Failed')));
-    const failure = screen.getByText('Error: Exception: Failed');
-    expect(failure.props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(screen.getByText('Error: Exception: Failed'))).toBe(region);
     expect(announce.mock.calls.map(([said]) => said)).toEqual(
       Platform.OS === 'ios' ? ['Loading', 'Error: Exception: Failed'] : [],
     );

@@ -17,6 +17,7 @@ import {
   type SettingsHandlers,
 } from './settingspage';
 import { deferred } from '../testing/deferred';
+import { liveRegionOf } from '../testing/liveregion';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 
@@ -64,7 +65,7 @@ describe('settings form', () => {
       handlers,
     );
     const afterButton = items.slice(items.findIndex((item) => item.kind === 'button') + 2);
-    expect(afterButton).toEqual(status);
+    expect(afterButton).toEqual([{ kind: 'status', items: status }]);
   });
 });
 
@@ -100,6 +101,8 @@ function drawnForm(): string[] {
       const inside = textsIn(part);
       return `field ${String(input.props.accessibilityLabel)}${inside.length ? ` ${inside}` : ''}`;
     }
+    // The status area: a live region that stays, empty until a send.
+    if (part.props.accessibilityLiveRegion === 'polite') return `status ${textsIn(part).join('')}`;
     const style = StyleSheet.flatten(part.props.style) ?? {};
     if (textsIn(part).length === 0) return `space ${String(style.height)}`;
     return `button ${textsIn(part).join('')} ${String(style.alignSelf)}`;
@@ -147,6 +150,7 @@ describe('settings page', () => {
       'space 32',
       `button ${BUTTON} center`,
       'space 16',
+      'status ',
     ]);
     const field = (label: string) => screen.getByLabelText(label);
     expect(
@@ -185,9 +189,12 @@ describe('settings page', () => {
     expect(send).toHaveBeenCalledWith('n3w-s3cret', 'Bonjour', '699000111');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(SENT)).toBeNull();
+    // The wait and its outcome stand in one live region, so the change is read out.
+    const status = liveRegionOf(screen.getByRole('progressbar'));
+    expect(status?.props.accessibilityLiveRegion).toBe('polite');
 
     await act(async () => answer.resolve());
-    expect(screen.getByText(SENT)).toBeTruthy();
+    expect(liveRegionOf(screen.getByText(SENT))).toBe(status);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('n3w-s3cret');
     expect(screen.getByLabelText(PHONE_NUMBER_LABEL).props.value).toBe('699000111');

@@ -109,7 +109,7 @@ export function generateSettingsForm(
       testID: 'settings-send',
     },
     gap(16),
-    ...statusItems(state._sendSettingsFuture),
+    { kind: 'status', items: statusItems(state._sendSettingsFuture) },
   ];
 }
 

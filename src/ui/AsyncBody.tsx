@@ -3,7 +3,7 @@ import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
 import type { Pending } from './pending';
 import { asRows, type ListContent } from './rows';
-import { Busy, FailureText, LoginFirst } from './status';
+import { LoginFirst, WaitStatus } from './status';
 
 interface AsyncBodyProps<T> {
   /** Whether a parent is logged in, as the screen reads the session at this build. */
@@ -45,12 +45,6 @@ export function AsyncBody<T>({
   const content = loggedIn && pending.status === 'done' ? build(pending.value) : null;
   useAnnounced(content === null ? undefined : firstHeading(content));
   if (!loggedIn) return <LoginFirst text={loginText} />;
-  switch (pending.status) {
-    case 'pending':
-      return <Busy />;
-    case 'failed':
-      return <FailureText error={pending.error} />;
-    case 'done':
-      return <ItemList content={content!} margin={margin} testID="content" />;
-  }
+  if (content !== null) return <ItemList content={content} margin={margin} testID="content" />;
+  return <WaitStatus failure={pending.status === 'failed' ? pending : undefined} />;
 }

@@ -1,6 +1,6 @@
 // What screen readers are told beyond a control's name: outcomes spoken as they happen,
 // headings to jump between, French passages read with a French voice, motion kept still.
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** The largest system text size that texts capped by a library follow: twice the normal size. */
@@ -14,6 +14,14 @@ export const LIVE_REGION = {
   accessibilityLiveRegion: 'polite',
   'aria-live': 'polite',
 } as const;
+
+/** True inside a live region: what stands there is not a region of its own. */
+export const InLiveRegion = createContext(false);
+
+/** The props of a polite live region, unless one already holds what takes them. */
+export function useLiveRegion(): Partial<typeof LIVE_REGION> {
+  return useContext(InLiveRegion) ? {} : LIVE_REGION;
+}
 
 /** A heading of the given level: reached by a reader's heading navigation. */
 export function headingProps(level: number) {

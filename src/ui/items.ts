@@ -104,6 +104,15 @@ export interface SelectItem {
   readonly testID?: string;
 }
 
+/**
+ * What a form shows of its latest action (a busy indicator, then its outcome), in a polite live
+ * region that stays from the one to the other, so that each change is read out.
+ */
+interface StatusItem {
+  readonly kind: 'status';
+  readonly items: readonly DisplayItem[];
+}
+
 interface SpinnerItem {
   readonly kind: 'spinner';
 }
@@ -123,6 +132,7 @@ export type DisplayItem =
   | ButtonItem
   | FieldItem
   | SelectItem
+  | StatusItem
   | SpinnerItem
   | FailureItem;
 
