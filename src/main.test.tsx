@@ -9,10 +9,6 @@ import { MyApp } from './main';
 import { AMELIE } from './testing/fixtures';
 
 async function tapTab(name: 'home' | 'students' | 'messages' | 'settings') {
-  // The tab bar ignores presses until it has been laid out.
-  await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-  });
   await fireEvent.press(screen.getByTestId(`tab-${name}`));
 }
 
