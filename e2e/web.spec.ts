@@ -398,9 +398,11 @@ test.describe(() => {
               found.push(`"${text}" out of its tab`);
           }
         }
-        for (const title of Array.from(
-          document.querySelectorAll('[role="heading"][aria-level="1"]'),
-        )) {
+        const titles = Array.from(document.querySelectorAll('[aria-level="1"]')).filter((el) =>
+          (el as HTMLElement).checkVisibility(),
+        );
+        if (titles.length === 0) found.push('no title bar shown');
+        for (const title of titles) {
           const el = title as HTMLElement;
           const bar = el.closest('[data-testid$="-bar"]')?.parentElement ?? el;
           const r = el.getBoundingClientRect();
