@@ -178,9 +178,15 @@ export class App {
 
   // --- children's screens ---
 
+  /** A child's buttons of one caption: each named by the caption, then the child's name. */
+  childButtons(caption: string): Locator {
+    const escaped = caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}, \\S`) });
+  }
+
   /** Presses the button `label` of the `index`-th child and waits for the screen's title. */
   async openDetail(label: string, index: number, title: string): Promise<void> {
-    await this.button(label).nth(index).click();
+    await this.childButtons(label).nth(index).click();
     await this.shown(title);
   }
 

@@ -204,8 +204,35 @@ export function cutTexts(page: Page): Promise<string[]> {
 
 /** The names, text fields and cuts of the screen shown, all checked at once. */
 export async function auditScreen(page: Page, where: string): Promise<void> {
-  const problems = [...(await unnamedControls(page)), ...(await cutTexts(page))];
-  expect(problems, `${where}: unnamed controls or cut texts`).toEqual([]);
+  const problems = [
+    ...(await unnamedControls(page)),
+    ...(await cutTexts(page)),
+    ...(await smallTargets(page)),
+  ];
+  expect(problems, `${where}: unnamed controls, cut texts or small targets`).toEqual([]);
+}
+
+/** The least size of what is pressed in a browser, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/** Controls shown that are less than 44 by 44 CSS pixels. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="tab"], [role="combobox"], [role="option"], button, a[href]',
+    );
+    for (const el of Array.from(controls)) {
+      const html = el as HTMLElement;
+      if (!html.checkVisibility({ visibilityProperty: true })) continue;
+      const { width, height } = html.getBoundingClientRect();
+      if (width < least - 0.5 || height < least - 0.5) {
+        const name = html.getAttribute('aria-label') ?? html.textContent ?? html.tagName;
+        found.push(`"${name.slice(0, 40)}" is ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
 }
 
 // ---------------------------------------------------------------------------------------------

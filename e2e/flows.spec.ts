@@ -278,8 +278,12 @@ test('students list', async ({ app }) => {
     ...child(AMELIE, '6ème A / Collège Sainte-Thérèse'),
     ...child('Zoé Durand [00456]', 'CM1 B / Collège Sainte-Thérèse'),
   ]);
+  // Each button is named by its caption, then its child's name.
   for (const label of DETAIL_BUTTONS) {
-    await expect(app.button(label), `buttons named "${label}"`).toHaveCount(2);
+    await expect(app.childButtons(label), `buttons named "${label}, …"`).toHaveCount(2);
+    for (const name of ['Amélie Durand', 'Zoé Durand']) {
+      await expect(app.button(`${label}, ${name}`), `"${label}, ${name}"`).toHaveCount(1);
+    }
   }
   // The window has switched to French at this tap.
   await app.expectWindow('Velmorie', TABS_FR, 1);

@@ -166,6 +166,68 @@ test('keys: Tab order, focus after each view, the language list, Enter logs in',
   await expect(app.button('Log-in'), 'the focus after the log-out').toBeFocused();
 });
 
+/** The headings of the screen shown, each with its level. */
+function headings(page: Page): Promise<string[]> {
+  return page
+    .getByRole('heading')
+    .filter({ visible: true })
+    .evaluateAll((all) => all.map((h) => `${h.getAttribute('aria-level')} ${h.textContent}`));
+}
+
+test('what a screen reader meets: headings, French passages, outcomes read out, input purposes', async ({
+  app,
+  page,
+}) => {
+  /** The live region and the language of the element that shows `value`. */
+  const said = async (value: string) => {
+    const element = await app.shown(value);
+    return element.evaluate((el) => [
+      el.closest('[aria-live]')?.getAttribute('aria-live') ?? null,
+      el.closest('body [lang]')?.getAttribute('lang') ?? null,
+    ]);
+  };
+  await app.login(DURAND, PASSWORD, 'FRANCAIS');
+  expect(await said('Vous êtes connecté!'), 'the login outcome').toEqual(['polite', 'fr']);
+  expect(await said('Se Deconnecter'), 'the log-out caption').toEqual([null, 'fr']);
+  await app.tapTab('Students');
+  // The page itself stays English; the French labels say otherwise.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(app.tab('Eleves')).toHaveAttribute('lang', 'fr');
+  await expect(app.title).toHaveAttribute('lang', 'fr');
+  expect(await headings(page)).toEqual([
+    '1 Velmorie',
+    '2 Your Children . . .',
+    '3 Amélie Durand [00123]',
+    '3 Zoé Durand [00456]',
+  ]);
+  await expect(app.button('Mes Paiements, Amélie Durand')).toHaveAttribute('lang', 'fr');
+  await app.openDetail('Mes Paiements', 0, 'Student Payments');
+  await app.shown('Informations Globales');
+  expect((await headings(page)).slice(0, 4)).toEqual([
+    '1 Student Payments',
+    '2 Amélie Durand [00123]',
+    '3 Informations Globales',
+    expect.stringMatching(/^3 Date Versement: /),
+  ]);
+  await app.back();
+  await app.tapTab('Messages');
+  expect(await said('Rentrée / Info / 2/9/2024 8:5:0'), 'a message heading').toEqual([null, null]);
+  expect(await headings(page)).toContain('3 Rentrée / Info / 2/9/2024 8:5:0');
+  const french = page.getByText(/^FRENCH \/ FRANÇAIS: /).first();
+  await expect(french, 'the French text of a message').toHaveAttribute('lang', 'fr');
+  await app.tapTab('Parametres');
+  const newPassword = page.getByTestId('settings-new-password');
+  await expect(newPassword).toHaveAttribute('autocomplete', 'new-password');
+  await expect(page.getByTestId('settings-phone-number')).toHaveAttribute('autocomplete', 'tel');
+  // The free text has no purpose of its own: the browser's default.
+  await expect(page.getByTestId('settings-content')).toHaveAttribute('autocomplete', 'on');
+  await app.button('Send Settings / Envoyer Paramètres').click();
+  expect(await said('Settings sent successfully / Paramètres envoyé avec succès')).toEqual([
+    'polite',
+    null,
+  ]);
+});
+
 test('Enter in the phone field logs in too', async ({ app }) => {
   await app.openLoginForm();
   await app.field('Password').fill(PASSWORD);
@@ -313,5 +375,65 @@ test.describe(() => {
     await app.tapTab('Home');
     await app.shown('Accueil');
     expect(await brokenWords(), 'French labels').toEqual([]);
+  });
+
+  test('title bars and tab labels at 200 % zoom: whole, inside their tab, 12 px at least', async ({
+    app,
+    page,
+  }) => {
+    /** Labels smaller than 12 px or running out of their tab; titles cut or out of their bar. */
+    const problems = () =>
+      page.evaluate(() => {
+        const found: string[] = [];
+        for (const tab of Array.from(document.querySelectorAll('[role="tab"]'))) {
+          const box = tab.getBoundingClientRect();
+          for (const el of Array.from(tab.querySelectorAll('div'))) {
+            const text = el.textContent ?? '';
+            if (el.children.length > 0 || text.trim() === '' || /[\uE000-\uF8FF]/u.test(text))
+              continue;
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            if (size < 12) found.push(`"${text}" at ${size} px`);
+            const r = el.getBoundingClientRect();
+            if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.bottom > box.bottom + 0.5)
+              found.push(`"${text}" out of its tab`);
+          }
+        }
+        const titles = Array.from(document.querySelectorAll('[aria-level="1"]')).filter((el) =>
+          (el as HTMLElement).checkVisibility(),
+        );
+        if (titles.length === 0) found.push('no title bar shown');
+        for (const title of titles) {
+          const el = title as HTMLElement;
+          const bar = el.closest('[data-testid$="-bar"]')?.parentElement ?? el;
+          const r = el.getBoundingClientRect();
+          const b = bar.getBoundingClientRect();
+          if (
+            el.scrollWidth > el.clientWidth + 1 ||
+            r.right > b.right + 0.5 ||
+            r.bottom > b.bottom + 0.5
+          )
+            found.push(`title "${el.textContent}" cut`);
+        }
+        return found;
+      });
+    await app.shown('Home');
+    expect(await problems(), 'English').toEqual([]);
+    await app.shot('zoom200-tabs-en');
+    await app.login(DURAND, PASSWORD, 'FRANCAIS');
+    // This tap shows the labels in French.
+    await app.tapTab('Students');
+    await app.shown('Your Children . . .');
+    await app.shown('Parametres');
+    expect(await problems(), 'French').toEqual([]);
+    await app.shot('zoom200-tabs-fr');
+    await app.openDetail('Mes Paiements', 0, 'Student Payments');
+    await app.shown('Informations Globales');
+    expect(await problems(), "a child's screen").toEqual([]);
+    await app.shot('zoom200-detail-title');
+    await app.back();
+    await app.tapTab('Parametres');
+    await app.shown('Send Settings / Envoyer Paramètres');
+    expect(await problems(), 'the settings bar').toEqual([]);
+    await app.shot('zoom200-settings-title');
   });
 });

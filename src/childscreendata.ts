@@ -14,6 +14,8 @@ export interface ChildScreenData {
   readonly caption: string;
   /** The screen's title bar text. */
   readonly title: string;
+  /** The title is French: read with a French voice. */
+  readonly frenchTitle?: boolean;
   /** The server operation (the `op` query key). */
   readonly op: string;
 }
@@ -24,6 +26,7 @@ export const CHILD_SCREEN_DATA = [
     key: 'InfoGeneral',
     caption: 'Informations générales',
     title: 'Information Générale',
+    frenchTitle: true,
     op: 'info',
   },
   {
@@ -31,6 +34,7 @@ export const CHILD_SCREEN_DATA = [
     key: 'Note',
     caption: 'Notes aux Examens',
     title: 'Notes Eleves',
+    frenchTitle: true,
     op: 'marks',
   },
   {

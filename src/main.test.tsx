@@ -5,14 +5,10 @@ import { withInsets } from './testing/insets';
 import { HomeLanguage } from './languages/homelanguage';
 import { ApiManager } from './library/apimanager';
 import { UserSetting } from './mytypes/usersetting';
-import { MyApp, tabLabelSize } from './main';
+import { MyApp } from './main';
 import { AMELIE } from './testing/fixtures';
 
 async function tapTab(name: 'home' | 'students' | 'messages' | 'settings') {
-  // The tab bar ignores presses until it has been laid out.
-  await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-  });
   await fireEvent.press(screen.getByTestId(`tab-${name}`));
 }
 
@@ -112,23 +108,6 @@ describe('main window', () => {
     await screen.findByText('Velmora');
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 47 });
-    expect(style('tab-bar-content-wrapper')).toMatchObject({ marginBottom: 34 });
-  });
-});
-
-describe('tab label size', () => {
-  const FR = ['Accueil', 'Eleves', 'Messages', 'Parametres'];
-  test.each([
-    [390, 12],
-    [1280, 12],
-    [260, 9.5],
-    [195, 6.5],
-  ])('in a window %i wide the French labels take size %d', (width, size) => {
-    expect(tabLabelSize(width, FR)).toBe(size);
-  });
-
-  test('the longest word counts, not the whole label; never below 1', () => {
-    expect(tabLabelSize(260, ['a b c d e f', 'x', 'y', 'z'])).toBe(12);
-    expect(tabLabelSize(10, FR)).toBe(1);
+    expect(style('tab-bar')).toMatchObject({ paddingBottom: 34 });
   });
 });

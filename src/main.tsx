@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Appbar, BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
+import { Appbar, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -16,7 +16,10 @@ import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
 import { CHILD_SCREENS } from './pages/childscreens';
 import { StudentsPage } from './pages/studentspage';
-import { AppIcon, PaperIcon } from './ui/icons';
+import { useReducedMotion } from './ui/a11y';
+import { BarTitle, GROWING_BAR } from './ui/BarTitle';
+import { PaperIcon } from './ui/icons';
+import { TabBar } from './ui/TabBar';
 import { BLUE, theme, TITLE_BAR } from './ui/theme';
 
 /** The four tab pages, in the order of the tab bar; the same list serves the whole run. */
@@ -39,20 +42,6 @@ export function tabLabels(french: boolean): string[] {
   return TABS.map((tab) => (french ? tab.fr : tab.en));
 }
 
-const TAB_LABEL_SIZE = 12;
-
-/**
- * The size of the tab labels in a window `width` wide: 12, or smaller when the longest word of a
- * label would not fit in its tab (a narrow window, a zoomed page), so no word is ever broken.
- */
-export function tabLabelSize(width: number, labels: readonly string[]): number {
-  const longest = Math.max(...labels.flatMap((label) => label.split(' ').map((w) => w.length)));
-  // A tab's room for its label, against a generous width per letter (0.6 of the size).
-  const room = width / labels.length - 8;
-  const fits = Math.floor((room / (0.6 * longest)) * 2) / 2;
-  return Math.max(1, Math.min(TAB_LABEL_SIZE, fits));
-}
-
 interface MainWindowState {
   readonly _selectedIndex: number;
   /** The language rule as applied at the last build of the window (start or a tap on a tab). */
@@ -73,24 +62,20 @@ function MyHomePage() {
     setState({ _selectedIndex: index, french: UserSetting.isFrench() });
 
   const labels = tabLabels(state.french);
-  const { width } = useWindowDimensions();
-  const labelSize = tabLabelSize(width, labels);
-  const labelStyle = { fontSize: labelSize, lineHeight: Math.round((labelSize * 4) / 3) };
-  const routes = TABS.map((tab, index) => ({
-    key: tab.key,
-    title: labels[index],
-    focusedIcon: tab.icon,
-    accessibilityLabel: labels[index],
-    testID: `tab-${tab.key}`,
-  }));
+  const tabs = TABS.map((tab, index) => ({ key: tab.key, icon: tab.icon, label: labels[index] }));
   const Page = _pages[state._selectedIndex];
   return (
     <View style={styles.window}>
       {/* Raised, so a page's own blue bar below it stands apart. */}
-      <Appbar.Header style={state.french ? styles.themeBar : styles.blueBar} mode="small" elevated>
-        <Appbar.Content
+      <Appbar.Header
+        style={[state.french ? styles.themeBar : styles.blueBar, GROWING_BAR]}
+        mode="small"
+        elevated
+      >
+        <BarTitle
           title={mainTitle(state.french)}
           color={state.french ? TITLE_BAR.color : '#FFFFFF'}
+          french={state.french}
           testID="main-title"
         />
       </Appbar.Header>
@@ -98,27 +83,11 @@ function MyHomePage() {
         {/* A page lives while its tab stays selected: another tab discards it. */}
         <Page key={state._selectedIndex} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: state._selectedIndex, routes }}
-        onTabPress={({ route }) => _onItemTapped(routes.findIndex((r) => r.key === route.key))}
-        renderIcon={({ route, color }) => (
-          <AppIcon name={TABS.find((tab) => tab.key === route.key)!.icon} size={24} color={color} />
-        )}
-        // Labels that may take a second line rather than run out of their tab at large sizes.
-        renderLabel={({ route, color }) => (
-          <Text style={[styles.tabLabel, labelStyle, { color }]}>
-            {routes.find((r) => r.key === route.key)!.title}
-          </Text>
-        )}
-        // The selected tab is told to screen readers too.
-        renderTouchable={({ key, route: _route, accessibilityState, ...props }) => (
-          <TouchableRipple
-            key={key}
-            {...props}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected}
-          />
-        )}
+      <TabBar
+        tabs={tabs}
+        selected={state._selectedIndex}
+        onTabPress={_onItemTapped}
+        french={state.french}
         testID="tab-bar"
       />
     </View>
@@ -127,24 +96,32 @@ function MyHomePage() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The theme without animation, for the system's reduced motion. */
+const STILL_THEME = { ...theme, animation: { ...theme.animation, scale: 0 } };
+
 /** The application: theme, and the stack whose bottom screen is the main window. */
 export function MyApp() {
   // The title given to the system is chosen once, when the application starts.
   const [appTitle] = useState(() => mainTitle(UserSetting.isFrench()));
   // In a browser, a page hidden for good or restored from the back/forward cache starts over.
   const life = usePageLife();
+  // Under the system's reduced motion, screens open and close without sliding, and Paper's
+  // ripples and transitions are still.
+  const reduceMotion = useReducedMotion();
   return (
     <SafeAreaProvider key={life}>
       {/* Light status bar content over the blue title bars (Android and iOS). */}
       <StatusBar style="light" />
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+      <PaperProvider theme={reduceMotion ? STILL_THEME : theme} settings={{ icon: PaperIcon }}>
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ formatter: () => appTitle }}
           // In a browser, each child's screen opened is an entry of history (Back, Forward).
           linking={Platform.OS === 'web' ? LINKING : undefined}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+          >
             <Stack.Screen name="Main" component={MyHomePage} />
             {CHILD_SCREENS.map(({ route, Page }) => (
               <Stack.Screen key={route} name={route} component={Page} />
@@ -183,10 +160,5 @@ const styles = StyleSheet.create({
   // In English the bar is set to blue; in French it keeps the theme's title bar colour.
   blueBar: { backgroundColor: BLUE, zIndex: 1 },
   themeBar: { backgroundColor: TITLE_BAR.backgroundColor, zIndex: 1 },
-  tabLabel: {
-    fontWeight: '500',
-    letterSpacing: 0,
-    textAlign: 'center',
-  },
   body: { flex: 1 },
 });

@@ -76,4 +76,8 @@ export class HomeLanguage {
   static get HomeWelcomeNotConnected() {
     return once('HomeWelcomeNotConnected');
   }
+  /** Whether `value` is the French form of one of these texts (and not also the English one). */
+  static isFrench(value: string): boolean {
+    return Object.values(TEXTS).some((texts: Texts) => texts.fr === value && texts.en !== value);
+  }
 }

@@ -30,6 +30,7 @@ export function isSessionChild(student: StudentBase | undefined): boolean {
 export function sessionChildScreen(
   title: string,
   Screen: (props: ChildScreenProps) => ReactNode,
+  frenchTitle = false,
 ): (props: ChildScreenProps) => ReactNode {
   function SessionChildScreen(props: ChildScreenProps) {
     const navigation = useNavigation();
@@ -44,7 +45,7 @@ export function sessionChildScreen(
     if (own) return <Screen {...props} />;
     if (stray) return <View style={styles.blank} />;
     return (
-      <DetailFrame title={title}>
+      <DetailFrame title={title} french={frenchTitle}>
         <LoginFirst />
       </DetailFrame>
     );

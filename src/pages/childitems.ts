@@ -27,7 +27,7 @@ const HEADING_DIVIDER = divider('blue', 2);
 export function childLine(student: StudentBase): DisplayItem[] {
   return [
     GAPS.underHeading,
-    text(childHeading(student), { color: 'blue', size: 20 }),
+    text(childHeading(student), { color: 'blue', size: 20, heading: 2 }),
     HEADING_DIVIDER,
   ];
 }
@@ -36,7 +36,13 @@ export function childLine(student: StudentBase): DisplayItem[] {
 export function marksHeading(student: StudentBase): DisplayItem[] {
   return [
     GAPS.betweenLines,
-    text(childHeading(student), { align: 'center', bold: true, color: 'blue', size: 22 }),
+    text(childHeading(student), {
+      align: 'center',
+      bold: true,
+      color: 'blue',
+      size: 22,
+      heading: 2,
+    }),
     GAPS.betweenLines,
   ];
 }
@@ -68,7 +74,7 @@ export function dateHeading({ groups, group }: DateRow<unknown>): DisplayItem[] 
   const label = groups.label(group);
   return [
     GAPS.beforeBlock,
-    { kind: 'text', text: label, color: 'blue', bold: true, size: 18 },
+    { kind: 'text', text: label, color: 'blue', bold: true, size: 18, heading: 3 },
     GAPS.underHeading,
   ];
 }

@@ -30,6 +30,8 @@ function useNoSize(): readonly number[] {
 export interface ListScreenOptions {
   /** The content is laid out anew, and so asked again, when the window changes size. */
   readonly askAgainOnResize?: boolean;
+  /** The title is French. */
+  readonly frenchTitle?: boolean;
 }
 
 /**
@@ -41,7 +43,7 @@ export function listScreen<T>(
   title: string,
   fetch: (student: StudentBase) => Promise<T>,
   build: (student: StudentBase, value: T) => ListContent,
-  { askAgainOnResize = false }: ListScreenOptions = {},
+  { askAgainOnResize = false, frenchTitle = false }: ListScreenOptions = {},
 ) {
   // Chosen once for the screen, so its hooks stay the same from one render to the next.
   const useSize = askAgainOnResize ? useWindowSize : useNoSize;
@@ -50,7 +52,7 @@ export function listScreen<T>(
     const size = useSize();
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (
-      <DetailFrame title={title}>
+      <DetailFrame title={title} french={frenchTitle}>
         <AsyncBody
           loggedIn={UserSetting.IsConnected}
           pending={pending}

@@ -50,7 +50,12 @@ function childScreen<R extends ChildRoute>(
   fetch: (student: StudentBase) => Promise<ChildValue<R>>,
   { build, options }: ScreenParts<R>,
 ): ChildScreen {
-  const Page = sessionChildScreen(data.title, listScreen(data.title, fetch, build, options));
+  const { title, frenchTitle } = data;
+  const Page = sessionChildScreen(
+    title,
+    listScreen(title, fetch, build, { ...options, frenchTitle }),
+    frenchTitle,
+  );
   return { ...data, fetch, Page };
 }
 

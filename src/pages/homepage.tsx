@@ -70,13 +70,14 @@ function welcomeView(
   state: HomeState,
   flags: HomeFlags,
   welcome: string,
+  frenchWelcome: boolean,
   caption: string,
   onPress: () => void,
   testID: string,
 ): DisplayItem[] {
   const items: DisplayItem[] = [
     gap(20),
-    text(welcome, WELCOME),
+    text(welcome, { ...WELCOME, french: frenchWelcome }),
     gap(20),
     { kind: 'icon', size: 48 },
     gap(20),
@@ -90,11 +91,19 @@ function welcomeView(
       contentAlign: 'right',
       placement: 'stretch',
       focusOnShow: flags.focusView,
+      french: HomeLanguage.isFrench(caption),
       testID,
     },
   ];
   if (state._message !== '') {
-    items.push(gap(20), text(state._message, RED_LINE));
+    items.push(
+      gap(20),
+      text(state._message, {
+        ...RED_LINE,
+        announce: true,
+        french: HomeLanguage.isFrench(state._message),
+      }),
+    );
   }
   return items;
 }
@@ -108,6 +117,7 @@ function displayIntroConnected(
     state,
     flags,
     connectedWelcome(),
+    UserSetting.isFrench(),
     HomeLanguage.LogoutButtonDirection,
     handlers.onLogout,
     'logout-button',
@@ -123,6 +133,7 @@ function displayIntroNotConnected(
     state,
     flags,
     HomeLanguage.HomeWelcomeNotConnected,
+    HomeLanguage.isFrench(HomeLanguage.HomeWelcomeNotConnected),
     HomeLanguage.LoginButtonDirection,
     handlers.onOpenLoginForm,
     'open-login-button',
@@ -199,7 +210,9 @@ function displayLoginForm(
       testID: 'login-button',
     },
   ];
-  if (state._loginError !== '') items.push(gap(16), text(state._loginError, RED_LINE));
+  if (state._loginError !== '') {
+    items.push(gap(16), text(state._loginError, { ...RED_LINE, announce: true }));
+  }
   return items;
 }
 

@@ -47,7 +47,7 @@ describe('messages content', () => {
   test('an empty list: the heading, the divider and the no-message text', async () => {
     expect(generate([])).toEqual([
       { kind: 'gap', size: 5 },
-      { kind: 'text', text: 'Messages', color: 'blue', size: 20 },
+      { kind: 'text', text: 'Messages', color: 'blue', size: 20, heading: 2 },
       { kind: 'divider', color: 'blue', thickness: 2 },
       {
         kind: 'text',
@@ -62,7 +62,13 @@ describe('messages content', () => {
     const items = generate([message('2024-09-02 08:05:00', 'Rentrée', `Bonjour${SEP}Hello`)]);
     expect(items.slice(0, 3).map((item) => item.kind)).toEqual(['gap', 'text', 'divider']);
     expect(items.slice(3)).toEqual([
-      { kind: 'text', text: 'Rentrée / Info / 2/9/2024 8:5:0', color: 'blue', size: 16 },
+      {
+        kind: 'text',
+        text: 'Rentrée / Info / 2/9/2024 8:5:0',
+        color: 'blue',
+        size: 16,
+        heading: 3,
+      },
       {
         kind: 'text',
         text: 'FRENCH / FRANÇAIS: Bonjour',
@@ -71,6 +77,7 @@ describe('messages content', () => {
         bold: true,
         padTop: 5,
         padBottom: 20,
+        french: true,
       },
       {
         kind: 'text',

@@ -39,7 +39,7 @@ export type MessageRow = FixedRow | { readonly kind: 'message'; readonly message
 
 const HEADING = fixedRow([
   gap(5),
-  text('Messages', { color: 'blue', size: 20 }),
+  text('Messages', { color: 'blue', size: 20, heading: 2 }),
   divider('blue', 2),
 ]);
 const NO_MESSAGE_ROW = fixedRow([text(NO_MESSAGE, { color: 'black', size: 18 })]);
@@ -52,8 +52,9 @@ function drawMessage(row: MessageRow): readonly DisplayItem[] {
     text(`${message.title} / ${message.category} / ${DateTimeLabel(message.sentDate)}`, {
       color: 'blue',
       size: 16,
+      heading: 3,
     }),
-    text(`FRENCH / FRANÇAIS: ${french}`, PIECE),
+    text(`FRENCH / FRANÇAIS: ${french}`, { ...PIECE, french: true }),
     text(`ENGLISH / ANGLAIS: ${english}`, { ...PIECE, italic: true }),
     gap(15),
   ];

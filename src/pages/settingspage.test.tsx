@@ -17,6 +17,7 @@ import {
   type SettingsHandlers,
 } from './settingspage';
 import { deferred } from '../testing/deferred';
+import { liveRegionOf } from '../testing/liveregion';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 
@@ -43,7 +44,11 @@ describe('settings form', () => {
   test.each<[string, SendOutcome, DisplayItem[]]>([
     ['no send yet: nothing', { status: 'none' }, []],
     ['pending: the busy indicator', { status: 'pending' }, [{ kind: 'spinner' }]],
-    ['sent', { status: 'done', value: undefined }, [{ kind: 'text', text: SENT, align: 'center' }]],
+    [
+      'sent',
+      { status: 'done', value: undefined },
+      [{ kind: 'text', text: SENT, align: 'center', announce: true }],
+    ],
     [
       'refused',
       { status: 'failed', error: new ApiException('Failed to send settings') },
@@ -60,7 +65,7 @@ describe('settings form', () => {
       handlers,
     );
     const afterButton = items.slice(items.findIndex((item) => item.kind === 'button') + 2);
-    expect(afterButton).toEqual(status);
+    expect(afterButton).toEqual([{ kind: 'status', items: status }]);
   });
 });
 
@@ -96,6 +101,8 @@ function drawnForm(): string[] {
       const inside = textsIn(part);
       return `field ${String(input.props.accessibilityLabel)}${inside.length ? ` ${inside}` : ''}`;
     }
+    // The status area: a live region that stays, empty until a send.
+    if (part.props.accessibilityLiveRegion === 'polite') return `status ${textsIn(part).join('')}`;
     const style = StyleSheet.flatten(part.props.style) ?? {};
     if (textsIn(part).length === 0) return `space ${String(style.height)}`;
     return `button ${textsIn(part).join('')} ${String(style.alignSelf)}`;
@@ -115,6 +122,18 @@ describe('settings page', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  test('the fields tell password managers what they hold; the keyboards stay the ordinary ones', async () => {
+    UserSetting.IsConnected = true;
+    await renderPage();
+    const hints = (testID: string) => {
+      const { autoComplete, textContentType, keyboardType } = screen.getByTestId(testID).props;
+      return [autoComplete, textContentType, keyboardType ?? 'default'];
+    };
+    expect(hints('settings-new-password')).toEqual(['new-password', 'newPassword', 'default']);
+    expect(hints('settings-content')).toEqual([undefined, undefined, 'default']);
+    expect(hints('settings-phone-number')).toEqual(['tel', 'telephoneNumber', 'default']);
+  });
+
   test('each field under the text that names it, then the centred button; each keeps its text', async () => {
     UserSetting.IsConnected = true;
     await renderPage();
@@ -131,6 +150,7 @@ describe('settings page', () => {
       'space 32',
       `button ${BUTTON} center`,
       'space 16',
+      'status ',
     ]);
     const field = (label: string) => screen.getByLabelText(label);
     expect(
@@ -169,9 +189,12 @@ describe('settings page', () => {
     expect(send).toHaveBeenCalledWith('n3w-s3cret', 'Bonjour', '699000111');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(SENT)).toBeNull();
+    // The wait and its outcome stand in one live region, so the change is read out.
+    const status = liveRegionOf(screen.getByRole('progressbar'));
+    expect(status?.props.accessibilityLiveRegion).toBe('polite');
 
     await act(async () => answer.resolve());
-    expect(screen.getByText(SENT)).toBeTruthy();
+    expect(liveRegionOf(screen.getByText(SENT))).toBe(status);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText(NEW_PASSWORD_LABEL).props.value).toBe('n3w-s3cret');
     expect(screen.getByLabelText(PHONE_NUMBER_LABEL).props.value).toBe('699000111');

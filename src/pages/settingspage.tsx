@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
+import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
@@ -57,7 +58,7 @@ function statusItems(outcome: SendOutcome): DisplayItem[] {
     case 'pending':
       return [{ kind: 'spinner' }];
     case 'done':
-      return [text(SENT_TEXT, { align: 'center' })];
+      return [text(SENT_TEXT, { align: 'center', announce: true })];
     case 'failed':
       return [{ kind: 'failure', error: outcome.error }];
   }
@@ -76,6 +77,7 @@ export function generateSettingsForm(
       value: state._newPasswordController,
       onChangeText: handlers.onNewPasswordChange,
       secure: true,
+      hints: { autoComplete: 'new-password', textContentType: 'newPassword' },
       testID: 'settings-new-password',
     },
     gap(12),
@@ -94,6 +96,8 @@ export function generateSettingsForm(
       accessibilityLabel: PHONE_NUMBER_LABEL,
       value: state._phoneNumberController,
       onChangeText: handlers.onPhoneNumberChange,
+      // What password managers read; the keyboard stays the ordinary text one.
+      hints: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
       testID: 'settings-phone-number',
     },
     gap(32),
@@ -105,7 +109,7 @@ export function generateSettingsForm(
       testID: 'settings-send',
     },
     gap(16),
-    ...statusItems(state._sendSettingsFuture),
+    { kind: 'status', items: statusItems(state._sendSettingsFuture) },
   ];
 }
 
@@ -152,8 +156,8 @@ export function SettingsPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar style={styles.bar} accessibilityRole="header">
-        <Appbar.Content title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
+      <Appbar style={[styles.bar, GROWING_BAR]}>
+        <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
       </Appbar>
       {UserSetting.IsConnected ? (
         // A short column, drawn whole rather than virtualized.

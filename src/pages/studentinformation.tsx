@@ -9,7 +9,11 @@ export type InformationRow =
 
 function drawInformation(row: InformationRow): readonly DisplayItem[] {
   if (row.kind === 'child') {
-    return [gap(8), text(childHeading(row.student), { color: 'blue', size: 22 }), divider()];
+    return [
+      gap(8),
+      text(childHeading(row.student), { color: 'blue', size: 22, heading: 2 }),
+      divider(),
+    ];
   }
   return [
     text(row.name, { color: 'blue', size: 14, padTop: 8 }),

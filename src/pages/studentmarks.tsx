@@ -94,7 +94,7 @@ function drawMark(row: MarkRow): readonly DisplayItem[] {
       return row.items;
     case 'exam':
       return [
-        { kind: 'text', text: row.name, bold: true, color: 'blue', size: 16 },
+        { kind: 'text', text: row.name, bold: true, color: 'blue', size: 16, heading: 3 },
         EXAM_DIVIDER,
         GAPS.underHeading,
       ];

@@ -47,7 +47,14 @@ export function generateWidget(
       if (row.kind !== 'moratoire') return drawShared(row);
       const { startPeriod, endPeriod } = row.moratoire;
       return [
-        { kind: 'text', text: `Moratoire N° ${row.number}`, bold: true, color: 'blue', size: 18 },
+        {
+          kind: 'text',
+          text: `Moratoire N° ${row.number}`,
+          bold: true,
+          color: 'blue',
+          size: 18,
+          heading: 3,
+        },
         endLine(endPeriod),
         {
           kind: 'text',

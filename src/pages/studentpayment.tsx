@@ -32,7 +32,7 @@ function drawPayment(row: PaymentRow): readonly DisplayItem[] {
       const { first } = row;
       const items: DisplayItem[] = [
         GAPS.betweenLines,
-        text('Informations Globales', { bold: true, color: 'blue', size: 16 }),
+        text('Informations Globales', { bold: true, color: 'blue', size: 16, heading: 3 }),
       ];
       for (const tranche of first.globalData) items.push(trancheLine(tranche), GAPS.underHeading);
       items.push(
@@ -57,6 +57,7 @@ function drawPayment(row: PaymentRow): readonly DisplayItem[] {
           text: `Date Versement: ${groups.label(group)} ( ${amountText(sum)} fcfa )`,
           bold: true,
           color: 'blue',
+          heading: 3,
         },
         GAPS.underHeading,
       ];

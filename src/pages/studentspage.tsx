@@ -27,6 +27,9 @@ function customElevatedButtom(
   return {
     kind: 'button',
     label: screen.caption,
+    // Twelve buttons of two children read apart: the caption, then whose they are.
+    accessibilityLabel: `${screen.caption}, ${student.firstName} ${student.lastName}`,
+    french: true,
     trailingIcon: 'login',
     contentAlign: 'left',
     placement: 'indented',
@@ -48,7 +51,7 @@ function generateCompomentForOneStudent(
 ): DisplayItem[] {
   items.push(
     divider('blue', 1),
-    text(childHeading(student), { bold: true, size: 20, padTop: 8 }),
+    text(childHeading(student), { bold: true, size: 20, padTop: 8, heading: 3 }),
     text(`${student.className} / ${student.schoolName}`, { italic: true, size: 16, padBottom: 8 }),
   );
   // One button per screen of the child, in the order of the table of screens.
@@ -77,6 +80,7 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
       italic: true,
       color: 'blue',
       size: 22,
+      heading: 2,
     }),
     gap(8),
     ...generateAllComponents(context),

@@ -1,7 +1,9 @@
+import { useAnnounced } from './a11y';
+import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
 import type { Pending } from './pending';
-import type { ListContent } from './rows';
-import { Busy, FailureText, LoginFirst } from './status';
+import { asRows, type ListContent } from './rows';
+import { LoginFirst, WaitStatus } from './status';
 
 interface AsyncBodyProps<T> {
   /** Whether a parent is logged in, as the screen reads the session at this build. */
@@ -13,9 +15,25 @@ interface AsyncBodyProps<T> {
   margin?: number;
 }
 
+/** The rows looked at for the content's first heading: it stands in the first few. */
+const HEADING_ROWS = 3;
+
+/** The text of the content's first heading, if one stands at its top. */
+function firstHeading(content: ListContent): string | undefined {
+  const { rows, draw } = asRows(content);
+  for (const row of rows.slice(0, HEADING_ROWS)) {
+    const heading = draw(row).find(
+      (item: DisplayItem) => item.kind === 'text' && item.heading !== undefined,
+    );
+    if (heading?.kind === 'text') return heading.text;
+  }
+  return undefined;
+}
+
 /**
  * The body of a screen that shows server data: the log-in text when the parent is not logged
- * in, a centred busy indicator while waiting, the error text, or the column of items.
+ * in, a centred busy indicator while waiting, the error text, or the column of items. The end of
+ * a wait is read out: the failure, or the content's first heading.
  */
 export function AsyncBody<T>({
   loggedIn,
@@ -24,13 +42,9 @@ export function AsyncBody<T>({
   loginText,
   margin = 16,
 }: AsyncBodyProps<T>) {
+  const content = loggedIn && pending.status === 'done' ? build(pending.value) : null;
+  useAnnounced(content === null ? undefined : firstHeading(content));
   if (!loggedIn) return <LoginFirst text={loginText} />;
-  switch (pending.status) {
-    case 'pending':
-      return <Busy />;
-    case 'failed':
-      return <FailureText error={pending.error} />;
-    case 'done':
-      return <ItemList content={build(pending.value)} margin={margin} testID="content" />;
-  }
+  if (content !== null) return <ItemList content={content} margin={margin} testID="content" />;
+  return <WaitStatus failure={pending.status === 'failed' ? pending : undefined} />;
 }

@@ -2,14 +2,16 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { FRENCH } from './a11y';
 import { focusOn, type Focusable } from './focus';
 import { AppIcon } from './icons';
 import type { ButtonItem } from './items';
+import { MIN_TARGET } from './layout';
 import { BLUE, Colors } from './theme';
 
 /**
  * A raised (contained) button. Its caption wraps rather than being cut, so it stays whole with
- * a large system font size; the caption is also its name for screen readers.
+ * a large system font size; the caption is also its name for screen readers, or the start of it.
  */
 export function ItemButton({ item }: { item: ButtonItem }) {
   const size = item.labelSize ?? 16;
@@ -25,6 +27,7 @@ export function ItemButton({ item }: { item: ButtonItem }) {
       : item.placement === 'indented'
         ? styles.indented
         : styles.stretched;
+  const name = item.accessibilityLabel ?? item.label;
   const touch = useRef<Focusable>(null);
   useEffect(() => {
     if (item.focusOnShow) focusOn(touch.current);
@@ -36,9 +39,10 @@ export function ItemButton({ item }: { item: ButtonItem }) {
         onPress={item.onPress}
         testID={item.testID}
         role="button"
-        aria-label={item.label}
+        aria-label={name}
         accessibilityRole="button"
-        accessibilityLabel={item.label}
+        accessibilityLabel={name}
+        {...(item.french && FRENCH)}
         rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}
         borderless
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
   button: { borderRadius: 20, backgroundColor: BLUE },
   buttonTouch: { borderRadius: 20 },
   buttonContent: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,

@@ -1,5 +1,7 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { FRENCH } from './a11y';
 import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
@@ -17,6 +19,9 @@ async function renderSelect(onSelect: (value: string) => void) {
   await renderScreen(<ItemView item={item} />);
 }
 
+/** iOS has no combobox trait: the field is a button there. */
+const FIELD_ROLE = Platform.OS === 'ios' ? 'button' : 'combobox';
+
 const key = (element: Parameters<typeof fireEvent>[0], name: string, altKey = false) =>
   fireEvent(element, 'keyDown', { nativeEvent: { key: name, altKey }, preventDefault: () => {} });
 
@@ -24,7 +29,7 @@ describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
     const onSelect = jest.fn();
     await renderSelect(onSelect);
-    const field = screen.getByRole('combobox', { name: 'Languages' });
+    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
     expect(screen.queryByRole('option')).toBeNull();
 
     await fireEvent.press(field);
@@ -40,7 +45,7 @@ describe('drop-down list', () => {
   test('keys: Alt+Down opens on the chosen entry, Down moves, Enter chooses; Escape keeps', async () => {
     const onSelect = jest.fn();
     await renderSelect(onSelect);
-    const field = screen.getByRole('combobox', { name: 'Languages' });
+    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
     await key(field, 'Tab');
     expect(screen.queryByRole('option')).toBeNull();
     await key(field, 'ArrowDown', true);
@@ -65,6 +70,33 @@ describe('drop-down list', () => {
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
     expect(screen.queryByRole('option')).toBeNull();
   });
+  test('a reader hears the chosen entry, which option is chosen, and can close without choosing', async () => {
+    const onSelect = jest.fn();
+    await renderSelect(onSelect);
+    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
+    expect(field.props.accessibilityValue).toEqual({ text: 'FRANCAIS' });
+    expect(field.props.accessibilityState).toMatchObject({ expanded: false });
+
+    await fireEvent.press(field);
+    expect(
+      screen.getByRole(FIELD_ROLE, { name: 'Languages' }).props.accessibilityState,
+    ).toMatchObject({ expanded: true });
+    expect(
+      screen
+        .getAllByRole('option')
+        .map((o) => [o.props.accessibilityLabel, o.props.accessibilityState]),
+    ).toEqual([
+      ['FRANCAIS', expect.objectContaining({ selected: true })],
+      ['ENGLISH', expect.objectContaining({ selected: false })],
+    ]);
+    // VoiceOver's escape gesture, then the close button that stands beside the list.
+    await fireEvent(screen.getByTestId('language-list'), 'accessibilityEscape');
+    expect(screen.queryByRole('option')).toBeNull();
+    await fireEvent.press(field);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
 });
 
 /** Rows of one text each, noting which are drawn. */
@@ -87,4 +119,33 @@ test.each([
   expect(screen.getByText('row 0')).toBeTruthy();
   expect(drawn.size).toBeGreaterThanOrEqual(least);
   expect(drawn.size).toBeLessThanOrEqual(most);
+});
+
+describe('texts as a reader meets them', () => {
+  test.each([
+    [
+      'a heading',
+      text('Messages', { heading: 2 }),
+      { accessibilityRole: 'header', 'aria-level': 2 },
+    ],
+    ['a French passage', text('Vous êtes connecté!', { french: true }), FRENCH],
+    ['an outcome', text('Sent', { announce: true }), { accessibilityLiveRegion: 'polite' }],
+  ])('%s', async (_case, item, props) => {
+    await renderScreen(<ItemView item={item} />);
+    expect(screen.getByText(item.text).props).toMatchObject(props);
+  });
+
+  test('a plain text is none of these, and an outcome is read out on iOS as it is shown', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    await renderScreen(<ItemView item={text('Plain')} />);
+    const { props } = screen.getByText('Plain');
+    expect([
+      props.accessibilityRole,
+      props.accessibilityLanguage,
+      props.accessibilityLiveRegion,
+    ]).toEqual([undefined, undefined, undefined]);
+    await renderScreen(<ItemView item={text('Read out', { announce: true })} />);
+    const calls = announce.mock.calls.filter(([said]) => said === 'Read out');
+    expect(calls).toEqual(Platform.OS === 'ios' ? [['Read out', { queue: true }]] : []);
+  });
 });

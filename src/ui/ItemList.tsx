@@ -10,6 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import {
+  FRENCH,
+  headingProps,
+  InLiveRegion,
+  LIVE_REGION,
+  useAnnounced,
+  useLiveRegion,
+} from './a11y';
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
@@ -43,6 +51,22 @@ function textStyle(item: TextItem): TextStyle {
   };
 }
 
+/** A text as a reader meets it: a heading, a French passage, an outcome read out when shown. */
+function ItemText({ item }: { item: TextItem }) {
+  useAnnounced(item.announce ? item.text : undefined);
+  const live = useLiveRegion();
+  return (
+    <Text
+      style={textStyle(item)}
+      {...(item.heading !== undefined && headingProps(item.heading))}
+      {...(item.french && FRENCH)}
+      {...(item.announce && live)}
+    >
+      {item.text}
+    </Text>
+  );
+}
+
 /** Draws one display item. */
 export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) {
   switch (item.kind) {
@@ -53,7 +77,7 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
           {item.text}
         </Text>
       ) : (
-        <Text style={textStyle(item)}>{item.text}</Text>
+        <ItemText item={item} />
       );
     case 'gap':
       return <View style={{ height: item.size }} />;
@@ -85,6 +109,16 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
       return <ItemField item={item} />;
     case 'select':
       return <ItemSelect item={item} />;
+    case 'status':
+      return (
+        <View {...LIVE_REGION}>
+          <InLiveRegion.Provider value>
+            {item.items.map((inner, index) => (
+              <ItemView key={index} item={inner} />
+            ))}
+          </InLiveRegion.Provider>
+        </View>
+      );
     case 'spinner':
       return <Busy inline />;
     case 'failure':

@@ -1,6 +1,7 @@
 import { type ComponentRef, useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,9 @@ import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
 /** React Native names no list box role; react-native-web writes any ARIA role as given. */
 const LISTBOX = 'listbox' as string as Role;
 
+/** iOS has no combobox trait: VoiceOver meets the field as a button (with its value). */
+const FIELD_ROLE: Role = Platform.OS === 'ios' ? 'button' : 'combobox';
+
 interface ListPlace {
   readonly x: number;
   readonly y: number;
@@ -28,9 +32,10 @@ interface ListPlace {
 /**
  * A drop-down list drawn as an outlined field: its label on the outline, the value, an arrow.
  * The whole field opens the list of entries just under it, over the page; a press beside the
- * list, or the back key, closes it. Screen readers meet a combobox named by the label, whose
- * value is the entry chosen, and a list box of options; the keys are those of `listKey`, and
- * closing the list gives the focus back to the field.
+ * list, the back key or VoiceOver's escape gesture closes it. Screen readers meet a combobox (a
+ * button on iOS) named by the label, whose value is the entry chosen, and a list box of options
+ * that tell which one is chosen; the keys are those of `listKey`, and closing the list gives the
+ * focus back to the field.
  */
 export function ItemSelect({ item }: { item: SelectItem }) {
   const [keys, setKeys] = useState<ListKeys>({ open: false, active: 0 });
@@ -83,12 +88,14 @@ export function ItemSelect({ item }: { item: SelectItem }) {
           onPress={openList}
           onKeyDown={onKeyDown}
           testID={item.testID}
-          role="combobox"
+          role={FIELD_ROLE}
           aria-label={item.label}
           aria-expanded={open}
           aria-haspopup="listbox"
           aria-controls={open ? listId : undefined}
           accessibilityLabel={item.label}
+          // A phone's reader speaks the entry chosen after the label (a browser reads the text).
+          accessibilityValue={Platform.OS === 'web' ? undefined : { text: item.value }}
           style={styles.selectTouch}
         >
           <View style={styles.selectContent}>
@@ -100,7 +107,19 @@ export function ItemSelect({ item }: { item: SelectItem }) {
         </TouchableRipple>
       </View>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
+        {/* A press beside the list closes it; on a phone the reader meets it as a close button
+            (as a system pop-up's), so the list closes without choosing. */}
+        {Platform.OS === 'web' ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
+        ) : (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={item.testID && `${item.testID}-close`}
+          />
+        )}
         <Surface
           style={[
             styles.options,
@@ -111,6 +130,8 @@ export function ItemSelect({ item }: { item: SelectItem }) {
           nativeID={listId}
           aria-label={item.label}
           onKeyDown={onKeyDown}
+          // VoiceOver's escape gesture (a two-finger scrub) closes the list.
+          onAccessibilityEscape={close}
           testID={item.testID && `${item.testID}-list`}
         >
           {item.options.map((option, index) => (

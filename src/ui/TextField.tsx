@@ -12,6 +12,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { Focusable } from './focus';
 import type { FieldItem } from './items';
+import { MAX_TEXT_SCALE } from './a11y';
 import { Colors } from './theme';
 
 /** The named fields of one list, by name: where a field's return key moves the focus. */
@@ -50,6 +51,8 @@ export function ItemField({ item }: { item: FieldItem }) {
       autoCapitalize="none"
       autoCorrect={false}
       autoFocus={item.focusOnShow}
+      // Paper stops the text at 1.5 times its size; it follows the system up to twice.
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       {...item.hints}
       testID={item.testID}
       style={styles.field}

@@ -1,11 +1,16 @@
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /** What takes the keyboard focus. */
 export interface Focusable {
   focus?: () => void;
 }
 
-/** Moves the keyboard focus (a browser's; phones move it themselves). */
+/**
+ * Moves the focus: a browser's keyboard focus, or on a phone the screen reader's (a phone's
+ * keyboard focus moves by itself).
+ */
 export function focusOn(target: Focusable | null | undefined): void {
-  if (Platform.OS === 'web') target?.focus?.();
+  if (!target) return;
+  if (Platform.OS === 'web') target.focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target as never, 'focus');
 }

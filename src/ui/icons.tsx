@@ -22,7 +22,7 @@ const ICONS = {
   'menu-down': 'arrow-drop-down',
 } as const satisfies Record<string, GlyphName>;
 
-type IconName = keyof typeof ICONS;
+export type IconName = keyof typeof ICONS;
 
 interface AppIconProps {
   name: IconName;

@@ -18,6 +18,12 @@ export interface TextItem {
   /** Space above and below the text. */
   readonly padTop?: number;
   readonly padBottom?: number;
+  /** A heading of this level, for a screen reader's heading navigation. */
+  readonly heading?: number;
+  /** Read with a French voice. */
+  readonly french?: boolean;
+  /** An outcome (a login's, a send's): read out as soon as it is shown. */
+  readonly announce?: boolean;
 }
 
 interface GapItem {
@@ -57,6 +63,10 @@ export interface ButtonItem {
   readonly placement?: 'stretch' | 'center' | 'indented';
   /** Takes the keyboard focus when it is shown (the first control of a view just opened). */
   readonly focusOnShow?: boolean;
+  /** The name for screen readers when the caption alone is not enough; it starts with it. */
+  readonly accessibilityLabel?: string;
+  /** A caption in French, read with a French voice. */
+  readonly french?: boolean;
   readonly testID?: string;
 }
 
@@ -94,6 +104,15 @@ export interface SelectItem {
   readonly testID?: string;
 }
 
+/**
+ * What a form shows of its latest action (a busy indicator, then its outcome), in a polite live
+ * region that stays from the one to the other, so that each change is read out.
+ */
+interface StatusItem {
+  readonly kind: 'status';
+  readonly items: readonly DisplayItem[];
+}
+
 interface SpinnerItem {
   readonly kind: 'spinner';
 }
@@ -113,6 +132,7 @@ export type DisplayItem =
   | ButtonItem
   | FieldItem
   | SelectItem
+  | StatusItem
   | SpinnerItem
   | FailureItem;
 

@@ -4,33 +4,59 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { failureShown } from '../errors';
+import { LIVE_REGION, useAnnounced, useLiveRegion } from './a11y';
 import { COLUMN_WIDTH } from './layout';
 import { LOGIN_FIRST } from './texts';
+
+const LOADING = 'Loading';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
   return <Text style={styles.loginFirst}>{text}</Text>;
 }
 
-/** The busy indicator: in the middle of the body, or `inline` in a column (a form's status). */
+/**
+ * The busy indicator: large in the middle of the body (see `WaitStatus`), or `inline` in a column
+ * (a form's status), then in a polite live region of its own. Its start is read out on iOS.
+ */
 export function Busy({ inline = false }: { inline?: boolean }) {
+  useAnnounced(LOADING);
+  const live = useLiveRegion();
   return inline ? (
-    <ActivityIndicator style={styles.inline} accessibilityLabel="Loading" />
+    <ActivityIndicator style={styles.inline} accessibilityLabel={LOADING} {...live} />
   ) : (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
-    </View>
+    <ActivityIndicator size="large" accessibilityLabel={LOADING} />
   );
 }
 
-/** "Error: " followed by the failure's text, centred: in the middle of the body, or `inline`. */
+/**
+ * "Error: " followed by the failure's text, centred: in the middle of the body (see
+ * `WaitStatus`), or `inline` in a column, then in a polite live region of its own. Read out on
+ * iOS as soon as it is shown.
+ */
 export function FailureText({ error, inline = false }: { error: unknown; inline?: boolean }) {
-  const shown = (
-    <Text style={styles.error} accessibilityRole="alert">
-      {failureShown(error)}
+  const text = failureShown(error);
+  useAnnounced(text);
+  const live = useLiveRegion();
+  return (
+    <Text style={styles.error} {...(inline && live)}>
+      {text}
     </Text>
   );
-  return inline ? shown : <View style={styles.center}>{shown}</View>;
+}
+
+/**
+ * What stands in the middle of the body in place of the content: the busy indicator, then the
+ * failure if there is one. Both stand in one polite live region that stays from the one to the
+ * other, so that the change is read out (a live region that appears with its text is not read
+ * by every screen reader).
+ */
+export function WaitStatus({ failure }: { failure?: { error: unknown } }) {
+  return (
+    <View style={styles.center} {...LIVE_REGION}>
+      {failure ? <FailureText error={failure.error} /> : <Busy />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

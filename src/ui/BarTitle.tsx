@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { FRENCH, headingProps } from './a11y';
+
+/**
+ * A title bar's title: the page's first heading. It wraps onto more lines with a large system
+ * font size instead of being cut, and the bar grows with it (see `GROWING_BAR`).
+ */
+export function BarTitle({
+  title,
+  color,
+  french = false,
+  testID,
+}: {
+  title: string;
+  color: string;
+  french?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Appbar.Content
+      title={
+        <Text
+          style={[styles.title, { color }]}
+          {...headingProps(1)}
+          {...(french && FRENCH)}
+          testID={testID}
+        >
+          {title}
+        </Text>
+      }
+      testID={testID && `${testID}-bar`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper's small bar title (its "titleLarge"), on as many lines as it takes.
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '400' },
+  // No height of its own: Paper's bar takes a fixed one unless it is given null (not undefined).
+  bar: { height: null as unknown as undefined, minHeight: 64, paddingVertical: 4 },
+});
+
+/** The style of a title bar whose height follows its title. */
+export const GROWING_BAR = styles.bar;
