@@ -20,9 +20,9 @@ import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
-import type { ChildRoute } from '../src/children/registry';
+import { CHILD_SCREEN_DEFINITIONS, type ChildRoute } from '../src/children/registry';
 import { CHILD_OPERATIONS } from '../src/children/childoperations';
-import { CHILD_SCREEN_PARTS } from '../src/children/childscreens';
+import type { ChildScreenDefinition } from '../src/children/childscreen';
 import { asRows, type ListContent } from '../src/ui/rows';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
@@ -82,11 +82,13 @@ export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = (
 /** The route's operation, then what builds its content: the two steps measured apart. */
 function prepareOf(route: ListRoute): Screen['prepare'] {
   const fetch = CHILD_OPERATIONS[route];
-  const { build } = CHILD_SCREEN_PARTS[route];
+  const definition: ChildScreenDefinition = CHILD_SCREEN_DEFINITIONS.find(
+    (entry) => entry.route === route,
+  )!;
   return async (student) => {
     const value = await fetch(student);
     // The builder of the same route takes what its operation gave.
-    return () => (build as (student: StudentBase, value: unknown) => ListContent)(student, value);
+    return () => definition.build(student, value);
   };
 }
 

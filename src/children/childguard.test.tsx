@@ -3,12 +3,11 @@
 // for another child sends nothing and shows nothing of it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiManager } from '../library/apimanager';
 import { MyApp } from '../main';
 import { UserSetting } from '../mytypes/usersetting';
 import { navigationRef } from '../navigation';
 import { AMELIE, ANNA } from '../testing/fixtures';
-import { operationNameOf } from '../testing/operations';
+import { CHILD_OPERATIONS } from './childoperations';
 import { LOGIN_FIRST } from '../ui/texts';
 import { CHILD_SCREENS } from './childscreens';
 
@@ -17,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Every operation of a child's screens, watched; each answers an empty list. */
 function watchOperations() {
   return CHILD_SCREENS.map((entry) =>
-    jest.spyOn(ApiManager, operationNameOf(entry.route)).mockResolvedValue([] as never),
+    jest.spyOn(CHILD_OPERATIONS, entry.route).mockResolvedValue([] as never),
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiManager } from '../library/apimanager';
+import { CHILD_OPERATIONS } from './childoperations';
 import type { Mark } from './marks/mark';
 import { UserSetting } from '../mytypes/usersetting';
 import type { ChildParams } from '../navigation';
@@ -39,13 +39,13 @@ function show([route, params]: [ChildRoute, ChildParams]) {
 }
 
 describe.each([
-  ['Notes aux Examens', 'getStudentMarks', () => [oneMark('Trimestre 1')], 'Trimestre 1'],
-  ['Informations générales', 'getStudentGeneralInformation', () => [['Classe', '3e A']], '3e A'],
+  ['Notes aux Examens', 'StudentMarksPage', () => [oneMark('Trimestre 1')], 'Trimestre 1'],
+  ['Informations générales', 'InformationGeneral', () => [['Classe', '3e A']], '3e A'],
 ] as const)('pressing "%s"', (label, operation, answer, shows) => {
   test('sends the request at the press; the screen shows that answer, asking nothing more', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     const fetch = jest
-      .spyOn(ApiManager, operation)
+      .spyOn(CHILD_OPERATIONS, operation)
       .mockReturnValueOnce(answers[0].promise as never)
       .mockReturnValueOnce(answers[1].promise as never);
     const { opened, press } = studentsPage();
@@ -75,7 +75,7 @@ describe.each([
 
 test('an answer that arrives after its screen was closed is dropped', async () => {
   const late = deferred<Mark[]>();
-  jest.spyOn(ApiManager, 'getStudentMarks').mockReturnValueOnce(late.promise);
+  jest.spyOn(CHILD_OPERATIONS, 'StudentMarksPage').mockReturnValueOnce(late.promise);
   const { opened, press } = studentsPage();
   press('Notes aux Examens');
   const updates = watchStateUpdates();
@@ -86,7 +86,7 @@ test('an answer that arrives after its screen was closed is dropped', async () =
 });
 
 test('a failure that comes before its screen is drawn is shown by the screen', async () => {
-  jest.spyOn(ApiManager, 'getStudentMarks').mockRejectedValueOnce(new Error('refused'));
+  jest.spyOn(CHILD_OPERATIONS, 'StudentMarksPage').mockRejectedValueOnce(new Error('refused'));
   const { opened, press } = studentsPage();
   press('Notes aux Examens');
   // The failure is in before the screen is drawn.

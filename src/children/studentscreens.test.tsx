@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiManager } from '../library/apimanager';
+import { CHILD_OPERATIONS } from './childoperations';
 import { ApiException } from '../errors';
 import { setTransport, type TransportRequest } from '../library/http/client';
 import { Absence } from './absences/absence';
@@ -13,7 +13,6 @@ import { UserSetting } from '../mytypes/usersetting';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/render';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
-import { operationNameOf } from '../testing/operations';
 import { NO_INFORMATION } from '../ui/texts';
 import type { ChildRoute } from './registry';
 import { childScreenOf, type ChildScreen } from './childscreens';
@@ -126,7 +125,6 @@ setTransport({
   },
 });
 
-const operationOf = ({ route }: Screen) => operationNameOf(route);
 
 function show({ screen: { Page } }: Screen) {
   return renderScreen(<Page route={{ params: { index: 0, student } }} />);
@@ -154,7 +152,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
     UserSetting.IsConnected = true;
     let answer: (list: unknown[]) => void = () => {};
     const fetch = jest
-      .spyOn(ApiManager, operationOf(entry))
+      .spyOn(CHILD_OPERATIONS, entry.route)
       .mockReturnValue(new Promise((resolve) => (answer = resolve as typeof answer)) as never);
     const { rerender } = await show(entry);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -169,7 +167,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
 
   test('a failure shows "Error: " and its text in place of the content', async () => {
     UserSetting.IsConnected = true;
-    jest.spyOn(ApiManager, operationOf(entry)).mockRejectedValue(new ApiException(entry.failure));
+    jest.spyOn(CHILD_OPERATIONS, entry.route).mockRejectedValue(new ApiException(entry.failure));
     await show(entry);
     expect(await screen.findByText(`Error: Exception: ${entry.failure}`)).toBeTruthy();
     expect(screen.queryByTestId('content')).toBeNull();
@@ -177,7 +175,7 @@ describe.each(SCREENS)('the $name screen', (entry) => {
 
   test('an empty answer shows its text; the back arrow closes the screen', async () => {
     UserSetting.IsConnected = true;
-    jest.spyOn(ApiManager, operationOf(entry)).mockResolvedValue([]);
+    jest.spyOn(CHILD_OPERATIONS, entry.route).mockResolvedValue([]);
     await show(entry);
     expect(await screen.findByText(entry.empty)).toBeTruthy();
     expect(screen.queryByText(entry.shows)).toBeNull();
@@ -196,7 +194,7 @@ describe('the general information screen', () => {
     UserSetting.IsConnected = true;
     const again = deferred<[string, string][]>();
     const fetch = jest
-      .spyOn(ApiManager, 'getStudentGeneralInformation')
+      .spyOn(CHILD_OPERATIONS, 'InformationGeneral')
       .mockResolvedValueOnce([['Classe', '3e A']])
       .mockReturnValueOnce(again.promise);
     await show(info);
@@ -219,7 +217,7 @@ describe('the general information screen', () => {
   test('the list screens do not follow the window: a new size neither asks again nor draws again', async () => {
     UserSetting.IsConnected = true;
     const marks = SCREENS.find((entry) => entry.route === 'StudentMarksPage')!;
-    const fetch = jest.spyOn(ApiManager, 'getStudentMarks').mockResolvedValue([oneMark()]);
+    const fetch = jest.spyOn(CHILD_OPERATIONS, 'StudentMarksPage').mockResolvedValue([oneMark()]);
     let commits = 0;
     await renderScreen(
       <Profiler id="marks" onRender={() => (commits += 1)}>
