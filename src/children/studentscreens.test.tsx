@@ -125,7 +125,6 @@ setTransport({
   },
 });
 
-
 function show({ screen: { Page } }: Screen) {
   return renderScreen(<Page route={{ params: { index: 0, student } }} />);
 }
