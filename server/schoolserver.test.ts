@@ -8,16 +8,8 @@ import { X509Certificate } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { ensureCertificate } from './cert';
-import {
-  generateAbsences,
-  generateAssiduities,
-  generateMarks,
-  generateMessages,
-  generateMoratoires,
-  generatePayments,
-  MESSAGE_SEPARATOR,
-  SAMPLE_LOGINS,
-} from './sampledata';
+import { CHILD_SAMPLES } from '../src/children/samples';
+import { generateMessages, MESSAGE_SEPARATOR, SAMPLE_LOGINS } from './sampledata';
 import { startSchoolServer, type SchoolServer } from './schoolserver';
 
 interface Answer {
@@ -395,20 +387,16 @@ describe('server', () => {
   });
 
   test('the long-lists child has the requested number of records in every list', async () => {
-    for (const op of ['marks', 'absence', 'assiduite', 'finance', 'moratoire']) {
+    for (const { op } of CHILD_SAMPLES.filter((samples) => samples.generate)) {
       expect(JSON.parse((await call(child(op, '2099-00009'))).text)).toHaveLength(25);
     }
     expect(JSON.parse((await call(phone('message', '690000009'))).text)).toHaveLength(25);
   });
 
   test.each([
-    ['generateMarks', generateMarks],
-    ['generateAbsences', generateAbsences],
-    ['generateAssiduities', generateAssiduities],
-    ['generatePayments', generatePayments],
-    ['generateMoratoires', generateMoratoires],
-    ['generateMessages', generateMessages],
-  ])('%s is deterministic', (_, generate) => {
+    ...CHILD_SAMPLES.flatMap(({ op, generate }) => (generate ? [[op, generate] as const] : [])),
+    ['message', generateMessages] as const,
+  ])('the generator of %s is deterministic', (_, generate) => {
     expect(generate(50)).toEqual(generate(50));
     expect(generate(0)).toEqual([]);
   });
