@@ -1,4 +1,6 @@
 // The sample answers of the absences, and the generator of long lists of absences.
+import type { ChildSamples, JsonRecord } from '../samplereplies';
+import type {} from '../samplereplies';
 import {
   breakAt,
   ok,
@@ -8,8 +10,6 @@ import {
   sequence,
   SUBJECTS,
   TEACHERS,
-  type ChildSamples,
-  type JsonRecord,
 } from '../samplereplies';
 import { ABSENCES } from './screen';
 

@@ -1,14 +1,6 @@
 // The sample answers of the attendance scans, and the generator of long lists of scans.
-import {
-  breakAt,
-  clock,
-  ok,
-  phpStyle,
-  schoolDay,
-  sequence,
-  type ChildSamples,
-  type JsonRecord,
-} from '../samplereplies';
+import type { ChildSamples, JsonRecord } from '../samplereplies';
+import { breakAt, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
 import { ASSIDUITIES } from './screen';
 
 function scan(day: string, dayText: string, time: string): JsonRecord {

@@ -1,14 +1,6 @@
 // The sample answers of the marks, and the generator of long lists of marks.
-import {
-  breakAt,
-  ok,
-  phpStyle,
-  sequence,
-  SUBJECTS,
-  TEACHERS,
-  type ChildSamples,
-  type JsonRecord,
-} from '../samplereplies';
+import type { ChildSamples, JsonRecord } from '../samplereplies';
+import { breakAt, ok, phpStyle, sequence, SUBJECTS, TEACHERS } from '../samplereplies';
 import { MARKS } from './screen';
 
 const AMELIE_MARKS: JsonRecord[] = [

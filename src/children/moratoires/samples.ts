@@ -1,13 +1,6 @@
 // The sample answers of the moratoria, and the generator of long lists of them.
-import {
-  clock,
-  ok,
-  phpStyle,
-  schoolDay,
-  sequence,
-  type ChildSamples,
-  type JsonRecord,
-} from '../samplereplies';
+import type { ChildSamples, JsonRecord } from '../samplereplies';
+import { clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
 import { MORATOIRES } from './screen';
 
 const AMELIE_MORATOIRES: JsonRecord[] = [

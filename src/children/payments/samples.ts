@@ -1,13 +1,6 @@
 // The sample answers of the payments, and the generator of long lists of payments.
-import {
-  clock,
-  ok,
-  phpStyle,
-  schoolDay,
-  sequence,
-  type ChildSamples,
-  type JsonRecord,
-} from '../samplereplies';
+import type { ChildSamples, JsonRecord } from '../samplereplies';
+import { clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
 import { PAYMENTS } from './screen';
 
 function payment(
