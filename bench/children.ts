@@ -59,8 +59,7 @@ export function firstWindow(build: () => ListContent): number {
  * registry's order (the general information has no long list).
  */
 export const SAMPLES: [ChildRoute, string, (n: number) => unknown[]][] = CHILD_SAMPLES.flatMap(
-  ({ screen, folder, generate }) =>
-    generate ? [[screen.route as ChildRoute, folder, generate]] : [],
+  ({ route, folder, generate }) => (generate ? [[route, folder, generate]] : []),
 );
 
 /** The route's operation, then what builds its content: the two steps measured apart. */

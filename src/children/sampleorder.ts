@@ -1,8 +1,9 @@
-import { CHILD_SCREEN_DATA, type ChildOp } from './registry';
+import { CHILD_SCREEN_DATA, type ChildOp, type ChildRoute } from './registry';
 import type { ChildSamples } from './samplereplies';
 
-/** A screen's samples, with its `op` and the name of its folder. */
+/** A screen's samples, with its route, its `op` and the name of its folder. */
 export interface FoundSamples extends ChildSamples {
+  readonly route: ChildRoute;
   readonly op: ChildOp;
   readonly folder: string;
 }
@@ -14,9 +15,9 @@ export interface FoundSamples extends ChildSamples {
 export function inRegistryOrder(
   found: readonly (readonly [folder: string, samples: ChildSamples])[],
 ): readonly FoundSamples[] {
-  return CHILD_SCREEN_DATA.map(({ op }) => {
+  return CHILD_SCREEN_DATA.map(({ route, op }) => {
     const entry = found.find(([, samples]) => samples.screen.op === op);
     if (entry === undefined) throw new Error(`no samples.ts has the sample answers of "${op}"`);
-    return { ...entry[1], op, folder: entry[0] };
+    return { ...entry[1], route, op, folder: entry[0] };
   });
 }

@@ -39,10 +39,14 @@ export interface ChildSamples {
   readonly short: Reply;
   /** Inès Faure: 200, with a body broken at its first record. */
   readonly broken: Reply;
+  /** The problem that the app's reading of `broken` names (its place first). */
+  readonly brokenFails: string;
   /** Luc Mendo: as some PHP scripts write it (`phpStyle`), content a screen shows. */
   readonly php: Reply;
   /** Kofi Bello: well-formed up to one place deep inside. */
   readonly brokenDeep: () => Reply;
+  /** Where the app's reading of `brokenDeep` fails, and how many records it read before. */
+  readonly brokenDeepAt: readonly [place: string, read: number];
   /** Léo Grand: the answer holding `n` records. */
   readonly long: (n: number) => Reply;
   /** The `n` records of a long list, for the benchmark (none for the general information). */

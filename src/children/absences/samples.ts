@@ -1,6 +1,5 @@
 // The sample answers of the absences, and the generator of long lists of absences.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
-import type {} from '../samplereplies';
 import {
   breakAt,
   ok,
@@ -76,11 +75,13 @@ export const SAMPLES: ChildSamples = {
   full: ok(AMELIE_ABSENCES),
   short: ok(ZOE_ABSENCES),
   broken: ok(absence('2024-03-05', 'Français', 'M. Jérôme Lefèvre', '08:00', '09:00', '1', '60')),
+  brokenFails: 'absence: expected an array, got an object',
   php: phpStyle([
     absence('2024-03-05T24:00:00', 'Étude du soir', 'M. Paul Ekané', '23:00', '24:00', '1', '60'),
     absence('2024-03-05', 'Français', 'Mme Odile Abena', '08:00', '09:00', '1', '60'),
   ]),
   brokenDeep: () => ok(breakAt(generateAbsences(6), 4, { DateOfClass: '2024-03-05T25:00:00' })),
+  brokenDeepAt: ['absence[4].DateOfClass', 4],
   long: (n) => ok(generateAbsences(n)),
   generate: generateAbsences,
 };

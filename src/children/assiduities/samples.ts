@@ -40,6 +40,7 @@ export const SAMPLES: ChildSamples = {
       ScanDate: '2024-03-05T07:05:09',
     },
   ]),
+  brokenFails: 'assiduite[0].ScanHour: expected a text, got nothing (the key is missing)',
   php: phpStyle([
     scan('2024-03-05', 'Mardi 5 mars 2024', '07:10:00'),
     {
@@ -50,6 +51,7 @@ export const SAMPLES: ChildSamples = {
     },
   ]),
   brokenDeep: () => ok(breakAt(generateAssiduities(5), 3, { ScanDate: '2024-03-05T24:00:30' })),
+  brokenDeepAt: ['assiduite[3].ScanDate', 3],
   long: (n) => ok(generateAssiduities(n)),
   generate: generateAssiduities,
 };

@@ -25,11 +25,13 @@ export const SAMPLES: ChildSamples = {
   full: okText(AMELIE_INFO),
   short: okText(ZOE_INFO),
   broken: ok(['Classe', '5ème C']),
+  brokenFails: 'info: The JSON text must be an object, not an array',
   php: {
     ...phpStyle(null),
     body: '\uFEFF{"Nom":"Mendo","Prénom":"Luc","Classe":"6ème B","Âge":11,"Moyenne générale":13.0}',
   },
   brokenDeep: () => okText('{"Nom":"Bello","Prénom":"Kofi",}'),
+  brokenDeepAt: ['info', 0],
   long: (n) =>
     okText(`{"Nom":"Grand","Prénom":"Léo","Classe":"Terminale D","Enregistrements":${n}}`),
 };

@@ -154,11 +154,13 @@ export const SAMPLES: ChildSamples = {
       coef: 4,
     },
   ]),
+  brokenFails: 'marks[0].coef: expected a whole number as text, got the number 4',
   php: phpStyle([
     mark('Mathématiques', 'M. Paul Ekané', '13', '4', '4', 'Premier Trimestre', '1', 'Sciences'),
     mark('Français', 'Mme Odile Abena', '11.5', '9', '3', 'Premier Trimestre', '2', 'Lettres'),
   ]),
   brokenDeep: () => ok(breakAt(generateMarks(20), 17, { coef: 1.5 })),
+  brokenDeepAt: ['marks[17].coef', 17],
   long: (n) => ok(generateMarks(n)),
   generate: generateMarks,
 };

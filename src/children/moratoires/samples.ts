@@ -25,8 +25,11 @@ export const SAMPLES: ChildSamples = {
   full: ok(AMELIE_MORATOIRES),
   short: ok([]),
   broken: ok([{ StartPeriod: '2024-10-01 09:00:00', EndPeriod: '31/12/2024' }]),
+  brokenFails:
+    'moratoire[0].EndPeriod: expected an ISO-8601 date as text, got the text "31/12/2024"',
   php: phpStyle([{ StartPeriod: '2024-10-01 09:00:00', EndPeriod: '2024-10-31T24:00:00' }]),
   brokenDeep: () => ({ ...ok([]), contentType: 'application/json; charset' }),
+  brokenDeepAt: ['moratoire', 0],
   long: (n) => ok(generateMoratoires(n)),
   generate: generateMoratoires,
 };

@@ -117,6 +117,7 @@ export const SAMPLES: ChildSamples = {
   broken: ok([
     payment('2024-09-02 09:07:00', 50000, 'Scolarité', 50000, 'Tranche 1', 300000, 250000),
   ]),
+  brokenFails: 'finance[0].GlobalData: expected an array, got nothing (the key is missing)',
   php: phpStyle([
     {
       ...payment('2024-09-30 24:00:00', 30000, 'Scolarité', '30000', 'Tranche 1', 150000, 120000),
@@ -126,6 +127,7 @@ export const SAMPLES: ChildSamples = {
     },
   ]),
   brokenDeep,
+  brokenDeepAt: ['finance[0].GlobalData[1].GlobalTrancheMontant', 0],
   long: (n) => ok(generatePayments(n)),
   generate: generatePayments,
 };

@@ -1,0 +1,14 @@
+import { describeChildScreen } from '../../testing/childscreen';
+import { onePayment } from '../../testing/fixtures';
+import { NO_INFORMATION } from '../../ui/texts';
+
+describe('the payments screen', () => {
+  describeChildScreen('StudentPayments', {
+    caption: 'Mes Paiements',
+    title: 'Student Payments',
+    failure: 'Failed to load payments',
+    one: () => [onePayment()],
+    shows: 'Total Versé / Pension : 650 / 900',
+    empty: NO_INFORMATION,
+  });
+});
