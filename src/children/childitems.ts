@@ -5,19 +5,20 @@ import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 import { NO_INFORMATION } from '../ui/texts';
+import { SPACES, TEXT_SIZES } from './tokens';
 
 /** The gaps of the list screens, by what they stand between. */
 export const GAPS = {
   /** Above the child line; under a block's heading (a date, an exam, a payment date); after a
    * fee tranche. */
-  underHeading: gap(5),
+  underHeading: gap(SPACES.small),
   /** After a line of a block (an absence, a run's hours, a payment), before a payment date;
    * around the marks' heading and after an exam. */
-  betweenLines: gap(10),
+  betweenLines: gap(SPACES.medium),
   /** After each moratorium. */
-  afterMoratoire: gap(15),
+  afterMoratoire: gap(SPACES.moratorium),
   /** Before each date of absences or of scans; after the payments' totals. */
-  beforeBlock: gap(20),
+  beforeBlock: gap(SPACES.large),
 } as const;
 
 const HEADING_DIVIDER = divider('blue', 2);
@@ -27,7 +28,7 @@ const HEADING_DIVIDER = divider('blue', 2);
 export function childLine(student: StudentBase): DisplayItem[] {
   return [
     GAPS.underHeading,
-    text(childHeading(student), { color: 'blue', size: 20 }),
+    text(childHeading(student), { color: 'blue', size: TEXT_SIZES.child }),
     HEADING_DIVIDER,
   ];
 }
@@ -36,7 +37,12 @@ export function childLine(student: StudentBase): DisplayItem[] {
 export function marksHeading(student: StudentBase): DisplayItem[] {
   return [
     GAPS.betweenLines,
-    text(childHeading(student), { align: 'center', bold: true, color: 'blue', size: 22 }),
+    text(childHeading(student), {
+      align: 'center',
+      bold: true,
+      color: 'blue',
+      size: TEXT_SIZES.title,
+    }),
     GAPS.betweenLines,
   ];
 }
@@ -68,13 +74,16 @@ export function dateHeading({ groups, group }: DateRow<unknown>): DisplayItem[] 
   const label = groups.label(group);
   return [
     GAPS.beforeBlock,
-    { kind: 'text', text: label, color: 'blue', bold: true, size: 18 },
+    { kind: 'text', text: label, color: 'blue', bold: true, size: TEXT_SIZES.heading },
     GAPS.underHeading,
   ];
 }
 
 /** What a list screen shows for an empty answer, under the child line. */
-export const NO_INFORMATION_LINE = text(NO_INFORMATION, { color: 'black', size: 18 });
+export const NO_INFORMATION_LINE = text(NO_INFORMATION, {
+  color: 'black',
+  size: TEXT_SIZES.heading,
+});
 
 /** A list screen for an empty answer: the child line, then the text. */
 export function noInformationRows(student: StudentBase): Rows<SharedRow> {
@@ -82,7 +91,7 @@ export function noInformationRows(student: StudentBase): Rows<SharedRow> {
 }
 
 /** What the marks screen shows for no marks: the text alone, smaller. */
-export const NO_MARKS_LINE = text(NO_INFORMATION, { color: 'black', size: 16 });
+export const NO_MARKS_LINE = text(NO_INFORMATION, { color: 'black', size: TEXT_SIZES.subheading });
 
 /** The elements of each group of `groups` as an array of their own, put in order by `order`. */
 export function groupArrays<T>(groups: DateGroups<T>, order: (group: T[]) => void): T[][] {

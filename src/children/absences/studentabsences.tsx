@@ -15,6 +15,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { TEXT_SIZES } from '../tokens';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;
@@ -32,7 +33,7 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
   return {
     kind: 'text',
     text: `${label}: ${hoursText(minutes)} heure(s)`,
-    size: visible ? 14 : 1,
+    size: visible ? TEXT_SIZES.line : TEXT_SIZES.hidden,
     bold: true,
     italic: true,
     color: 'black',
@@ -76,7 +77,7 @@ function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
           text: `Total (Heure arrondi/Hour rounded): ${hoursText(row.minutes)}`,
           color: 'blue',
           bold: true,
-          size: 18,
+          size: TEXT_SIZES.heading,
         },
       ];
     case 'date':
@@ -88,7 +89,7 @@ function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
         {
           kind: 'text',
           text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
-          size: 14,
+          size: TEXT_SIZES.line,
           color: 'black',
         },
       ];

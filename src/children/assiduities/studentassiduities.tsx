@@ -12,6 +12,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { TEXT_SIZES } from '../tokens';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;
@@ -30,7 +31,7 @@ function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
         {
           kind: 'text',
           text: `Scanné à ${date.hour} : ${date.minute} : ${date.second}`,
-          size: 14,
+          size: TEXT_SIZES.line,
           bold: true,
           color: 'black',
         },

@@ -1,6 +1,7 @@
 import { childHeading, type StudentBase } from '../../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
+import { SPACES, TEXT_SIZES } from '../tokens';
 
 /** A line of the general information: the child, or one (name, value) pair. */
 export type InformationRow =
@@ -9,13 +10,17 @@ export type InformationRow =
 
 function drawInformation(row: InformationRow): readonly DisplayItem[] {
   if (row.kind === 'child') {
-    return [gap(8), text(childHeading(row.student), { color: 'blue', size: 22 }), divider()];
+    return [
+      gap(SPACES.pair),
+      text(childHeading(row.student), { color: 'blue', size: TEXT_SIZES.title }),
+      divider(),
+    ];
   }
   return [
-    text(row.name, { color: 'blue', size: 14, padTop: 8 }),
-    gap(4),
-    text(row.value, { bold: true, size: 16 }),
-    gap(8),
+    text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
+    gap(SPACES.tiny),
+    text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+    gap(SPACES.pair),
   ];
 }
 

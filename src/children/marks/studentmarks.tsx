@@ -6,9 +6,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import { divider, type DisplayItem, type RowItem } from '../../ui/items';
 import { fixedRow, type FixedRow, type Rows } from '../../ui/rows';
 import { GAPS, marksHeading, NO_MARKS_LINE } from '../childitems';
-
-/** Indent of every mark line. */
-const MARK_INDENT = 30;
+import { SPACES, TEXT_SIZES } from '../tokens';
 
 const EXAM_DIVIDER = divider();
 
@@ -17,7 +15,7 @@ const orderOf = (mark: Mark) => mark.order;
 function markLine(mark: Mark): RowItem {
   return {
     kind: 'row',
-    indent: MARK_INDENT,
+    indent: SPACES.markIndent,
     parts: [
       { kind: 'text', text: `${mark.subject} / ${shortTeacher(mark.teacher)}: ` },
       { kind: 'text', text: `${markText(mark.mark)} / ${mark.coef}` },
@@ -94,7 +92,7 @@ function drawMark(row: MarkRow): readonly DisplayItem[] {
       return row.items;
     case 'exam':
       return [
-        { kind: 'text', text: row.name, bold: true, color: 'blue', size: 16 },
+        { kind: 'text', text: row.name, bold: true, color: 'blue', size: TEXT_SIZES.subheading },
         EXAM_DIVIDER,
         GAPS.underHeading,
       ];

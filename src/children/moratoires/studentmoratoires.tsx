@@ -4,6 +4,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
+import { TEXT_SIZES } from '../tokens';
 
 /** A line of the moratoires screen: a moratorium with its place on the screen, from 1. */
 export type MoratoireRow =
@@ -31,7 +32,7 @@ export function generateWidget(
         text: `Date Fin Moratoire: ${DateLabel(endPeriod)}`,
         bold: true,
         color: 'black',
-        size: 18,
+        size: TEXT_SIZES.heading,
       };
       endLines.set(day, line);
     }
@@ -47,13 +48,19 @@ export function generateWidget(
       if (row.kind !== 'moratoire') return drawShared(row);
       const { startPeriod, endPeriod } = row.moratoire;
       return [
-        { kind: 'text', text: `Moratoire N° ${row.number}`, bold: true, color: 'blue', size: 18 },
+        {
+          kind: 'text',
+          text: `Moratoire N° ${row.number}`,
+          bold: true,
+          color: 'blue',
+          size: TEXT_SIZES.heading,
+        },
         endLine(endPeriod),
         {
           kind: 'text',
           text: `Date Création: ${DateTimeLabel(startPeriod)}`,
           color: 'black',
-          size: 14,
+          size: TEXT_SIZES.line,
         },
         GAPS.afterMoratoire,
       ];

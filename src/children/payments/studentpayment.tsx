@@ -5,6 +5,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import { text, type DisplayItem, type TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
+import { TEXT_SIZES } from '../tokens';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
 
@@ -32,7 +33,7 @@ function drawPayment(row: PaymentRow): readonly DisplayItem[] {
       const { first } = row;
       const items: DisplayItem[] = [
         GAPS.betweenLines,
-        text('Informations Globales', { bold: true, color: 'blue', size: 16 }),
+        text('Informations Globales', { bold: true, color: 'blue', size: TEXT_SIZES.subheading }),
       ];
       for (const tranche of first.globalData) items.push(trancheLine(tranche), GAPS.underHeading);
       items.push(
@@ -67,7 +68,7 @@ function drawPayment(row: PaymentRow): readonly DisplayItem[] {
         {
           kind: 'text',
           text: `  >> ${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`,
-          size: 13,
+          size: TEXT_SIZES.small,
           color: 'black',
         },
         GAPS.betweenLines,
