@@ -2,7 +2,6 @@ import { useWindowDimensions } from 'react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
 import type { ChildParams } from '../navigation';
-import { UserSetting } from '../mytypes/usersetting';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { usePending } from '../ui/pending';
@@ -35,7 +34,8 @@ export interface ListScreenOptions {
 /**
  * A screen of a child: its title bar, then the answer of one request (the busy indicator while
  * waiting, the error, or the built content): the one its button started, or else one sent when
- * the screen opens.
+ * the screen opens. Whether it may show anything at all (logged in, a child of the session) is
+ * the session guard's to say (childguard.tsx), which draws it only then.
  */
 export function listScreen<T>(
   title: string,
@@ -51,11 +51,7 @@ export function listScreen<T>(
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (
       <DetailFrame title={title}>
-        <AsyncBody
-          loggedIn={UserSetting.IsConnected}
-          pending={pending}
-          build={(value) => build(student, value)}
-        />
+        <AsyncBody pending={pending} build={(value) => build(student, value)} />
       </DetailFrame>
     );
   }

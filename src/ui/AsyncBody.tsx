@@ -4,8 +4,11 @@ import type { ListContent } from './rows';
 import { Busy, FailureText, LoginFirst } from './status';
 
 interface AsyncBodyProps<T> {
-  /** Whether a parent is logged in, as the screen reads the session at this build. */
-  loggedIn: boolean;
+  /**
+   * Whether a parent is logged in, as the screen reads the session at this build; a screen
+   * drawn only for a logged-in parent (a child's, behind its guard) leaves it out.
+   */
+  loggedIn?: boolean;
   pending: Pending<T>;
   /** The content for a received value: its items, or its rows made as they are drawn. */
   build: (value: T) => ListContent;
@@ -18,7 +21,7 @@ interface AsyncBodyProps<T> {
  * in, a centred busy indicator while waiting, the error text, or the column of items.
  */
 export function AsyncBody<T>({
-  loggedIn,
+  loggedIn = true,
   pending,
   build,
   loginText,
