@@ -35,22 +35,14 @@ const DETAIL_BUTTONS = CHILD_SCREENS.map((screen) => screen.button);
 
 const AMELIE = 'Amélie Durand [00123]';
 
-/** The failure text of a bad status, by server operation. */
-const FAILURE = {
-  info: 'load data',
-  marks: 'load marks',
-  finance: 'load payments',
-  assiduite: 'load assiduities',
-  absence: 'load absences',
-  moratoire: 'load moratoires',
-} as const;
+const DETAILS = CHILD_SCREENS;
 
-/** The six screens of a child: the button, the title bar, the failure text of a bad status. */
-const DETAILS = CHILD_SCREENS.map((screen) => ({ ...screen, failure: FAILURE[screen.op] }));
-
-/** What each screen of Amélie shows, in order (a mark line is two texts: who, then the mark). */
-const AMELIE_SCREENS: Record<(typeof DETAILS)[number]['shot'], readonly string[]> = {
-  info: [
+/**
+ * What each screen of Amélie shows, in order (a mark line is two texts: who, then the mark), by
+ * the screen's folder.
+ */
+const AMELIE_SCREENS: Record<string, readonly string[]> = {
+  information: [
     AMELIE,
     ...['Nom', 'Durand', 'Prénom', 'Amélie', 'Classe', '6ème A', 'Âge', '12'],
     ...['2024', 'Année scolaire 2024-2025', 'Rang', '7', 'Moyenne générale', '12.5'],
@@ -288,13 +280,14 @@ test('students list', async ({ app }) => {
   await app.shot('students-end');
 });
 
-test('the six screens of a child', async ({ app }) => {
+test('every screen of a child', async ({ app }) => {
   await app.login(DURAND, PASSWORD, 'ENGLISH');
   await openStudents(app, 'Students');
   for (const detail of DETAILS) {
     await app.openDetail(detail.button, 0, detail.title);
     // The screen covers the main window, tabs included.
     await app.tab('Home').waitFor({ state: 'hidden' });
+    expect(AMELIE_SCREENS[detail.shot], `what ${detail.title} shows`).toBeDefined();
     await app.expectTexts(AMELIE_SCREENS[detail.shot]);
     if (detail.shot === 'payments') {
       await app.expectTexts([
@@ -417,7 +410,7 @@ test.describe(() => {
     // Noé: every answer is 500.
     for (const detail of DETAILS) {
       await app.openDetail(detail.button, 1, detail.title);
-      await app.shown(`Error: Exception: Failed to ${detail.failure}`);
+      await app.shown(`Error: Exception: ${detail.failure}`);
       if (detail.shot === 'marks') await app.shot('marks-500');
       await app.back();
     }

@@ -83,7 +83,7 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
   ];
 }
 
-/** The second tab: the children of the logged-in parent with their six buttons. */
+/** The second tab: the children of the logged-in parent with the buttons of their screens. */
 export function StudentsPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   if (!UserSetting.IsConnected) return <LoginFirst />;
