@@ -34,6 +34,8 @@
  *     absence[4].DateOfClass at 25:00:00; assiduite[3].ScanDate at 24:00:30;
  *     finance[0].GlobalData[1].GlobalTrancheMontant "150 000"; moratoire the Content-Type
  *     "application/json; charset". Her messages: message[1].Title null.
+ * - 690000006 / demo1234  Famille Nombreuse: fourteen children, a students page longer than
+ *     160 rows; each child's answers are Amélie's.
  * - 690000009 / demo1234  Famille Grandes-Listes, for speed measures: its messages and the lists
  *     of its one child Léo Grand, 2099-00009, each hold `bigLists` records (10000 unless the
  *     server is started with another number), made by the generators below.
@@ -124,6 +126,11 @@ export const SAMPLE_LOGINS: readonly SampleLogin[] = [
     phone: '690000005',
     password: PASSWORD,
     shows: 'Awa Bello: one child, Kofi, whose every answer breaks at one place deep inside',
+  },
+  {
+    phone: '690000006',
+    password: PASSWORD,
+    shows: 'Famille Nombreuse: fourteen children, a long students page',
   },
   {
     phone: '690000009',
@@ -415,6 +422,26 @@ export function buildSampleData(options: { bigLists?: number } = {}): SampleData
         ),
       ],
       messages: () => BELLO_MESSAGES,
+      settingStatus: 200,
+    },
+    {
+      phone: '690000006',
+      password: PASSWORD,
+      email: 'famille.nombreuse@example.com',
+      fullName: 'Famille Nombreuse',
+      children: Array.from({ length: 14 }, (_, i) =>
+        fixedChild(
+          {
+            Matricule: `2024-${String(601 + i).padStart(5, '0')}`,
+            FirstName: `Enfant ${i + 1}`,
+            LastName: 'Nombreuse',
+            ClassName: '6ème A',
+            SchoolName: 'Collège Sainte-Thérèse',
+          },
+          repliesOf((samples) => samples.full),
+        ),
+      ),
+      messages: () => emptyMessages,
       settingStatus: 200,
     },
     {
