@@ -15,7 +15,8 @@ import {
 
 /**
  * A child's screens as a parent meets them, in the students page's order: the button, the title
- * bar, the failure text of a bad status, and a picture's name (the screen's folder).
+ * bar, the failure text of a bad status, a picture's name (the screen's folder) and what the
+ * screen shows for the full demo child (its folder's samples).
  */
 export const CHILD_SCREENS = CHILD_SCREEN_DEFINITIONS.map((screen, i) => ({
   button: screen.caption,
@@ -23,6 +24,8 @@ export const CHILD_SCREENS = CHILD_SCREEN_DEFINITIONS.map((screen, i) => ({
   op: screen.op,
   failure: screen.failure,
   shot: CHILD_SAMPLES[i].folder,
+  /** What it shows for the full demo child, Amélie. */
+  fullShows: CHILD_SAMPLES[i].fullShows,
 }));
 
 export type Language = 'FRANCAIS' | 'ENGLISH';

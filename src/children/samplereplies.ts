@@ -35,6 +35,11 @@ export interface ChildSamples {
   readonly screen: ChildScreenData;
   /** Amélie Durand: the full demo child. */
   readonly full: Reply;
+  /**
+   * The texts the screen shows for `full`, in order, as the browser suite reads them (a mark line
+   * is two texts: who, then the mark).
+   */
+  readonly fullShows: readonly string[];
   /** Zoé Durand: a shorter answer, with its own odd cases. */
   readonly short: Reply;
   /** Inès Faure: 200, with a body broken at its first record. */
@@ -52,6 +57,9 @@ export interface ChildSamples {
   /** The `n` records of a long list, for the benchmark (none for the general information). */
   readonly generate?: (n: number) => JsonRecord[];
 }
+
+/** The child heading of Amélie Durand, the full demo child. */
+export const AMELIE_HEADING = 'Amélie Durand [00123]';
 
 /** `list` with `changes` merged into its element `at`. */
 export function breakAt(list: JsonRecord[], at: number, changes: JsonRecord): JsonRecord[] {

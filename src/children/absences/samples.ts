@@ -1,6 +1,7 @@
 // The sample answers of the absences, and the generator of long lists of absences.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
 import {
+  AMELIE_HEADING,
   breakAt,
   ok,
   pad,
@@ -72,6 +73,21 @@ export function generateAbsences(n: number): JsonRecord[] {
 
 export const SAMPLES: ChildSamples = {
   screen: ABSENCES,
+  fullShows: [
+    AMELIE_HEADING,
+    'Total (Heure arrondi/Hour rounded): 4',
+    '12/3/2024',
+    '  >> Anglais / Mrs Grace Fon [ 08:00 - 08:45 ]',
+    '  >> Éducation physique / M. Ange Owona [ 10:00 - 11:00 ]',
+    '12/3/2024: 2 heure(s)',
+    '5/3/2024',
+    '  >> Mathématiques / Mme Éloïse Nkoulou-Ateba [ 08:00 - 09:00 ]',
+    '  >> Histoire-Géographie / Mme Bérénice Essomba [ 10:00 - 11:00 ]',
+    '5/3/2024: 2 heure(s)',
+    '1/2/2024',
+    '  >> Français / M. Jérôme Lefèvre [ 08:00 - 08:30 ]',
+    '1/2/2024: 1 heure(s)',
+  ],
   full: ok(AMELIE_ABSENCES),
   short: ok(ZOE_ABSENCES),
   broken: ok(absence('2024-03-05', 'Français', 'M. Jérôme Lefèvre', '08:00', '09:00', '1', '60')),

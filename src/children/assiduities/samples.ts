@@ -1,6 +1,14 @@
 // The sample answers of the attendance scans, and the generator of long lists of scans.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { breakAt, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
+import {
+  AMELIE_HEADING,
+  breakAt,
+  clock,
+  ok,
+  phpStyle,
+  schoolDay,
+  sequence,
+} from '../samplereplies';
 import { ASSIDUITIES } from './screen';
 
 function scan(day: string, dayText: string, time: string): JsonRecord {
@@ -31,6 +39,18 @@ export function generateAssiduities(n: number): JsonRecord[] {
 
 export const SAMPLES: ChildSamples = {
   screen: ASSIDUITIES,
+  fullShows: [
+    AMELIE_HEADING,
+    '6/3/2024',
+    'Scanné à 7 : 12 : 45',
+    '5/3/2024',
+    'Scanné à 7 : 5 : 9',
+    'Scanné à 12 : 0 : 0',
+    'Scanné à 16 : 45 : 0',
+    '4/3/2024',
+    'Scanné à 7 : 30 : 0',
+    'Scanné à 16 : 30 : 0',
+  ],
   full: ok(AMELIE_ASSIDUITIES),
   short: ok(ZOE_ASSIDUITIES),
   broken: ok([

@@ -1,6 +1,6 @@
 // The sample answers of the general information: objects written by hand, their members'
 // order and number spelling as a school's server sends them.
-import { ok, okText, phpStyle, type ChildSamples } from '../samplereplies';
+import { AMELIE_HEADING, ok, okText, phpStyle, type ChildSamples } from '../samplereplies';
 import { INFORMATION } from './screen';
 
 // Written by hand: member order and number spelling (12.0) travel exactly as written here.
@@ -22,6 +22,13 @@ const ZOE_INFO = `{"Nom":"Durand","Prénom":"Zoé","Classe":"CM1 B","Âge":9,"Mo
 
 export const SAMPLES: ChildSamples = {
   screen: INFORMATION,
+  fullShows: [
+    AMELIE_HEADING,
+    ...['Nom', 'Durand', 'Prénom', 'Amélie', 'Classe', '6ème A', 'Âge', '12'],
+    ...['2024', 'Année scolaire 2024-2025', 'Rang', '7', 'Moyenne générale', '12.5'],
+    ...['Moyenne du premier trimestre', '12.0', 'Demi-pensionnaire', 'true'],
+    ...['Allergies', 'null', 'Professeur principal', 'M. Jérôme Lefèvre'],
+  ],
   full: okText(AMELIE_INFO),
   short: okText(ZOE_INFO),
   broken: ok(['Classe', '5ème C']),

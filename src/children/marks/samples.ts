@@ -1,6 +1,14 @@
 // The sample answers of the marks, and the generator of long lists of marks.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { breakAt, ok, phpStyle, sequence, SUBJECTS, TEACHERS } from '../samplereplies';
+import {
+  AMELIE_HEADING,
+  breakAt,
+  ok,
+  phpStyle,
+  sequence,
+  SUBJECTS,
+  TEACHERS,
+} from '../samplereplies';
 import { MARKS } from './screen';
 
 const AMELIE_MARKS: JsonRecord[] = [
@@ -137,6 +145,20 @@ export function generateMarks(n: number): JsonRecord[] {
 
 export const SAMPLES: ChildSamples = {
   screen: MARKS,
+  fullShows: [
+    AMELIE_HEADING,
+    'Deuxième Trimestre',
+    ...['Matières littéraires', 'Histoire-Géographie / Mme Bérénice ...: ', '15.50 / 2'],
+    ...['Français / M. Jérôme Lef...: ', '0.13 / 4'],
+    ...['Matières scientifiques', 'Mathématiques / Mme Éloïse Nk...: ', '13.75 / 4'],
+    ...['Sport et arts', 'Arts plastiques / Mlle Chloé Tc...: ', '18.00 / 1'],
+    'Premier Trimestre',
+    ...['Matières littéraires', 'Anglais / Mrs Grace Fon: ', '10.00 / 2'],
+    ...['Français / M. Jérôme Lef...: ', '14.00 / 4'],
+    ...['Matières scientifiques', 'Sciences physiques / M. Noël Mbarga: ', '11.25 / 3'],
+    ...['Mathématiques / Mme Éloïse Nk...: ', '12.50 / 4'],
+    ...['Sport et arts', 'Éducation physique / M. Ange Owona: ', '16.00 / 1'],
+  ],
   full: ok(AMELIE_MARKS),
   short: ok(ZOE_MARKS),
   broken: ok([

@@ -1,6 +1,6 @@
 // The sample answers of the moratoria, and the generator of long lists of them.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
+import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
 import { MORATOIRES } from './screen';
 
 const AMELIE_MORATOIRES: JsonRecord[] = [
@@ -22,6 +22,18 @@ export function generateMoratoires(n: number): JsonRecord[] {
 
 export const SAMPLES: ChildSamples = {
   screen: MORATOIRES,
+  fullShows: [
+    AMELIE_HEADING,
+    'Moratoire N° 1',
+    'Date Fin Moratoire: 28/2/2025',
+    'Date Création: 10/1/2025 8:15:0',
+    'Moratoire N° 2',
+    'Date Fin Moratoire: 15/12/2024',
+    'Date Création: 5/11/2024 10:30:0',
+    'Moratoire N° 3',
+    'Date Fin Moratoire: 31/10/2024',
+    'Date Création: 1/10/2024 9:0:0',
+  ],
   full: ok(AMELIE_MORATOIRES),
   short: ok([]),
   broken: ok([{ StartPeriod: '2024-10-01 09:00:00', EndPeriod: '31/12/2024' }]),

@@ -1,6 +1,6 @@
 // The sample answers of the payments, and the generator of long lists of payments.
 import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
+import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
 import { PAYMENTS } from './screen';
 
 function payment(
@@ -112,6 +112,21 @@ function brokenDeep() {
 
 export const SAMPLES: ChildSamples = {
   screen: PAYMENTS,
+  fullShows: [
+    AMELIE_HEADING,
+    'Informations Globales',
+    '    Inscription : 50000 fcfa / 0 fcfa',
+    '    Tranche 1 : 150000 fcfa / 25000 fcfa',
+    '    Tranche 2 : 150000 fcfa / 150000 fcfa',
+    'Total Versé / Pension : 175000 / 350000',
+    'Date Versement: 20/11/2024 10:5:30 ( 50000 fcfa )',
+    '  >> Scolarité / Tranche 1: 50000 Fcfa',
+    'Date Versement: 15/10/2024 14:30:0 ( 75000 fcfa )',
+    '  >> Scolarité / Tranche 1: 75000 Fcfa',
+    'Date Versement: 2/9/2024 9:7:0 ( 50000 fcfa )',
+    // The two payments of one date and time may stand in either order.
+    '  >> Assurance scolaire / Inscription: 10000 Fcfa',
+  ],
   full: ok(AMELIE_PAYMENTS),
   short: ok(ZOE_PAYMENTS),
   broken: ok([
