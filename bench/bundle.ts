@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { childSamples } from './samplesplugin';
 import { drawingStubs } from './uistubs';
 
 /** Bundles `contents` (TypeScript, its imports relative to bench/) into `outfile`. */
@@ -25,7 +26,7 @@ export async function bundleEntry(
     target: 'node22',
     // As in the app's release bundle.
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', ...define },
-    plugins: [...plugins, drawingStubs],
+    plugins: [...plugins, childSamples, drawingStubs],
     // Fonts and pictures are only drawn: an empty module stands for each.
     loader: { '.ttf': 'empty', '.png': 'empty' },
     logLevel: 'warning',

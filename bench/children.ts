@@ -9,23 +9,15 @@
  * collection between them. Cold (BENCH_COLD=<screen>:<records>:<floor|path>): one first call in a
  * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
-import {
-  generateAbsences,
-  generateAssiduities,
-  generateMarks,
-  generateMoratoires,
-  generatePayments,
-} from '../server/sampledata';
+import { CHILD_SAMPLES } from '../src/children/samples';
 import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
-import type { ChildRoute } from '../src/childscreendata';
-import { CHILD_OPERATIONS } from '../src/library/childoperations';
-import { CHILD_SCREEN_PARTS } from '../src/pages/childscreens';
+import { CHILD_SCREEN_DEFINITIONS, type ChildRoute } from '../src/children/registry';
+import { CHILD_OPERATIONS } from '../src/children/childoperations';
+import type { ChildScreenDefinition } from '../src/children/childscreen';
 import { asRows, type ListContent } from '../src/ui/rows';
-
-type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;
 
 const SIZES = [100, 1000, 10_000, 100_000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -63,30 +55,23 @@ export function firstWindow(build: () => ListContent): number {
 }
 
 /**
- * Each list screen's name in the tables and the generator of its answers, by route (the general
- * information has no long list).
+ * Each list screen's name in the tables (its folder's) and the generator of its answers, in the
+ * registry's order (the general information has no long list).
  */
-const SAMPLE_OF: { readonly [R in ListRoute]: readonly [string, (n: number) => unknown[]] } = {
-  StudentMarksPage: ['marks', generateMarks],
-  StudentAbsence: ['absences', generateAbsences],
-  StudentAssiduities: ['assiduities', generateAssiduities],
-  StudentPayments: ['payments', generatePayments],
-  StudentMoratoires: ['moratoires', generateMoratoires],
-};
-
-/** The list screens measured, in this order. */
-export const SAMPLES: [ListRoute, string, (n: number) => unknown[]][] = (
-  Object.keys(SAMPLE_OF) as ListRoute[]
-).map((route) => [route, ...SAMPLE_OF[route]]);
+export const SAMPLES: [ChildRoute, string, (n: number) => unknown[]][] = CHILD_SAMPLES.flatMap(
+  ({ route, folder, generate }) => (generate ? [[route, folder, generate]] : []),
+);
 
 /** The route's operation, then what builds its content: the two steps measured apart. */
-function prepareOf(route: ListRoute): Screen['prepare'] {
+function prepareOf(route: ChildRoute): Screen['prepare'] {
   const fetch = CHILD_OPERATIONS[route];
-  const { build } = CHILD_SCREEN_PARTS[route];
+  const definition: ChildScreenDefinition = CHILD_SCREEN_DEFINITIONS.find(
+    (entry) => entry.route === route,
+  )!;
   return async (student) => {
     const value = await fetch(student);
     // The builder of the same route takes what its operation gave.
-    return () => (build as (student: StudentBase, value: unknown) => ListContent)(student, value);
+    return () => definition.build(student, value);
   };
 }
 

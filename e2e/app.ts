@@ -1,7 +1,8 @@
 // The app in the browser, as a parent uses it: by roles, accessible names and texts.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { CHILD_SCREEN_DATA, type ChildOp } from '../src/childscreendata';
+import { CHILD_SCREEN_DEFINITIONS } from '../src/children/registry';
+import { CHILD_SAMPLES } from '../src/children/samples';
 import {
   auditScreen,
   colourOf,
@@ -12,21 +13,19 @@ import {
   type Screens,
 } from './checks';
 
-const SHOT_OF_OP = {
-  info: 'info',
-  marks: 'marks',
-  finance: 'payments',
-  assiduite: 'assiduities',
-  absence: 'absences',
-  moratoire: 'moratoires',
-} as const satisfies Record<ChildOp, string>;
-
-/** A child's six screens as a parent meets them: the button, the title bar, a picture's name. */
-export const CHILD_SCREENS = CHILD_SCREEN_DATA.map((screen) => ({
+/**
+ * A child's screens as a parent meets them, in the students page's order: the button, the title
+ * bar, the failure text of a bad status, a picture's name (the screen's folder) and what the
+ * screen shows for the full demo child (its folder's samples).
+ */
+export const CHILD_SCREENS = CHILD_SCREEN_DEFINITIONS.map((screen, i) => ({
   button: screen.caption,
   title: screen.title,
   op: screen.op,
-  shot: SHOT_OF_OP[screen.op],
+  failure: screen.failure,
+  shot: CHILD_SAMPLES[i].folder,
+  /** What it shows for the full demo child, Amélie. */
+  fullShows: CHILD_SAMPLES[i].fullShows,
 }));
 
 export type Language = 'FRANCAIS' | 'ENGLISH';

@@ -8,7 +8,7 @@ import { PHONE } from './support';
 const PASSWORD = 'demo1234';
 const DURAND = '690000001';
 
-/** The six screens of a child: the button, the title bar, the screenshot's name. */
+/** The screens of a child: the button, the title bar, the screenshot's name. */
 const SCREENS = CHILD_SCREENS.map((screen) => [screen.button, screen.title, screen.shot] as const);
 
 const WINDOWS = [

@@ -35,103 +35,7 @@ const DETAIL_BUTTONS = CHILD_SCREENS.map((screen) => screen.button);
 
 const AMELIE = 'Amélie Durand [00123]';
 
-/** The failure text of a bad status, by server operation. */
-const FAILURE = {
-  info: 'load data',
-  marks: 'load marks',
-  finance: 'load payments',
-  assiduite: 'load assiduities',
-  absence: 'load absences',
-  moratoire: 'load moratoires',
-} as const;
-
-/** The six screens of a child: the button, the title bar, the failure text of a bad status. */
-const DETAILS = CHILD_SCREENS.map((screen) => ({ ...screen, failure: FAILURE[screen.op] }));
-
-/** What each screen of Amélie shows, in order (a mark line is two texts: who, then the mark). */
-const AMELIE_SCREENS: Record<(typeof DETAILS)[number]['shot'], readonly string[]> = {
-  info: [
-    AMELIE,
-    ...['Nom', 'Durand', 'Prénom', 'Amélie', 'Classe', '6ème A', 'Âge', '12'],
-    ...['2024', 'Année scolaire 2024-2025', 'Rang', '7', 'Moyenne générale', '12.5'],
-    ...['Moyenne du premier trimestre', '12.0', 'Demi-pensionnaire', 'true'],
-    ...['Allergies', 'null', 'Professeur principal', 'M. Jérôme Lefèvre'],
-  ],
-  marks: [
-    AMELIE,
-    'Deuxième Trimestre',
-    'Matières littéraires',
-    ...['Histoire-Géographie / Mme Bérénice ...: ', '15.50 / 2'],
-    ...['Français / M. Jérôme Lef...: ', '0.13 / 4'],
-    'Matières scientifiques',
-    ...['Mathématiques / Mme Éloïse Nk...: ', '13.75 / 4'],
-    'Sport et arts',
-    ...['Arts plastiques / Mlle Chloé Tc...: ', '18.00 / 1'],
-    'Premier Trimestre',
-    'Matières littéraires',
-    ...['Anglais / Mrs Grace Fon: ', '10.00 / 2'],
-    ...['Français / M. Jérôme Lef...: ', '14.00 / 4'],
-    'Matières scientifiques',
-    ...['Sciences physiques / M. Noël Mbarga: ', '11.25 / 3'],
-    ...['Mathématiques / Mme Éloïse Nk...: ', '12.50 / 4'],
-    'Sport et arts',
-    ...['Éducation physique / M. Ange Owona: ', '16.00 / 1'],
-  ],
-  payments: [
-    AMELIE,
-    'Informations Globales',
-    '    Inscription : 50000 fcfa / 0 fcfa',
-    '    Tranche 1 : 150000 fcfa / 25000 fcfa',
-    '    Tranche 2 : 150000 fcfa / 150000 fcfa',
-    'Total Versé / Pension : 175000 / 350000',
-    'Date Versement: 20/11/2024 10:5:30 ( 50000 fcfa )',
-    '  >> Scolarité / Tranche 1: 50000 Fcfa',
-    'Date Versement: 15/10/2024 14:30:0 ( 75000 fcfa )',
-    '  >> Scolarité / Tranche 1: 75000 Fcfa',
-    'Date Versement: 2/9/2024 9:7:0 ( 50000 fcfa )',
-    // The two payments of one date and time may stand in either order.
-    '  >> Assurance scolaire / Inscription: 10000 Fcfa',
-  ],
-  assiduities: [
-    AMELIE,
-    '6/3/2024',
-    'Scanné à 7 : 12 : 45',
-    '5/3/2024',
-    'Scanné à 7 : 5 : 9',
-    'Scanné à 12 : 0 : 0',
-    'Scanné à 16 : 45 : 0',
-    '4/3/2024',
-    'Scanné à 7 : 30 : 0',
-    'Scanné à 16 : 30 : 0',
-  ],
-  absences: [
-    AMELIE,
-    'Total (Heure arrondi/Hour rounded): 4',
-    '12/3/2024',
-    '  >> Anglais / Mrs Grace Fon [ 08:00 - 08:45 ]',
-    '  >> Éducation physique / M. Ange Owona [ 10:00 - 11:00 ]',
-    '12/3/2024: 2 heure(s)',
-    '5/3/2024',
-    '  >> Mathématiques / Mme Éloïse Nkoulou-Ateba [ 08:00 - 09:00 ]',
-    '  >> Histoire-Géographie / Mme Bérénice Essomba [ 10:00 - 11:00 ]',
-    '5/3/2024: 2 heure(s)',
-    '1/2/2024',
-    '  >> Français / M. Jérôme Lefèvre [ 08:00 - 08:30 ]',
-    '1/2/2024: 1 heure(s)',
-  ],
-  moratoires: [
-    AMELIE,
-    'Moratoire N° 1',
-    'Date Fin Moratoire: 28/2/2025',
-    'Date Création: 10/1/2025 8:15:0',
-    'Moratoire N° 2',
-    'Date Fin Moratoire: 15/12/2024',
-    'Date Création: 5/11/2024 10:30:0',
-    'Moratoire N° 3',
-    'Date Fin Moratoire: 31/10/2024',
-    'Date Création: 1/10/2024 9:0:0',
-  ],
-};
+const DETAILS = CHILD_SCREENS;
 
 const SEPARATOR = '-'.repeat(63);
 
@@ -292,14 +196,14 @@ test('students list', async ({ app }) => {
   await app.shot('students-end');
 });
 
-test('the six screens of a child', async ({ app }) => {
+test('every screen of a child', async ({ app }) => {
   await app.login(DURAND, PASSWORD, 'ENGLISH');
   await openStudents(app, 'Students');
   for (const detail of DETAILS) {
     await app.openDetail(detail.button, 0, detail.title);
     // The screen covers the main window, tabs included.
     await app.tab('Home').waitFor({ state: 'hidden' });
-    await app.expectTexts(AMELIE_SCREENS[detail.shot]);
+    await app.expectTexts(detail.fullShows);
     if (detail.shot === 'payments') {
       await app.expectTexts([
         'Date Versement: 2/9/2024 9:7:0 ( 50000 fcfa )',
@@ -421,7 +325,7 @@ test.describe(() => {
     // Noé: every answer is 500.
     for (const detail of DETAILS) {
       await app.openDetail(detail.button, 1, detail.title);
-      await app.shown(`Error: Exception: Failed to ${detail.failure}`);
+      await app.shown(`Error: Exception: ${detail.failure}`);
       if (detail.shot === 'marks') await app.shot('marks-500');
       await app.back();
     }

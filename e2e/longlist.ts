@@ -2,11 +2,11 @@
 // measure: what the last record of his marks screen shows, and scrolling a screen to its end.
 import type { Page } from 'playwright-core';
 
-import { generateMarks } from '../server/sampledata';
+import { generateMarks } from '../src/children/marks/samples';
 import type { JsonObject } from '../src/formats/jsonfields';
-import { Mark } from '../src/mytypes/mark';
+import { Mark } from '../src/children/marks/mark';
 import type { StudentBase } from '../src/mytypes/studentbase';
-import { generateComponents } from '../src/pages/studentmarks';
+import { generateComponents } from '../src/children/marks/studentmarks';
 
 /** The long-lists child of the sample data (login 690000009). */
 export const LONG_LISTS_CHILD: StudentBase = {

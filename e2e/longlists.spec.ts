@@ -1,6 +1,7 @@
 // The long lists: the marks screen of the sample child with 10,000 marks (the suite's server
 // holds that many) is scrolled to its very end, at the usual text size and at 150 %, and its
 // last row must be the last mark as the screen's builder orders them.
+import type { App } from './app';
 import { expect, test } from './fixtures';
 import { lastMarkText, scrollToEnd } from './longlist';
 import { phoneWithTextScale } from './support';
@@ -23,3 +24,42 @@ for (const scale of [1, 1.5]) {
     });
   });
 }
+
+/** The scroll place of the list the parent sees: the scroll view under the window's middle. */
+async function scrollPlace(app: App): Promise<number> {
+  return app.page.evaluate(() => {
+    const under = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    for (let node: Element | null = under; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
+        return node.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+test("a students page of more than 160 rows keeps its scroll place under a child's screen", async ({
+  app,
+}) => {
+  // Fourteen children: more rows than are drawn whole.
+  await app.login('690000006', 'demo1234', 'ENGLISH');
+  await app.tapTab('Students');
+  await app.shown('Enfant 1 Nombreuse [00601]');
+  await app.scroll(2800);
+  await expect.poll(() => scrollPlace(app)).toBeGreaterThan(2000);
+  const before = await scrollPlace(app);
+  // A button in view opens its child's screen; Back comes back to the same place.
+  const button = app.page.getByRole('button', { name: 'Mes Absences' });
+  const inView = await button.evaluateAll((buttons) =>
+    buttons.findIndex((b) => {
+      const box = b.getBoundingClientRect();
+      return box.top > 0 && box.bottom < window.innerHeight;
+    }),
+  );
+  expect(inView, 'a button in view').toBeGreaterThanOrEqual(0);
+  await app.openDetail('Mes Absences', inView, 'Student Absences');
+  await app.back();
+  await app.page.waitForTimeout(500);
+  expect(await scrollPlace(app), `the place left, ${before}`).toBe(before);
+});

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { transformSync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
+import { childSamples } from '../bench/samplesplugin';
 import { drawingStubs } from '../bench/uistubs';
 
 const BIN = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin');
@@ -93,7 +94,7 @@ export async function hermesScript(
     format: 'iife',
     target: 'esnext',
     define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [...plugins, drawingStubs],
+    plugins: [...plugins, childSamples, drawingStubs],
     // Fonts and pictures are only drawn: an empty module stands for each.
     loader: { '.ttf': 'empty', '.png': 'empty' },
     logLevel: 'warning',

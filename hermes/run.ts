@@ -2,35 +2,38 @@
 // formats, dates, numbers, the ordered JSON reader, the records and the builders) checked on the
 // Hermes VM, compiled as the phones' bundle is, from the unit tests' own tables of cases.
 // VELMORA_HERMES_V8_CASE=1 adds a case that only V8 passes.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import { compileForHermes, runHermes } from './compile';
+
+const ROOT = join(__dirname, '..');
+
+/**
+ * What marks a test that needs more than the language: rendering, Node's modules, the test
+ * runner's stand-ins, the environment, the platform's URL and Buffer, or a helper that brings one.
+ */
+const NOT_PURE =
+  /@testing-library|from 'react(-native)?'|from 'node:|\bjest\.|process\.env|\bURL\b|\bBuffer\b|testing\/(render|fakeschool|expofetch|childscreen)/;
+
+/** The test files under `dir` (a path from the project's root), at any depth. */
+function testFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.test\.tsx?$/.test(file))
+    .map((file) => `${dir}/${file.split(sep).join('/')}`)
+    .sort();
+}
 
 /**
  * The unit tests that need nothing but the language, run unchanged (their tables and assertions,
  * through jestlike.ts), and the checks of the charset tables that the Node-bound tests share.
  */
-const TEST_FILES = [
-  'src/errors.test.ts',
-  'src/formats/dates.test.ts',
-  'src/formats/numbers.test.ts',
-  'src/formats/orderedjson.test.ts',
-  'src/formats/sorting.test.ts',
-  'src/formats/text.test.ts',
-  'src/mytypes/childrecords.test.ts',
-  'src/mytypes/message.test.ts',
-  'src/pages/childitems.test.ts',
-  'src/pages/childrows.test.ts',
-  'src/pages/studentabsences.test.tsx',
-  'src/pages/studentassiduities.test.tsx',
-  'src/pages/studentinformation.test.tsx',
-  'src/pages/studentmarks.test.tsx',
-  'src/pages/studentmoratoires.test.tsx',
-  'src/pages/studentpayment.test.tsx',
-  'src/ui/listkeys.test.ts',
-];
+const TEST_FILES = testFiles('src').filter(
+  // The test helpers' own tests lean on Jest's set-up of each test (jest.setup.ts).
+  (file) =>
+    !file.startsWith('src/testing/') && !NOT_PURE.test(readFileSync(join(ROOT, file), 'utf8')),
+);
 const CHECKS = ['charset'];
 
 async function main(): Promise<number> {

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
-import { CHILD_SCREEN_DATA } from '../src/childscreendata';
+import { CHILD_SCREEN_DATA } from '../src/children/registry';
+import { CHILD_SAMPLES } from '../src/children/samples';
 import { EXIT } from './checkschool';
 import { runCheck, type CheckRun } from './checkschool/runcheck';
 import type { OperationReport } from './checkschool/check';
@@ -79,21 +80,28 @@ describe('against the bundled school server', () => {
     expect(find(report, 'absence', '2022-00310').records).toBe(2);
   });
 
-  test.each<[string, string, string | undefined, string, number]>([
+  type Broken = [
+    phone: string,
+    op: string,
+    matricule: string | undefined,
+    place: string,
+    read: number,
+  ];
+  test.each<Broken>([
     ['690000005', 'message', undefined, 'message[1].Title', 1],
-    ['690000005', 'info', '2023-00512', 'info', 0],
-    ['690000005', 'marks', '2023-00512', 'marks[17].coef', 17],
-    ['690000005', 'finance', '2023-00512', 'finance[0].GlobalData[1].GlobalTrancheMontant', 0],
-    ['690000005', 'assiduite', '2023-00512', 'assiduite[3].ScanDate', 3],
-    ['690000005', 'absence', '2023-00512', 'absence[4].DateOfClass', 4],
-    ['690000005', 'moratoire', '2023-00512', 'moratoire', 0],
+    ...CHILD_SAMPLES.map(({ op, brokenDeepAt: [place, read] }): Broken => [
+      '690000005',
+      op,
+      '2023-00512',
+      place,
+      read,
+    ]),
     ['690000003', 'message', undefined, 'message', 0],
-    ['690000003', 'info', '2020-00777', 'info', 0],
-    ['690000003', 'marks', '2020-00777', 'marks[0].coef', 0],
-    ['690000003', 'absence', '2020-00777', 'absence', 0],
-    ['690000003', 'assiduite', '2020-00777', 'assiduite[0].ScanHour', 0],
-    ['690000003', 'finance', '2020-00777', 'finance[0].GlobalData', 0],
-    ['690000003', 'moratoire', '2020-00777', 'moratoire[0].EndPeriod', 0],
+    // Each broken answer breaks at its first record, or as a whole.
+    ...CHILD_SAMPLES.map(({ op, brokenFails }): Broken => {
+      const place = brokenFails.slice(0, brokenFails.indexOf(': '));
+      return ['690000003', op, '2020-00777', place, 0];
+    }),
   ])('%s: the broken %s answer (%s) is found at %s', async (phone, op, matricule, place, read) => {
     const { status, report } = await jsonCheck(phone);
     expect(status).toBe(EXIT.errorShown);

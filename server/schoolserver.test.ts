@@ -1,7 +1,15 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
 import { X509Certificate } from 'node:crypto';
@@ -9,16 +17,8 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { ensureCertificate } from './cert';
-import {
-  generateAbsences,
-  generateAssiduities,
-  generateMarks,
-  generateMessages,
-  generateMoratoires,
-  generatePayments,
-  MESSAGE_SEPARATOR,
-  SAMPLE_LOGINS,
-} from './sampledata';
+import { CHILD_SAMPLES } from '../src/children/samples';
+import { generateMessages, MESSAGE_SEPARATOR, SAMPLE_LOGINS } from './sampledata';
 import { startSchoolServer, type SchoolServer } from './schoolserver';
 
 interface Answer {
@@ -167,25 +167,40 @@ describe('operations of the demo parent', () => {
     value !== null &&
     Object.values(value).every((v) => typeof v === 'string');
 
-  test.each([
-    [
-      'marks',
-      ['subject', 'teacher', 'mark', 'rank', 'coef', 'examen', 'type', 'order', 'typeSubject'],
-    ],
-    ['absence', ['DateOfClass', 'Subject', 'Teacher', 'StartTime', 'EndTime', 'Order', 'Duration']],
-    ['assiduite', ['DayOfClass', 'DayOfClassString', 'ScanDate', 'ScanHour']],
-    ['moratoire', ['StartPeriod', 'EndPeriod']],
-  ])('%s is an array of objects of texts with the keys the app reads', async (op, keys) => {
-    const answer = await call(child(op as string, '2019-00123'));
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-    const list = JSON.parse(answer.text);
-    expect(list.length).toBeGreaterThanOrEqual(3);
-    for (const item of list) {
-      expect(Object.keys(item)).toEqual(keys);
-      expect(texts(item)).toBe(true);
-    }
+  /** The child's operations whose answer is a list of records of texts only, with their keys. */
+  const page = readFileSync(path.join(__dirname, '..', 'docs', 'school-api.md'), 'utf8');
+  const contract = JSON.parse(
+    /## Machine-readable contract[\s\S]*?```json\n([\s\S]*?)\n```/.exec(page)![1],
+  ) as {
+    operations: { op: string; query: string[]; answer: { list?: Record<string, unknown> } }[];
+  };
+  const TEXT_KINDS = ['text', 'whole-text', 'decimal-text', 'date-text'];
+  const TEXT_LISTS = contract.operations.flatMap(({ op, query, answer: { list } }) =>
+    query[0] === 'matricule' &&
+    list !== undefined &&
+    Object.values(list).every((kind) => TEXT_KINDS.includes(kind as string))
+      ? [[op, Object.keys(list)] as const]
+      : [],
+  );
+
+  test('the lists of texts are found in the contract', () => {
+    expect(TEXT_LISTS.length).toBeGreaterThan(0);
   });
+
+  test.each(TEXT_LISTS)(
+    '%s is an array of objects of texts with the keys the app reads',
+    async (op, keys) => {
+      const answer = await call(child(op, '2019-00123'));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      const list = JSON.parse(answer.text);
+      expect(list.length).toBeGreaterThanOrEqual(3);
+      for (const item of list) {
+        expect(Object.keys(item)).toEqual([...keys]);
+        expect(texts(item)).toBe(true);
+      }
+    },
+  );
 
   test('finance: the first payment carries the tranches; amounts are numbers or numeric texts', async () => {
     const list = JSON.parse((await call(child('finance', '2019-00123'))).text);
@@ -456,20 +471,16 @@ describe('server', () => {
   });
 
   test('the long-lists child has the requested number of records in every list', async () => {
-    for (const op of ['marks', 'absence', 'assiduite', 'finance', 'moratoire']) {
+    for (const { op } of CHILD_SAMPLES.filter((samples) => samples.generate)) {
       expect(JSON.parse((await call(child(op, '2099-00009'))).text)).toHaveLength(25);
     }
     expect(JSON.parse((await call(phone('message', '690000009'))).text)).toHaveLength(25);
   });
 
   test.each([
-    ['generateMarks', generateMarks],
-    ['generateAbsences', generateAbsences],
-    ['generateAssiduities', generateAssiduities],
-    ['generatePayments', generatePayments],
-    ['generateMoratoires', generateMoratoires],
-    ['generateMessages', generateMessages],
-  ])('%s is deterministic', (_, generate) => {
+    ...CHILD_SAMPLES.flatMap(({ op, generate }) => (generate ? [[op, generate] as const] : [])),
+    ['message', generateMessages] as const,
+  ])('the generator of %s is deterministic', (_, generate) => {
     expect(generate(50)).toEqual(generate(50));
     expect(generate(0)).toEqual([]);
   });

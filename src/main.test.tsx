@@ -4,6 +4,8 @@ import { withInsets } from './testing/insets';
 
 import { HomeLanguage } from './languages/homelanguage';
 import { ApiManager } from './library/apimanager';
+import { CHILD_OPERATIONS } from './children/childoperations';
+import { CHILD_SCREEN_DATA } from './children/registry';
 import { UserSetting } from './mytypes/usersetting';
 import { MyApp } from './main';
 import { AMELIE } from './testing/fixtures';
@@ -69,30 +71,16 @@ describe('main window', () => {
     fetch.mockRestore();
   });
 
-  test("a child's six buttons open their screens over the window; the back arrow returns", async () => {
+  test("each of a child's buttons opens its screen over the window; the back arrow returns", async () => {
     UserSetting.IsConnected = true;
     UserSetting.StudentsMatricule = [AMELIE];
-    for (const operation of [
-      'getStudentGeneralInformation',
-      'getStudentMarks',
-      'fetchStudentPayments',
-      'fetchStudentAssiduities',
-      'fetchStudentAbsences',
-      'fetchStudentMoratoires',
-    ] as const) {
-      jest.spyOn(ApiManager, operation).mockResolvedValue([]);
+    for (const { route } of CHILD_SCREEN_DATA) {
+      jest.spyOn(CHILD_OPERATIONS, route).mockResolvedValue([]);
     }
     await render(<MyApp />);
     await screen.findByText('Velmora');
     await tapTab('students');
-    for (const [caption, title] of [
-      ['Informations générales', 'Information Générale'],
-      ['Notes aux Examens', 'Notes Eleves'],
-      ['Mes Paiements', 'Student Payments'],
-      ['Mes Assiduités', 'Student Assiduities'],
-      ['Mes Absences', 'Student Absences'],
-      ['Moratoires', 'Student Moratoires'],
-    ]) {
+    for (const { caption, title } of CHILD_SCREEN_DATA) {
       await fireEvent.press(screen.getByText(caption));
       expect(await screen.findByText(title)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('back'));

@@ -14,7 +14,7 @@ import { usePageLife } from './pagelife';
 import { HomePage } from './pages/homepage';
 import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
-import { CHILD_SCREENS } from './pages/childscreens';
+import { CHILD_SCREENS } from './children/childscreens';
 import { StudentsPage } from './pages/studentspage';
 import { useReducedMotion } from './ui/a11y';
 import { BarTitle, GROWING_BAR } from './ui/BarTitle';

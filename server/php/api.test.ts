@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 
 import { ensureCertificate } from '../cert';
-import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
+import { CHILD_SCREEN_DATA } from '../../src/children/registry';
 import { EXIT } from '../../scripts/checkschool';
 import { runCheck } from '../../scripts/checkschool/runcheck';
 import type { JsonReport } from '../../scripts/checkschool/report';

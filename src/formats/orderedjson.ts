@@ -227,7 +227,9 @@ class StrictJsonReader {
       this.digits();
     }
     const written = text.slice(start, this.pos);
-    return whole ? written : doubleText(Number(written));
+    if (!whole) return doubleText(Number(written));
+    // A whole number shows its digits; "-0" is the whole number 0.
+    return written === '-0' ? '0' : written;
   }
 
   private digits(): void {

@@ -1,7 +1,7 @@
 // Answers as some school servers send them (a PHP script saved with a byte-order mark, a
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
-import type { ChildOp } from '../childscreendata';
+import { CHILD_SAMPLES } from '../children/samples';
 import type { IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
@@ -20,7 +20,6 @@ const MESSAGE = {
   Content: `Bonjour\n${'-'.repeat(63)}\nHello`,
 };
 // Texts with an "é", which shows whether the bytes were read as UTF-8.
-const MARK = { ...RECORDS.MARK, subject: 'Mathématiques' };
 const ABSENCE = { ...RECORDS.ABSENCE, Subject: 'Français' };
 const { AMELIE, SCAN, MORATOIRE } = RECORDS;
 const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
@@ -28,25 +27,27 @@ const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
 interface Case {
   readonly op: string;
   readonly body: unknown;
+  /** How many values the operation gives for the body. */
+  readonly count: number;
   readonly run: () => Promise<unknown>;
 }
 
-/** One answer of each operation, with an "é" somewhere. */
-const BODIES: Record<ChildOp | 'message', unknown> = {
+/** One answer of each operation: the messages' with an "é", a child's screen's its full sample. */
+const BODIES: Record<string, unknown> = {
   message: [MESSAGE],
-  info: { Prénom: 'Amélie' },
-  marks: [MARK],
-  absence: [ABSENCE],
-  assiduite: [SCAN],
-  finance: [PAYMENT],
-  moratoire: [MORATOIRE],
+  ...Object.fromEntries(CHILD_SAMPLES.map(({ op, full }) => [op, JSON.parse(full.body)])),
 };
+
+/** How many records or pairs an answer holds. */
+const countOf = (body: unknown) =>
+  Array.isArray(body) ? body.length : Object.keys(body as object).length;
 
 // Every operation that reads an answer: the login, and all the others but the settings' send.
 const OPERATIONS: Case[] = [
   {
     op: 'login',
     body: { Email: 'p@x.cm', FullName: 'Hélène Faure', Studentsmatricule: [] },
+    count: 1,
     run: async () => {
       await ApiManager.login('1', '2', 'ENGLISH');
       return [UserSetting.FullName];
@@ -54,7 +55,8 @@ const OPERATIONS: Case[] = [
   },
   ...ALL_OPERATIONS.filter(({ op }) => op !== 'setting').map(({ op, run }) => ({
     op,
-    body: BODIES[op as ChildOp | 'message'],
+    body: BODIES[op],
+    count: countOf(BODIES[op]),
     run: () => run(AMELIE),
   })),
 ];
@@ -95,11 +97,11 @@ const READABLE: [string, string, Uint8Array][] = [
   ['a byte-order mark and an empty parameter', 'application/json;', BOM],
 ];
 
-describe.each(OPERATIONS)('$op', ({ op, body, run }) => {
+describe.each(OPERATIONS)('$op', ({ op, body, count, run }) => {
   test.each(READABLE)('reads an answer with %s (%s)', async (_case, contentType, prefix) => {
     answer(contentType, body, prefix);
     const result = (await run()) as unknown[];
-    expect(result).toHaveLength(1);
+    expect(result).toHaveLength(count);
     // Read as UTF-8: an "é" read as ISO-8859-1 would show as "Ã©".
     expect(JSON.stringify(result)).not.toContain('Ã');
   });

@@ -13,7 +13,9 @@ import {
   type ReceivedRequest,
 } from '../testing/fakeschool';
 import { AMELIE, ANNA } from '../testing/fixtures';
-import { failureOf, LIST_OPERATIONS, OPERATIONS, type ListName } from '../testing/operations';
+import { CHILD_OPERATIONS } from '../children/childoperations';
+import { CHILD_SAMPLES } from '../children/samples';
+import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from '../errors';
 
@@ -491,26 +493,14 @@ describe('on the bundled school server', () => {
       },
     );
 
-    test.each<[ListName, string]>([
-      ['getStudentMarks', 'marks[0].coef: expected a whole number as text, got the number 4'],
-      ['fetchStudentAbsences', 'absence: expected an array, got an object'],
-      [
-        'fetchStudentAssiduities',
-        'assiduite[0].ScanHour: expected a text, got nothing (the key is missing)',
-      ],
-      [
-        'fetchStudentPayments',
-        'finance[0].GlobalData: expected an array, got nothing (the key is missing)',
-      ],
-      [
-        'fetchStudentMoratoires',
-        'moratoire[0].EndPeriod: expected an ISO-8601 date as text, got the text "31/12/2024"',
-      ],
-    ])('%s: a broken answer fails as a whole, naming the place', async (operation, message) => {
-      await logIn('690000003');
-      const error = await failureOf(ApiManager[operation](INES));
-      expect(error).toBeInstanceOf(FormatError);
-      expect(failureText(error)).toBe(`FormatException: ${message}`);
-    });
+    test.each(CHILD_SAMPLES)(
+      '$op: a broken answer fails as a whole, naming the place',
+      async ({ route, brokenFails }) => {
+        await logIn('690000003');
+        const error = await failureOf(CHILD_OPERATIONS[route](INES));
+        expect(error).toBeInstanceOf(FormatError);
+        expect(failureText(error)).toBe(`FormatException: ${brokenFails}`);
+      },
+    );
   });
 });

@@ -3,20 +3,20 @@ import { ApiException, FormatError, hidingSecret, oneLine, placed } from '../err
 import { diagnostic } from './diagnostics';
 import { httpGet, httpPost, type HttpResponse } from './http/client';
 import { encodeQueryValue } from './http/query';
-import {
-  mapObjects,
-  requireArray,
-  requireArrayValue,
-  requireObject,
-  requireString,
-} from '../formats/jsonfields';
-import { parseOrderedObject } from '../formats/orderedjson';
-import { Absence } from '../mytypes/absence';
-import { Assiduity } from '../mytypes/assiduity';
-import { Mark } from '../mytypes/mark';
+import { mapObjects, requireArray, requireObject, requireString } from '../formats/jsonfields';
+import { listOf, type Answer, type ChildScreenDefinition } from '../children/childscreen';
+import type { Absence } from '../children/absences/absence';
+import { ABSENCES } from '../children/absences/screen';
+import type { Assiduity } from '../children/assiduities/assiduity';
+import { ASSIDUITIES } from '../children/assiduities/screen';
+import { INFORMATION } from '../children/information/screen';
+import type { Mark } from '../children/marks/mark';
+import { MARKS } from '../children/marks/screen';
+import type { Moratoire } from '../children/moratoires/moratoire';
+import { MORATOIRES } from '../children/moratoires/screen';
+import type { Payment } from '../children/payments/payment';
+import { PAYMENTS } from '../children/payments/screen';
 import { Message } from '../mytypes/message';
-import { Moratoire } from '../mytypes/moratoire';
-import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
 import { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 
@@ -29,13 +29,6 @@ export function ApiEndpoint(): string {
 export function operationUrl(op: string, key?: 'phone' | 'matricule', value?: string): string {
   const base = `${ApiEndpoint()}?mnu=velmora&op=${op}`;
   return key === undefined ? base : `${base}&${key}=${encodeQueryValue(value ?? '')}`;
-}
-
-/** The answer of a GET, or the operation's fixed failure when its status is not 200. */
-async function getOk(url: string, failure: string): Promise<HttpResponse> {
-  const response = await httpGet(url);
-  if (response.status !== 200) throw new ApiException(failure);
-  return response;
 }
 
 /**
@@ -53,33 +46,31 @@ function decodeJson(response: HttpResponse, quote = true): unknown {
   }
 }
 
-/** The records of a list answer; a failure is placed under the operation's name. */
-function readList<T>(
-  op: string,
-  response: HttpResponse,
-  fromJson: (object: Record<string, unknown>) => T,
-): T[] {
-  return placed(op, () => mapObjects(requireArrayValue(decodeJson(response)), fromJson));
+/** What a reader gets of a 200 answer: its JSON, or its text. */
+function answerOf(response: HttpResponse): Answer {
+  return { json: () => decodeJson(response), text: () => response.jsonText() };
 }
 
 /**
- * The records of a list operation: a GET of `url`, its fixed `failure` when the status is not
- * 200, then the records. `logUrl: 'after'` writes the address to the console once the answer has
- * arrived (the marks do so), `'before'` before sending.
+ * A GET of `url`, its fixed `failure` when the status is not 200, then the answer read by `read`
+ * (a failure placed under the operation's name). `logUrl: 'after'` writes the address to the
+ * console once the answer has arrived (the marks do so), `'before'` before sending.
  */
-async function fetchList<T>(
+async function fetchAnswer<T>(
   op: string,
   url: string,
   failure: string,
-  fromJson: (object: Record<string, unknown>) => T,
+  read: (answer: Answer) => T,
   logUrl?: 'before' | 'after',
-): Promise<T[]> {
+): Promise<T> {
   if (logUrl === 'before') diagnostic(url);
   const response = await httpGet(url);
   if (logUrl === 'after') diagnostic(url);
   if (response.status !== 200) throw new ApiException(failure);
-  return readList(op, response, fromJson);
+  return placed(op, () => read(answerOf(response)));
 }
+
+const readMessages = listOf(Message.fromJson);
 
 /**
  * The number of the latest login started. Only the latest may write the session: a parent who
@@ -161,7 +152,7 @@ export class ApiManager {
   static async fetchMessages(): Promise<Message[]> {
     if (!UserSetting.IsConnected) return [];
     const url = operationUrl('message', 'phone', UserSetting.PhoneNumber);
-    return fetchList('message', url, 'Failed to load messages', Message.fromJson, 'before');
+    return fetchAnswer('message', url, 'Failed to load messages', readMessages, 'before');
   }
 
   static async sendSettings(
@@ -177,59 +168,41 @@ export class ApiManager {
     if (response.status !== 200) throw new ApiException('Failed to send settings');
   }
 
+  /**
+   * The request of a child's screen, as its definition describes it. Logged out, it gives an
+   * empty list without sending anything.
+   */
+  static async fetchChildScreen<T>(
+    screen: ChildScreenDefinition<T>,
+    student: StudentBase,
+  ): Promise<T> {
+    if (!UserSetting.IsConnected) return [] as T;
+    const url = operationUrl(screen.op, 'matricule', student.matricule);
+    return fetchAnswer(screen.op, url, screen.failure, screen.read, screen.logUrl);
+  }
+
   /** The general information of a child: (name, value text) pairs in the server's order. */
-  static async getStudentGeneralInformation(student: StudentBase): Promise<[string, string][]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('info', 'matricule', student.matricule);
-    const response = await getOk(url, 'Failed to load data');
-    return placed('info', () => parseOrderedObject(response.jsonText()));
+  static getStudentGeneralInformation(student: StudentBase): Promise<[string, string][]> {
+    return ApiManager.fetchChildScreen(INFORMATION, student);
   }
 
-  static async getStudentMarks(student: StudentBase): Promise<Mark[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('marks', 'matricule', student.matricule);
-    return fetchList('marks', url, 'Failed to load marks', Mark.fromJson, 'after');
+  static getStudentMarks(student: StudentBase): Promise<Mark[]> {
+    return ApiManager.fetchChildScreen(MARKS, student);
   }
 
-  static async fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('absence', 'matricule', student.matricule);
-    return fetchList('absence', url, 'Failed to load absences', Absence.fromJson);
+  static fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {
+    return ApiManager.fetchChildScreen(ABSENCES, student);
   }
 
-  static async fetchStudentAssiduities(student: StudentBase): Promise<Assiduity[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('assiduite', 'matricule', student.matricule);
-    return fetchList('assiduite', url, 'Failed to load assiduities', Assiduity.fromJson);
+  static fetchStudentAssiduities(student: StudentBase): Promise<Assiduity[]> {
+    return ApiManager.fetchChildScreen(ASSIDUITIES, student);
   }
 
-  static async fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('finance', 'matricule', student.matricule);
-    diagnostic(url);
-    const response = await getOk(url, 'Failed to load payments');
-    return placed('finance', () => {
-      const answer = requireArrayValue(decodeJson(response));
-      if (answer.length === 0) return [];
-      const first = requireObject(answer[0], '[0]');
-      diagnostic('Reading the fee tranches');
-      const list = placed('[0]', () => requireArray(first, 'GlobalData'));
-      const tranches = placed('[0].GlobalData', () =>
-        mapObjects(list, (tranche) => {
-          diagnostic(`Tranche: ${JSON.stringify(tranche)}`);
-          return GlobalPaiementDataType.fromJson(tranche);
-        }),
-      );
-      diagnostic(`Fee tranches read: ${tranches.length}`);
-      const payments = mapObjects(answer, Payment.fromJson);
-      for (const payment of payments) payment.globalData = tranches;
-      return payments;
-    });
+  static fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
+    return ApiManager.fetchChildScreen(PAYMENTS, student);
   }
 
-  static async fetchStudentMoratoires(student: StudentBase): Promise<Moratoire[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('moratoire', 'matricule', student.matricule);
-    return fetchList('moratoire', url, 'Failed to load moratoires', Moratoire.fromJson);
+  static fetchStudentMoratoires(student: StudentBase): Promise<Moratoire[]> {
+    return ApiManager.fetchChildScreen(MORATOIRES, student);
   }
 }

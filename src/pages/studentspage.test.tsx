@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { CHILD_SCREEN_DATA } from '../children/registry';
 import { UserSetting } from '../mytypes/usersetting';
 import { type ButtonItem } from '../ui/items';
 import { ANNA } from '../testing/fixtures';
@@ -19,17 +20,10 @@ const child = (matricule: string, firstName = ANNA.firstName, lastName = ANNA.la
   lastName,
 });
 
-const BUTTONS = [
-  'Informations générales',
-  'Notes aux Examens',
-  'Mes Paiements',
-  'Mes Assiduités',
-  'Mes Absences',
-  'Moratoires',
-];
+const BUTTONS = CHILD_SCREEN_DATA.map((entry) => entry.caption);
 
 describe('students page items', () => {
-  test('each child: a divider, the name line, the class line and six buttons in order', async () => {
+  test('each child: a divider, the name line, the class line and its buttons in order', async () => {
     UserSetting.IsConnected = true;
     UserSetting.StudentsMatricule = [child('2021-0457'), child('2020-0001', 'Zoé', 'Ngo')];
     const context: StudentsContext = { push: jest.fn() };
@@ -73,18 +67,12 @@ describe('students page items', () => {
       student: second,
       request: expect.any(String),
     });
-    const screens = buttons.slice(0, 6).map((button) => {
+    // The first child's buttons, each opening its own screen.
+    const screens = buttons.slice(0, BUTTONS.length).map((button) => {
       button.onPress();
       return (context.push as jest.Mock).mock.lastCall[0];
     });
-    expect(screens).toEqual([
-      'InformationGeneral',
-      'StudentMarksPage',
-      'StudentPayments',
-      'StudentAssiduities',
-      'StudentAbsence',
-      'StudentMoratoires',
-    ]);
+    expect(screens).toEqual(CHILD_SCREEN_DATA.map((entry) => entry.route));
   });
 });
 

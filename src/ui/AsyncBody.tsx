@@ -6,8 +6,11 @@ import { asRows, type ListContent } from './rows';
 import { LoginFirst, WaitStatus } from './status';
 
 interface AsyncBodyProps<T> {
-  /** Whether a parent is logged in, as the screen reads the session at this build. */
-  loggedIn: boolean;
+  /**
+   * Whether a parent is logged in, as the screen reads the session at this build; a screen
+   * drawn only for a logged-in parent (a child's, behind its guard) leaves it out.
+   */
+  loggedIn?: boolean;
   pending: Pending<T>;
   /** The content for a received value: its items, or its rows made as they are drawn. */
   build: (value: T) => ListContent;
@@ -36,7 +39,7 @@ function firstHeading(content: ListContent): string | undefined {
  * a wait is read out: the failure, or the content's first heading.
  */
 export function AsyncBody<T>({
-  loggedIn,
+  loggedIn = true,
   pending,
   build,
   loginText,

@@ -1,10 +1,13 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -160,9 +163,9 @@ const keyOf = (cell: number) => String(cell);
 /**
  * Content of at most this many rows is drawn whole in a plain scroll view: it opens in one pass,
  * where the recycling list first measures its window over several (a marks screen of 100
- * records opened 10 to 15 ms later in a browser). A scroll view also keeps its place when the
- * stack hides it under a child's screen (the home and students pages), where the recycling
- * list, hidden in a browser, measures its rows as empty and comes back scrolled to the top.
+ * records opened 10 to 15 ms later in a browser). Longer content goes to the recycling list:
+ * drawn whole, a marks screen of 10,000 records took about 2.4 s from the press to its content
+ * in a browser, against under 0.2 s. Both keep their scroll place under a child's screen.
  */
 export const DRAWN_WHOLE = 16 * ROWS_PER_CELL;
 
@@ -232,19 +235,63 @@ function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProp
     },
     [rows, draw],
   );
+  const { list, onScroll, onLayout } = useKeptPlace();
   return (
-    <FlashList
-      focusable={focusable}
-      data={data}
-      extraData={renderItem}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={column}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View style={styles.list} onLayout={onLayout}>
+      <FlashList
+        ref={list}
+        focusable={focusable}
+        data={data}
+        extraData={renderItem}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={column}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
   );
+}
+
+/** How many frames a list that shows again is given to reach its place before it stops trying. */
+const PLACE_FRAMES = 10;
+
+/**
+ * The scroll place of a recycling list, kept while the list is hidden. In a browser the stack
+ * hides a covered screen with `display: none`: its views then measure 0 by 0, the recycling list
+ * lays its cells out again at that size, and when the screen shows again the browser has cut
+ * the scroll back to the collapsed height. The place the parent left is kept from before the
+ * list was hidden, and scrolled back to once it has its size again.
+ */
+function useKeptPlace() {
+  const list = useRef<FlashListRef<number>>(null);
+  const place = useRef(0);
+  const hidden = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!hidden.current) place.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width === 0 && height === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    const offset = place.current;
+    let frames = 0;
+    const restore = () => {
+      list.current?.scrollToOffset({ offset, animated: false });
+      frames += 1;
+      const at = list.current?.getAbsoluteLastScrollOffset() ?? offset;
+      if (Math.abs(at - offset) > 1 && frames < PLACE_FRAMES) requestAnimationFrame(restore);
+      else hidden.current = false;
+    };
+    requestAnimationFrame(restore);
+  }, []);
+  return { list, onScroll, onLayout };
 }
 
 const styles = StyleSheet.create({

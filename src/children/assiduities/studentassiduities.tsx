@@ -1,0 +1,62 @@
+import { dateGroupsLatestFirst, sortByDate } from '../../formats/dates';
+import type { Assiduity } from './assiduity';
+import type { StudentBase } from '../../mytypes/studentbase';
+import type { DisplayItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
+import {
+  childRow,
+  dateHeading,
+  drawShared,
+  groupArrays,
+  noInformationRows,
+  type DateRow,
+  type SharedRow,
+} from '../childitems';
+import { TEXT_SIZES } from '../tokens';
+
+const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
+const scanDate = (scan: Assiduity) => scan.scanDate;
+
+/** A line of the assiduities screen. */
+export type AssiduityRow =
+  SharedRow | DateRow<Assiduity> | { readonly kind: 'scan'; readonly scan: Assiduity };
+
+function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
+  switch (row.kind) {
+    case 'date':
+      return dateHeading(row);
+    case 'scan': {
+      const date = row.scan.scanDate;
+      return [
+        {
+          kind: 'text',
+          text: `Scanné à ${date.hour} : ${date.minute} : ${date.second}`,
+          size: TEXT_SIZES.line,
+          bold: true,
+          color: 'black',
+        },
+      ];
+    }
+    default:
+      return drawShared(row);
+  }
+}
+
+/**
+ * The assiduities screen's rows: the child line, then one block per school day, the latest
+ * first: the day's label, then its scans in time order. Sorts `assiduities` itself by school
+ * day, and each day's scans by time; the lines are made as they are drawn.
+ */
+export function generateWidget(student: StudentBase, assiduities: Assiduity[]): Rows<AssiduityRow> {
+  if (assiduities.length === 0) return noInformationRows(student);
+  // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
+  // first met.
+  const groups = dateGroupsLatestFirst(assiduities, dayOfClass, 'day');
+  const days = groupArrays(groups, (group) => sortByDate(group, scanDate));
+  const rows: AssiduityRow[] = [childRow(student)];
+  for (let group = 0; group < days.length; group++) {
+    rows.push({ kind: 'date', groups, group });
+    for (const scan of days[group]) rows.push({ kind: 'scan', scan });
+  }
+  return { rows, draw: drawAssiduity };
+}

@@ -1,0 +1,61 @@
+// What one screen of a child is, as its own folder defines it: its plain data (the stack's
+// route, the students page's button and caption, the title bar, the server's `op`), its request
+// (the failure text of a status that is not 200, how the answer is read into records) and the
+// builder of its content. Nothing here draws: the server, the checker and the benchmark read
+// these definitions under plain Node.
+import { mapObjects, requireArrayValue, type JsonObject } from '../formats/jsonfields';
+import type { StudentBase } from '../mytypes/studentbase';
+import type { ListContent } from '../ui/rows';
+
+/** What a reader gets of an answer whose status is 200. */
+export interface Answer {
+  /** The body parsed as JSON; a body that is not JSON fails with a FormatError. */
+  json(): unknown;
+  /** The body as text, in the charset the answer's headers and bytes give. */
+  text(): string;
+}
+
+/** The plain data of a child's screen. */
+export interface ChildScreenData {
+  /** The stack's route name. */
+  readonly route: string;
+  /** The button's test id starts with it (`Note-2021-0457`). */
+  readonly key: string;
+  /** The students page's button caption. */
+  readonly caption: string;
+  /** The screen's title bar text. */
+  readonly title: string;
+  /** The title is French: read with a French voice. */
+  readonly frenchTitle?: boolean;
+  /** The server operation (the `op` query key). */
+  readonly op: string;
+}
+
+/** A child's screen: its plain data, its request, and the builder of what it gave. */
+export interface ChildScreenDefinition<T = unknown> extends ChildScreenData {
+  /** The failure's text when the answer's status is not 200. */
+  readonly failure: string;
+  /** The records of an answer (a failure is placed under the `op`). */
+  readonly read: (answer: Answer) => T;
+  /** Writes the request's address to the console before sending or once the answer is in. */
+  readonly logUrl?: 'before' | 'after';
+  /**
+   * The screen's content for what the request gave. (A method, so that a table may hold the
+   * definitions of every screen as one type.)
+   */
+  build(student: StudentBase, value: NoInfer<T>): ListContent;
+  /** The content is laid out anew, and so asked again, when the window changes size. */
+  readonly askAgainOnResize?: boolean;
+}
+
+/** A screen's definition, with its route and `op` kept as literal types. */
+export function childScreen<const R extends string, const O extends string, T>(
+  definition: ChildScreenDefinition<T> & { readonly route: R; readonly op: O },
+): ChildScreenDefinition<T> & { readonly route: R; readonly op: O } {
+  return definition;
+}
+
+/** The reader of an answer that is a list of records, each read by `fromJson`. */
+export function listOf<T>(fromJson: (object: JsonObject) => T): (answer: Answer) => T[] {
+  return (answer) => mapObjects(requireArrayValue(answer.json()), fromJson);
+}

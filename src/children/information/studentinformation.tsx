@@ -1,0 +1,35 @@
+import { childHeading, type StudentBase } from '../../mytypes/studentbase';
+import { divider, gap, text, type DisplayItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
+import { SPACES, TEXT_SIZES } from '../tokens';
+
+/** A line of the general information: the child, or one (name, value) pair. */
+export type InformationRow =
+  | { readonly kind: 'child'; readonly student: StudentBase }
+  | { readonly kind: 'pair'; readonly name: string; readonly value: string };
+
+function drawInformation(row: InformationRow): readonly DisplayItem[] {
+  if (row.kind === 'child') {
+    return [
+      gap(SPACES.pair),
+      text(childHeading(row.student), { color: 'blue', size: TEXT_SIZES.title, heading: 2 }),
+      divider(),
+    ];
+  }
+  return [
+    text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
+    gap(SPACES.tiny),
+    text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+    gap(SPACES.pair),
+  ];
+}
+
+/** The rows of a received table of (name, value) pairs, in the server's order. */
+export function generated(
+  student: StudentBase,
+  table: readonly [string, string][],
+): Rows<InformationRow> {
+  const rows: InformationRow[] = [{ kind: 'child', student }];
+  for (const [name, value] of table) rows.push({ kind: 'pair', name, value });
+  return { rows, draw: drawInformation };
+}
