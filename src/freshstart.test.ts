@@ -6,6 +6,7 @@ import { ApiManager } from './library/apimanager';
 import { setTransport, type TransportResponse } from './library/http/client';
 import { UserSetting } from './mytypes/usersetting';
 import { deferred } from './testing/deferred';
+import { fillFrenchSession } from './testing/session';
 
 // The home texts as the app has them, fixed once for the life of the module.
 jest.unmock('./languages/homelanguage');
@@ -14,13 +15,7 @@ test('a start over: logged out, home texts read afresh, the login under way writ
   const answer = deferred<TransportResponse>();
   setTransport({ followsRedirects: false, send: () => answer.promise });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  UserSetting.IsConnected = true;
-  UserSetting.PhoneNumber = '690000001';
-  UserSetting.Language = 'FR';
-  UserSetting.FullName = 'Claire Durand';
-  UserSetting.StudentsMatricule = [
-    { matricule: '2019-1', firstName: 'A', lastName: 'B', className: 'C', schoolName: 'D' },
-  ];
+  fillFrenchSession();
   expect(HomeLanguage.LoginPhone).toBe('Téléphone');
   const login = ApiManager.login('690000004', 'pw', 'FRANCAIS');
 

@@ -65,16 +65,23 @@ function connectedWelcome(): string {
     : `${UserSetting.FullName}, welcome to the application for monitoring your children's school activities. Through this interface you will be able to see your children's grades, their attendance, their attendance and the state of their finances. You also have access to our communication messages`;
 }
 
-/** The elements of a welcome view, each preceded by a gap of 20; the red message when there is one. */
+/**
+ * The elements of the welcome view of a logged-in parent (`connected`) or of one who is not, each
+ * preceded by a gap of 20; the red message when there is one.
+ */
 function welcomeView(
   state: HomeState,
+  handlers: HomeHandlers,
   flags: HomeFlags,
-  welcome: string,
-  frenchWelcome: boolean,
-  caption: string,
-  onPress: () => void,
-  testID: string,
+  connected: boolean,
 ): DisplayItem[] {
+  const welcome = connected ? connectedWelcome() : HomeLanguage.HomeWelcomeNotConnected;
+  const frenchWelcome = connected ? UserSetting.isFrench() : HomeLanguage.isFrench(welcome);
+  const caption = connected
+    ? HomeLanguage.LogoutButtonDirection
+    : HomeLanguage.LoginButtonDirection;
+  const onPress = connected ? handlers.onLogout : handlers.onOpenLoginForm;
+  const testID = connected ? 'logout-button' : 'open-login-button';
   const items: DisplayItem[] = [
     gap(20),
     text(welcome, { ...WELCOME, french: frenchWelcome }),
@@ -108,37 +115,14 @@ function welcomeView(
   return items;
 }
 
-function displayIntroConnected(
-  state: HomeState,
-  handlers: HomeHandlers,
-  flags: HomeFlags = NO_FLAGS,
-): DisplayItem[] {
-  return welcomeView(
-    state,
-    flags,
-    connectedWelcome(),
-    UserSetting.isFrench(),
-    HomeLanguage.LogoutButtonDirection,
-    handlers.onLogout,
-    'logout-button',
-  );
-}
+/** The elements of one of the page's views. */
+type View = (state: HomeState, handlers: HomeHandlers, flags?: HomeFlags) => DisplayItem[];
 
-function displayIntroNotConnected(
-  state: HomeState,
-  handlers: HomeHandlers,
-  flags: HomeFlags = NO_FLAGS,
-): DisplayItem[] {
-  return welcomeView(
-    state,
-    flags,
-    HomeLanguage.HomeWelcomeNotConnected,
-    HomeLanguage.isFrench(HomeLanguage.HomeWelcomeNotConnected),
-    HomeLanguage.LoginButtonDirection,
-    handlers.onOpenLoginForm,
-    'open-login-button',
-  );
-}
+const displayIntroConnected: View = (state, handlers, flags = NO_FLAGS) =>
+  welcomeView(state, handlers, flags, true);
+
+const displayIntroNotConnected: View = (state, handlers, flags = NO_FLAGS) =>
+  welcomeView(state, handlers, flags, false);
 
 /**
  * What the return key of each login field does. In a browser, Enter in either field logs in as

@@ -1,17 +1,12 @@
 import { HomeLanguage } from '../languages/homelanguage';
 import { UserSetting } from '../mytypes/usersetting';
+import { fillFrenchSession } from './session';
 
 // Each test starts as a fresh start of the app: these two run in order and the second must not
 // see what the first left.
 describe('every test starts a new session', () => {
   test('a French session fixes a home text in French', () => {
-    UserSetting.IsConnected = true;
-    UserSetting.PhoneNumber = '690000001';
-    UserSetting.Language = 'FR';
-    UserSetting.FullName = 'Paul Mbarga';
-    UserSetting.StudentsMatricule = [
-      { matricule: '1', firstName: 'A', lastName: 'B', className: 'C', schoolName: 'D' },
-    ];
+    fillFrenchSession();
     expect(HomeLanguage.LoginPhone).toBe('Téléphone');
   });
 

@@ -31,6 +31,17 @@ export const homeLanguageForTests: HomeLanguageModule = {
   },
 };
 
+/** A French session of a parent with one child, as a login would leave it. */
+export function fillFrenchSession(): void {
+  UserSetting.IsConnected = true;
+  UserSetting.PhoneNumber = '690000001';
+  UserSetting.Language = 'FR';
+  UserSetting.FullName = 'Claire Durand';
+  UserSetting.StudentsMatricule = [
+    { matricule: '2019-1', firstName: 'A', lastName: 'B', className: 'C', schoolName: 'D' },
+  ];
+}
+
 /** The session's five fields at their start values, and no home text fixed. */
 export function startSession(): void {
   UserSetting.IsConnected = false;
