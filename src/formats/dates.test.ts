@@ -1,4 +1,5 @@
 import {
+  checkDateText,
   compareDates,
   DateLabel,
   DateTimeLabel,
@@ -47,6 +48,7 @@ describe('parseIsoDate, local texts', () => {
     ['2024-12-31 23:59:59.999999', [2024, 12, 31, 23, 59, 59, 999999]],
     ['0050-06-15 12:00:00', [50, 6, 15, 12, 0, 0, 0]],
   ])('%s keeps its parts as written, local', (text, parts) => {
+    expect(checkDateText(text)).toBe(text);
     const date = parseIsoDate(text);
     expect(partsOf(date)).toEqual(parts);
     expect(date.isUtc).toBe(false);
@@ -68,6 +70,7 @@ describe('parseIsoDate, UTC texts', () => {
     ['2023-03-01T01:00+02:00', [2023, 2, 28, 23, 0, 0, 0]],
     ['0001-01-01T00:00:00Z', [1, 1, 1, 0, 0, 0, 0]],
   ])('%s gives the UTC parts', (text, parts) => {
+    expect(checkDateText(text)).toBe(text);
     const date = parseIsoDate(text);
     expect(partsOf(date)).toEqual(parts);
     expect(date.isUtc).toBe(true);
@@ -102,7 +105,7 @@ describe('parseIsoDate, the end of a day', () => {
   });
 });
 
-describe('parseIsoDate refuses', () => {
+describe('parseIsoDate and checkDateText refuse', () => {
   test.each([
     '',
     '2024',
@@ -133,6 +136,7 @@ describe('parseIsoDate refuses', () => {
   ])('%j as a format failure', (text) => {
     expect(() => parseIsoDate(text)).toThrow(FormatError);
     expect(() => parseIsoDate(text)).toThrow(`Invalid date format: "${text}"`);
+    expect(() => checkDateText(text)).toThrow(`Invalid date format: "${text}"`);
   });
 
   test.each([
@@ -155,6 +159,7 @@ describe('parseIsoDate refuses', () => {
   ])('%s, out of range (%s)', (text, field) => {
     expect(() => parseIsoDate(text)).toThrow(FormatError);
     expect(() => parseIsoDate(text)).toThrow(`${field} is out of range in "${text}"`);
+    expect(() => checkDateText(text)).toThrow(`${field} is out of range in "${text}"`);
   });
 
   test('2000-02-29 (a leap day of a century year divisible by 400) is accepted', () => {
@@ -277,9 +282,9 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['short, local and UTC together', texts(9, () => (next() < 0.5 ? '' : 'Z')), false],
     ['long, local and UTC together', texts(200, () => (next() < 0.5 ? '' : 'Z')), false],
   ])('%s: the order of a stable sort by compareDates', (_case, given, oneKind) => {
-    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
     const wanted = [...dates].sort((a, b) => compareDates(a.date, b.date)).map((d) => d.place);
-    expect(sortByDate(dates, (d) => d.date)).toBe(oneKind);
+    expect(sortByDate(dates, (d) => d.text)).toBe(oneKind);
     expect(dates.map((d) => d.place)).toEqual(wanted);
   });
 
@@ -302,14 +307,14 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
     ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],
   ])('%s: groups of one label from the latest', (_case, given, by) => {
-    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
     const label = by === 'day' ? DateLabel : DateTimeLabel;
     const wanted = new Map<string, number[]>();
     const sorted = [...dates].sort((a, b) => compareDates(a.date, b.date));
     for (const { date, place } of sorted.reverse()) {
       wanted.set(label(date), [...(wanted.get(label(date)) ?? []), place]);
     }
-    const groups = dateGroupsLatestFirst(dates, (d) => d.date, by);
+    const groups = dateGroupsLatestFirst(dates, (d) => d.text, by);
     const shown = Array.from({ length: groups.count }, (_, g) => [
       groups.label(g),
       groups.elements.slice(groups.starts[g], groups.starts[g + 1]).map((d) => d.place),

@@ -140,6 +140,27 @@ function utcMicros(date: IsoDate): number {
   return (((days * 24 + date.hour) * 60 + date.minute) * 60 + date.second) * 1e6 + date.microsecond;
 }
 
+/** The parts as UTC in whole seconds since 1970. */
+function partsSeconds(date: IsoDate): number {
+  const days = daysFromCivil(date.year, date.month, date.day);
+  return days * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
+}
+
+/** `a` divided by `b` (both whole), rounded down, exactly. */
+function floorDivide(a: number, b: number): number {
+  return (a - (((a % b) + b) % b)) / b;
+}
+
+/** The date whose parts, read as UTC, are `seconds` since 1970. */
+function partsOfSeconds(seconds: number, isUtc: boolean, microsecond: number): ParsedDate {
+  const days = floorDivide(seconds, 86400);
+  const [year, month, day] = civilFromDays(days);
+  const time = seconds - days * 86400;
+  const hour = Math.floor(time / 3600);
+  const minute = Math.floor(time / 60) % 60;
+  return new ParsedDate(year, month, day, hour, minute, time % 60, microsecond, isUtc);
+}
+
 /** Refuses a field out of range, in the order year-month-day, then the time of day. */
 function checkFields(
   text: string,
@@ -207,28 +228,31 @@ function twoDigits(text: string, at: number): number {
 
 /**
  * The server's usual shapes read directly: YYYY-MM-DD, then optionally "T", "t" or a space and
- * HH:MM:SS, then optionally "Z" or "z". Undefined for any other text, for a field out of range
+ * HH:MM:SS, then optionally "Z" or "z". Gives the parts read as UTC, in seconds since 1970 (the
+ * date is UTC when the text has 20 characters); NaN for any other text, for a field out of range
  * and for 24:00:00, which the full reading takes (and gives the same parts for what is read here).
+ * Makes no object.
  */
-export function parseUsualDate(text: string): IsoDate | undefined {
+function usualSeconds(text: string): number {
   const length = text.length;
   if (
     (length !== 10 && length !== 19 && length !== 20) ||
     text.charCodeAt(4) !== 45 /* - */ ||
     text.charCodeAt(7) !== 45
   ) {
-    return undefined;
+    return NaN;
   }
   const century = twoDigits(text, 0);
   const yearOfCentury = twoDigits(text, 2);
   const month = twoDigits(text, 5);
   const day = twoDigits(text, 8);
   if ((century | yearOfCentury | month | day) < 0 || month < 1 || month > 12 || day < 1) {
-    return undefined;
+    return NaN;
   }
   const year = century * 100 + yearOfCentury;
-  if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1])) return undefined;
-  if (length === 10) return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
+  if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1])) return NaN;
+  const days = daysFromCivil(year, month, day);
+  if (length === 10) return days * 86400;
   const separator = text.charCodeAt(10);
   const zone = length === 20 ? text.charCodeAt(19) : 0;
   if (
@@ -237,13 +261,30 @@ export function parseUsualDate(text: string): IsoDate | undefined {
     text.charCodeAt(16) !== 58 ||
     (zone !== 0 && zone !== 90 /* Z */ && zone !== 122) /* z */
   ) {
-    return undefined;
+    return NaN;
   }
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
-  if ((hour | minute | second) < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
-  return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
+  if ((hour | minute | second) < 0 || hour > 23 || minute > 59 || second > 59) return NaN;
+  return days * 86400 + hour * 3600 + minute * 60 + second;
+}
+
+/**
+ * An ISO-8601 date or date-time as the server sent it, kept as its text: its shape is checked
+ * when the answer is read (`checkDateText`), and it is read into parts (`parseIsoDate`) only where
+ * a line shows it.
+ */
+export type DateText = string;
+
+/**
+ * `text` itself when it reads as a date (as `parseIsoDate` reads it); otherwise fails as that
+ * reading does. The usual shapes are checked without making any object.
+ */
+export function checkDateText(text: string): DateText {
+  const seconds = usualSeconds(text);
+  if (seconds !== seconds) parseByPattern(text);
+  return text;
 }
 
 /**
@@ -253,7 +294,9 @@ export function parseUsualDate(text: string): IsoDate | undefined {
  * 00:00:00.
  */
 export function parseIsoDate(text: string): IsoDate {
-  return parseUsualDate(text) ?? parseByPattern(text);
+  const seconds = usualSeconds(text);
+  if (seconds !== seconds) return parseByPattern(text);
+  return partsOfSeconds(seconds, text.length === 20, 0);
 }
 
 /** Orders by the parts as they stand: year, month, day, hour, minute, second, microsecond. */
@@ -312,87 +355,109 @@ function sameSecond(a: IsoDate, b: IsoDate): boolean {
   );
 }
 
-/** The same day, month and year, so the same `DateLabel`. */
-function sameDay(a: IsoDate, b: IsoDate): boolean {
-  return a.day === b.day && a.month === b.month && a.year === b.year;
-}
-
 /** Both local or both UTC, with the same parts to the microsecond. */
 export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
   return a.isUtc === b.isUtc && a.microsecond === b.microsecond && sameSecond(a, b);
 }
 
 /**
- * Sorts `list` in place as `sortByDate` does, with `dates` (empty on entry) made the dates of its
- * elements in their new order. Tells whether they were all of one kind; when not, `dates` is left
- * as it stands. Every sort goes through here, on the same kinds of arrays: the list, an array of
- * dates and, for the long lists, keys in a typed array.
+ * The key of each element's date, for sorting and grouping without date objects: its parts read
+ * as UTC, in whole seconds since 1970 (`perSecond` 1), or in microseconds (`perSecond` 1e6) when
+ * some date has a fraction of a second. For dates of one kind (all local or all UTC) the keys are
+ * in the order of compareDates.
  */
-function sortWithDates<T>(list: T[], dateOf: (element: T) => IsoDate, dates: IsoDate[]): boolean {
+interface DateKeys {
+  readonly keys: Float64Array;
+  readonly perSecond: number;
+  /** All local or all UTC. */
+  readonly oneKind: boolean;
+  /** The keys tell every microsecond apart (false only for fractions far from 1970). */
+  readonly exact: boolean;
+}
+
+/** The keys of the dates of `list`, in its order (see DateKeys). */
+function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKeys {
   const n = list.length;
-  for (let i = 0; i < n; i++) dates.push(dateOf(list[i]));
-  if (n === 0) return true;
-  const isUtc = dates[0].isUtc;
-  for (let i = 1; i < n; i++) {
-    if (dates[i].isUtc !== isUtc) {
-      // Local and UTC dates together: some pairs compare by instant.
-      list.sort((a, b) => compareDates(dateOf(a), dateOf(b)));
-      return false;
+  const keys = new Float64Array(n);
+  let micros: Float64Array | undefined;
+  // 0 for local, 1 for UTC, -1 before the first date; 2 for both.
+  let kind = -1;
+  for (let i = 0; i < n; i++) {
+    const text = textOf(list[i]);
+    let seconds = usualSeconds(text);
+    let utc: number;
+    if (seconds === seconds) {
+      utc = text.length === 20 ? 1 : 0;
+    } else {
+      const date = parseByPattern(text);
+      seconds = partsSeconds(date);
+      utc = date.isUtc ? 1 : 0;
+      if (date.microsecond !== 0) {
+        micros ??= new Float64Array(n);
+        micros[i] = date.microsecond;
+      }
     }
+    if (kind !== utc) kind = kind === -1 ? utc : 2;
+    keys[i] = seconds;
+  }
+  const oneKind = kind !== 2;
+  if (micros === undefined) return { keys, perSecond: 1, oneKind, exact: true };
+  for (let i = 0; i < n; i++) {
+    // Far from 1970 the microseconds no longer fit in the count: the keys stay in seconds.
+    if (!Number.isSafeInteger(keys[i] * 1e6 + micros[i])) {
+      return { keys, perSecond: 1, oneKind, exact: false };
+    }
+  }
+  for (let i = 0; i < n; i++) keys[i] = keys[i] * 1e6 + micros[i];
+  return { keys, perSecond: 1e6, oneKind, exact: true };
+}
+
+/** Puts `list` and `keys` in the order of `places` (`places[i]`: the old place of the i-th). */
+function permute<T>(list: T[], keys: Float64Array, places: ArrayLike<number>): void {
+  const elements = list.slice();
+  const unsorted = keys.slice();
+  for (let i = 0; i < places.length; i++) {
+    list[i] = elements[places[i]];
+    keys[i] = unsorted[places[i]];
+  }
+}
+
+/**
+ * Sorts `list` in place by the dates that `textOf` gives, earliest first, in the order of
+ * compareDates, elements of equal dates in their order; gives the keys of the dates in the new
+ * order. Dates of one kind whose keys hold every microsecond sort by key alone; the others (local
+ * and UTC together, or fractions of a second far from 1970) by compareDates.
+ */
+function sortWithKeys<T>(list: T[], textOf: (element: T) => DateText): DateKeys {
+  const keyed = keysOf(list, textOf);
+  const { keys } = keyed;
+  const n = list.length;
+  if (!keyed.oneKind || !keyed.exact) {
+    const dates = list.map((element) => parseIsoDate(textOf(element)));
+    const places = Array.from({ length: n }, (_, i) => i);
+    places.sort((a, b) => compareDates(dates[a], dates[b]) || a - b);
+    permute(list, keys, places);
+    return keyed;
   }
   if (n <= SHORT_LIST) {
     for (let i = 1; i < n; i++) {
       const element = list[i];
-      const date = dates[i];
+      const key = keys[i];
       let j = i - 1;
-      while (j >= 0 && compareParts(dates[j], date) > 0) {
+      while (j >= 0 && keys[j] > key) {
         list[j + 1] = list[j];
-        dates[j + 1] = dates[j];
+        keys[j + 1] = keys[j];
         j--;
       }
       list[j + 1] = element;
-      dates[j + 1] = date;
+      keys[j + 1] = key;
     }
-    return true;
-  }
-  // The parts as a whole number: seconds since 1970 read as UTC, or microseconds when some date
-  // has a fraction.
-  const keys = new Float64Array(n);
-  let fraction = false;
-  for (let i = 0; i < n; i++) {
-    const date = dates[i];
-    if (date.microsecond !== 0) fraction = true;
-    keys[i] =
-      ((daysFromCivil(date.year, date.month, date.day) * 24 + date.hour) * 60 + date.minute) * 60 +
-      date.second;
-  }
-  if (fraction) {
-    for (let i = 0; i < n; i++) {
-      const micros = keys[i] * 1e6 + dates[i].microsecond;
-      if (!Number.isSafeInteger(micros)) {
-        // Far from 1970 the microseconds no longer fit in the count.
-        list.sort((a, b) => compareParts(dateOf(a), dateOf(b)));
-        dates.length = 0;
-        for (let k = 0; k < n; k++) dates.push(dateOf(list[k]));
-        return true;
-      }
-      keys[i] = micros;
-    }
+    return keyed;
   }
   const order = keyOrder(keys, n);
-  if (order === undefined) return true;
-  const elements = list.slice();
-  const unsorted = dates.slice();
-  for (let i = 0; i < n; i++) {
-    const place = order[i];
-    list[i] = elements[place];
-    dates[i] = unsorted[place];
-  }
-  return true;
+  if (order !== undefined) permute(list, keys, order);
+  return keyed;
 }
-
-/** An array for the dates of one sort at a time, kept between sorts; undefined while in use. */
-let spareDates: IsoDate[] | undefined = [];
 
 /**
  * Sorts `list` in place by the date of each element, earliest first, in the order of
@@ -400,13 +465,13 @@ let spareDates: IsoDate[] | undefined = [];
  * one kind (all local or all UTC): they are then in the order of their parts, so that dates
  * with the same day (or the same day and time to the second) stand together.
  */
-export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boolean {
-  const dates = spareDates ?? [];
-  spareDates = undefined;
-  const oneKind = sortWithDates(list, dateOf, dates);
-  dates.length = 0;
-  spareDates = dates;
-  return oneKind;
+export function sortByDate<T>(list: T[], textOf: (element: T) => DateText): boolean {
+  return sortWithKeys(list, textOf).oneKind;
+}
+
+/** Both local or both UTC, with the same parts to the microsecond. */
+export function sameDateTimeText(a: DateText, b: DateText): boolean {
+  return a === b || sameDateTime(parseIsoDate(a), parseIsoDate(b));
 }
 
 /** day/month/year without leading zeros: 5/3/2024. */
@@ -437,74 +502,58 @@ export interface DateGroups<T> {
 }
 
 /**
- * The elements of a list sorted by `sortWithDates` into dates of one kind, walked from the latest
- * to the earliest in groups of one label: as the elements of one label stand together, a group
- * is the run of one day (or one second, `bySecond`).
- */
-function groupRunsFromLatest<T>(
-  list: readonly T[],
-  dates: readonly IsoDate[],
-  bySecond: boolean,
-): DateGroups<T> {
-  const n = list.length;
-  const elements = new Array<T>(n);
-  const firstDates: IsoDate[] = [];
-  const starts: number[] = [];
-  for (let i = n - 1; i >= 0; i--) {
-    const date = dates[i];
-    if (i === n - 1 || !(bySecond ? sameSecond(dates[i + 1], date) : sameDay(dates[i + 1], date))) {
-      starts.push(n - 1 - i);
-      firstDates.push(date);
-    }
-    elements[n - 1 - i] = list[i];
-  }
-  const count = starts.length;
-  starts.push(n);
-  const labelOf = bySecond ? DateTimeLabel : DateLabel;
-  return { count, elements, starts, label: (group) => labelOf(firstDates[group]) };
-}
-
-/**
- * The elements of a sorted list of local and UTC dates, walked from the latest to the earliest,
- * in groups by the label of their date: a group is made the first time its label is met, and
- * the elements of a group stand in walk order.
- */
-function groupByLabelFromLatest<T>(
-  list: readonly T[],
-  dateOf: (element: T) => IsoDate,
-  label: (date: IsoDate) => string,
-): DateGroups<T> {
-  const byLabel = new Map<string, T[]>();
-  for (let i = list.length - 1; i >= 0; i--) {
-    const element = list[i];
-    const key = label(dateOf(element));
-    const group = byLabel.get(key);
-    if (group === undefined) byLabel.set(key, [element]);
-    else group.push(element);
-  }
-  const labels: string[] = [];
-  const elements: T[] = [];
-  const starts: number[] = [];
-  for (const [key, group] of byLabel) {
-    labels.push(key);
-    starts.push(elements.length);
-    for (let i = 0; i < group.length; i++) elements.push(group[i]);
-  }
-  starts.push(elements.length);
-  return { count: labels.length, elements, starts, label: (group) => labels[group] };
-}
-
-/**
  * Sorts `list` in place by date (as `sortByDate`), then walks it from the latest to the earliest
  * in groups of one `DateLabel` (`'day'`) or one `DateTimeLabel` (`'second'`), the groups in the
- * order first met, each group's elements in walk order.
+ * order first met, each group's elements in walk order. A group is known by its day, or its
+ * second, since 1970 (the parts read as UTC), from which its label is made when asked for.
  */
 export function dateGroupsLatestFirst<T>(
   list: T[],
-  dateOf: (element: T) => IsoDate,
+  textOf: (element: T) => DateText,
   by: GroupBy,
 ): DateGroups<T> {
-  const dates: IsoDate[] = [];
-  if (sortWithDates(list, dateOf, dates)) return groupRunsFromLatest(list, dates, by === 'second');
-  return groupByLabelFromLatest(list, dateOf, by === 'day' ? DateLabel : DateTimeLabel);
+  const { keys, perSecond, oneKind } = sortWithKeys(list, textOf);
+  const unit = by === 'day' ? 86400 * perSecond : perSecond;
+  const n = list.length;
+  const elements = new Array<T>(n);
+  const starts: number[] = [];
+  const groupKeys: number[] = [];
+  if (oneKind) {
+    // Sorted by the parts, the elements of one label stand together: a group is a run.
+    let previous = NaN;
+    for (let i = n - 1; i >= 0; i--) {
+      const key = floorDivide(keys[i], unit);
+      if (key !== previous) {
+        starts.push(n - 1 - i);
+        groupKeys.push(key);
+        previous = key;
+      }
+      elements[n - 1 - i] = list[i];
+    }
+    starts.push(n);
+  } else {
+    // Local dates may stand between UTC ones of the same label: gathered by key.
+    const byKey = new Map<number, T[]>();
+    for (let i = n - 1; i >= 0; i--) {
+      const key = floorDivide(keys[i], unit);
+      const group = byKey.get(key);
+      if (group === undefined) byKey.set(key, [list[i]]);
+      else group.push(list[i]);
+    }
+    let at = 0;
+    for (const [key, group] of byKey) {
+      starts.push(at);
+      groupKeys.push(key);
+      for (let i = 0; i < group.length; i++) elements[at++] = group[i];
+    }
+    starts.push(at);
+  }
+  const seconds = by === 'day' ? 86400 : 1;
+  const labelOf = by === 'day' ? DateLabel : DateTimeLabel;
+  return {
+    count: groupKeys.length,
+    elements,
+    starts,
+    label: (group) => labelOf(partsOfSeconds(groupKeys[group] * seconds, false, 0)),
+  };
 }
