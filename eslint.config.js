@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     // A record is a readonly type and a same-named object holding its factory.
-    files: ['src/mytypes/**'],
+    files: ['src/mytypes/**', 'src/children/*/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {

@@ -4,21 +4,21 @@
  * that the machine's load falls on both alike. Medians of 15 samples each, at 10,000 records.
  */
 /* eslint-disable import/no-duplicates -- the copies without a trick are other modules, made by the bundler */
-import { Absence } from '../src/mytypes/absence';
-import { Assiduity } from '../src/mytypes/assiduity';
-import { Mark } from '../src/mytypes/mark';
-import { Moratoire } from '../src/mytypes/moratoire';
-import { Payment } from '../src/mytypes/payment';
-import { generateWidget as moratoireRows } from '../src/pages/studentmoratoires';
+import { Absence } from '../src/children/absences/absence';
+import { Assiduity } from '../src/children/assiduities/assiduity';
+import { Mark } from '../src/children/marks/mark';
+import { Moratoire } from '../src/children/moratoires/moratoire';
+import { Payment } from '../src/children/payments/payment';
+import { generateWidget as moratoireRows } from '../src/children/moratoires/studentmoratoires';
 import { asRows } from '../src/ui/rows';
 import { SCREENS, student } from './children';
 
-import { Absence as AbsenceOne } from '../src/mytypes/absence.ts?without=one reader per record';
-import { Assiduity as AssiduityOne } from '../src/mytypes/assiduity.ts?without=one reader per record';
-import { Mark as MarkOne } from '../src/mytypes/mark.ts?without=one reader per record';
-import { Moratoire as MoratoireOne } from '../src/mytypes/moratoire.ts?without=one reader per record';
-import { Payment as PaymentOne } from '../src/mytypes/payment.ts?without=one reader per record';
-import { generateWidget as moratoireRowsUncached } from '../src/pages/studentmoratoires.tsx?without=moratoires: no end-line cache';
+import { Absence as AbsenceOne } from '../src/children/absences/absence.ts?without=one reader per record';
+import { Assiduity as AssiduityOne } from '../src/children/assiduities/assiduity.ts?without=one reader per record';
+import { Mark as MarkOne } from '../src/children/marks/mark.ts?without=one reader per record';
+import { Moratoire as MoratoireOne } from '../src/children/moratoires/moratoire.ts?without=one reader per record';
+import { Payment as PaymentOne } from '../src/children/payments/payment.ts?without=one reader per record';
+import { generateWidget as moratoireRowsUncached } from '../src/children/moratoires/studentmoratoires.tsx?without=moratoires: no end-line cache';
 
 declare const print: ((text: string) => void) | undefined;
 

@@ -20,9 +20,9 @@ import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';
-import type { ChildRoute } from '../src/childscreendata';
-import { CHILD_OPERATIONS } from '../src/library/childoperations';
-import { CHILD_SCREEN_PARTS } from '../src/pages/childscreens';
+import type { ChildRoute } from '../src/children/registry';
+import { CHILD_OPERATIONS } from '../src/children/childoperations';
+import { CHILD_SCREEN_PARTS } from '../src/children/childscreens';
 import { asRows, type ListContent } from '../src/ui/rows';
 
 type ListRoute = Exclude<ChildRoute, 'InformationGeneral'>;

@@ -9,7 +9,7 @@ import type { Plugin } from 'esbuild';
 type Patch = [file: string, find: string, replace: string];
 
 const recordsWithoutFastPath = (file: string, type: string, reader: string): Patch => [
-  `src/mytypes/${file}.ts`,
+  file,
   `fromJson(object: JsonObject): ${type} {`,
   `fromJson(object: JsonObject): ${type} {\n    return ${reader}(object);`,
 ];
@@ -41,12 +41,12 @@ export const VARIANTS: readonly Variant[] = [
     name: 'one reader per record',
     screens: ['marks', 'absences', 'assiduities', 'payments', 'moratoires'],
     patches: [
-      recordsWithoutFastPath('mark', 'Mark', 'readMark'),
-      recordsWithoutFastPath('absence', 'Absence', 'readAbsence'),
-      recordsWithoutFastPath('assiduity', 'Assiduity', 'readAssiduity'),
-      recordsWithoutFastPath('payment', 'Payment', 'readPayment'),
+      recordsWithoutFastPath('src/children/marks/mark.ts', 'Mark', 'readMark'),
+      recordsWithoutFastPath('src/children/absences/absence.ts', 'Absence', 'readAbsence'),
+      recordsWithoutFastPath('src/children/assiduities/assiduity.ts', 'Assiduity', 'readAssiduity'),
+      recordsWithoutFastPath('src/children/payments/payment.ts', 'Payment', 'readPayment'),
       [
-        'src/mytypes/moratoire.ts',
+        'src/children/moratoires/moratoire.ts',
         'fromJson(object: JsonObject): Moratoire {',
         `fromJson(object: JsonObject): Moratoire {
     return { startPeriod: requireDateText(object, 'StartPeriod'), endPeriod: requireDateText(object, 'EndPeriod') };`,
@@ -59,9 +59,9 @@ export const VARIANTS: readonly Variant[] = [
     against: 'one reader per record',
     screens: ['marks', 'absences', 'payments'],
     patches: [
-      recordsWithoutFastPath('mark', 'Mark', 'readMark'),
-      recordsWithoutFastPath('absence', 'Absence', 'readAbsence'),
-      recordsWithoutFastPath('payment', 'Payment', 'readPayment'),
+      recordsWithoutFastPath('src/children/marks/mark.ts', 'Mark', 'readMark'),
+      recordsWithoutFastPath('src/children/absences/absence.ts', 'Absence', 'readAbsence'),
+      recordsWithoutFastPath('src/children/payments/payment.ts', 'Payment', 'readPayment'),
       // Where the records' quick reading takes numbers, and where the full reading does.
       [
         'src/formats/numbers.ts',
@@ -116,14 +116,14 @@ export const VARIANTS: readonly Variant[] = [
   {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
-    patches: [['src/pages/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],
+    patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],
   },
   {
     name: 'moratoires: no end-line cache',
     screens: ['moratoires', 'moratoires, every row'],
     patches: [
       [
-        'src/pages/studentmoratoires.tsx',
+        'src/children/moratoires/studentmoratoires.tsx',
         'let line = endLines.get(day);',
         'let line = day < 0 ? endLines.get(day) : undefined;',
       ],

@@ -1,7 +1,7 @@
 // The app in the browser, as a parent uses it: by roles, accessible names and texts.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { CHILD_SCREEN_DATA, type ChildOp } from '../src/childscreendata';
+import { CHILD_SCREEN_DATA, type ChildOp } from '../src/children/registry';
 import {
   auditScreen,
   colourOf,

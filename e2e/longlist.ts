@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { generateMarks } from '../server/sampledata';
 import type { JsonObject } from '../src/formats/jsonfields';
-import { Mark } from '../src/mytypes/mark';
+import { Mark } from '../src/children/marks/mark';
 import type { StudentBase } from '../src/mytypes/studentbase';
-import { generateComponents } from '../src/pages/studentmarks';
+import { generateComponents } from '../src/children/marks/studentmarks';
 
 /** The long-lists child of the sample data (login 690000009). */
 export const LONG_LISTS_CHILD: StudentBase = {

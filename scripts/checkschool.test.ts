@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
-import { CHILD_SCREEN_DATA } from '../src/childscreendata';
+import { CHILD_SCREEN_DATA } from '../src/children/registry';
 import { EXIT } from './checkschool';
 import { runCheck, type CheckRun } from './checkschool/runcheck';
 import type { OperationReport } from './checkschool/check';

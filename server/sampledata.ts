@@ -41,7 +41,7 @@
  * A phone or matricule that is not listed here answers 404.
  */
 
-import { CHILD_SCREEN_DATA, type ChildOp } from '../src/childscreendata';
+import { CHILD_SCREEN_DATA, type ChildOp } from '../src/children/registry';
 
 /** The operations of a child's screens, as the app's table of them names them. */
 export type ChildOperation = ChildOp;

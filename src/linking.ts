@@ -3,12 +3,12 @@
 // server operation, so an address names no one: no phone number, name or matricule. An address
 // that names no child of the session (a reload, a typed address, a place past the end, any
 // address while logged out) opens the main window. A screen that the browser's history restores
-// is checked by the screen itself (pages/childguard.tsx).
+// is checked by the screen itself (children/childguard.tsx).
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { UserSetting } from './mytypes/usersetting';
 import type { RootStackParamList } from './navigation';
-import { CHILD_SCREEN_DATA, type ChildRoute } from './childscreendata';
+import { CHILD_SCREEN_DATA, type ChildRoute } from './children/registry';
 
 type State = NavigationState | PartialState<NavigationState>;
 

@@ -13,7 +13,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { HomePage } from './pages/homepage';
 import { MessagesPage } from './pages/messagespage';
 import { SettingsPage } from './pages/settingspage';
-import { CHILD_SCREENS } from './pages/childscreens';
+import { CHILD_SCREENS } from './children/childscreens';
 import { StudentsPage } from './pages/studentspage';
 import { AppIcon, PaperIcon } from './ui/icons';
 import { BLUE, theme, TITLE_BAR } from './ui/theme';

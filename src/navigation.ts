@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { StudentBase } from './mytypes/studentbase';
-import type { ChildRoute } from './childscreendata';
+import type { ChildRoute } from './children/registry';
 
 /**
- * The main window at the bottom, and a child's screens (pages/childscreendata.ts) pushed over it.
+ * The main window at the bottom, and a child's screens (children/registry.ts) pushed over it.
  * A child's screen holds the child and its place in the session's list; only the place goes
  * into the browser's address (linking.ts).
  */

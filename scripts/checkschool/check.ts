@@ -11,8 +11,8 @@ import {
 } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
-import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
-import { CHILD_OPERATIONS as OPERATION_OF } from '../../src/library/childoperations';
+import { CHILD_SCREEN_DATA } from '../../src/children/registry';
+import { CHILD_OPERATIONS as OPERATION_OF } from '../../src/children/childoperations';
 import { DeadlineExceeded } from '../nodetransport';
 import { answerHints, safeCharset } from './hints';
 import { charsetText, subject } from './report';

@@ -20,7 +20,7 @@ import { EXIT } from '../checkschool';
 import { runCheck, type CheckRun } from './runcheck';
 import { problemOf } from './check';
 import type { JsonReport } from './report';
-import { CHILD_SCREEN_DATA } from '../../src/childscreendata';
+import { CHILD_SCREEN_DATA } from '../../src/children/registry';
 
 const PASSWORD = 'pa"ss-1234';
 const STUDENT = {

@@ -1,7 +1,7 @@
 // Answers as some school servers send them (a PHP script saved with a byte-order mark, a
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
-import type { ChildOp } from '../childscreendata';
+import type { ChildOp } from '../children/registry';
 import type { IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';

@@ -11,12 +11,12 @@ import {
   requireString,
 } from '../formats/jsonfields';
 import { parseOrderedObject } from '../formats/orderedjson';
-import { Absence } from '../mytypes/absence';
-import { Assiduity } from '../mytypes/assiduity';
-import { Mark } from '../mytypes/mark';
+import { Absence } from '../children/absences/absence';
+import { Assiduity } from '../children/assiduities/assiduity';
+import { Mark } from '../children/marks/mark';
 import { Message } from '../mytypes/message';
-import { Moratoire } from '../mytypes/moratoire';
-import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
+import { Moratoire } from '../children/moratoires/moratoire';
+import { GlobalPaiementDataType, Payment } from '../children/payments/payment';
 import { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 

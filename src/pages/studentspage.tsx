@@ -7,8 +7,8 @@ import type { ChildParams, DetailScreenName, RootStackParamList } from '../navig
 import { LoginFirst } from '../ui/status';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { CHILD_SCREENS, type ChildScreen } from './childscreens';
-import { startForScreen } from './startedrequests';
+import { CHILD_SCREENS, type ChildScreen } from '../children/childscreens';
+import { startForScreen } from '../children/startedrequests';
 
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {

@@ -1,5 +1,5 @@
-import { Mark } from '../mytypes/mark';
-import { Payment } from '../mytypes/payment';
+import { Mark } from '../children/marks/mark';
+import { Payment } from '../children/payments/payment';
 import type { StudentBase } from '../mytypes/studentbase';
 
 /** The child most tests use; its heading is "Amélie Durand [00123]". */

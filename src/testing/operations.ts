@@ -1,8 +1,8 @@
 // The ApiManager's operations after the login, as the tests of each of them see it: the server's
 // op, what it names in the query, what it gives before a login and the text of a failed status.
-import { CHILD_SCREEN_DATA, type ChildRoute } from '../childscreendata';
+import { CHILD_SCREEN_DATA, type ChildRoute } from '../children/registry';
 import { ApiManager } from '../library/apimanager';
-import { CHILD_OPERATIONS } from '../library/childoperations';
+import { CHILD_OPERATIONS } from '../children/childoperations';
 import type { StudentBase } from '../mytypes/studentbase';
 
 /** The ApiManager operation behind each child's screen, and the text of its failed status. */

@@ -1,7 +1,7 @@
 // The screens of a child as plain data: what the stack, the students page's buttons, the
 // browser's addresses, the bundled server and the school checker share. No imports, so the
 // server (plain Node) reads it too. The operation that fetches each screen's data is in
-// library/childoperations.ts, its builder and screen in pages/childscreens.tsx, both typed by
+// childoperations.ts, its builder and screen in childscreens.tsx, both typed by
 // the route: a new entry here is missing there until the compiler is satisfied.
 
 /** One screen of a child, in the order of the students page's buttons. */

@@ -1,9 +1,9 @@
-import { Moratoire } from '../mytypes/moratoire';
-import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { Moratoire } from './moratoire';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentmoratoires';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateWidget = allItemsOf(rowsOf);

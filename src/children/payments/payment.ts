@@ -1,11 +1,11 @@
-import { parseUsualDate, type IsoDate } from '../formats/dates';
+import { parseUsualDate, type IsoDate } from '../../formats/dates';
 import {
   plainDecimalForm,
   requireDateText,
   requireDecimalForm,
   requireString,
   type JsonObject,
-} from '../formats/jsonfields';
+} from '../../formats/jsonfields';
 
 /** One fee tranche of a child: its amount and what is still due on it. */
 export interface GlobalPaiementDataType {

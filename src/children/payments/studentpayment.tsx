@@ -1,10 +1,10 @@
-import { dateGroupsLatestFirst, type DateGroups } from '../formats/dates';
-import { amountText } from '../formats/numbers';
-import type { GlobalPaiementDataType, Payment } from '../mytypes/payment';
-import type { StudentBase } from '../mytypes/studentbase';
-import { text, type DisplayItem, type TextItem } from '../ui/items';
-import type { Rows } from '../ui/rows';
-import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from './childitems';
+import { dateGroupsLatestFirst, type DateGroups } from '../../formats/dates';
+import { amountText } from '../../formats/numbers';
+import type { GlobalPaiementDataType, Payment } from './payment';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { text, type DisplayItem, type TextItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
+import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
 

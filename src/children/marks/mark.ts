@@ -1,10 +1,10 @@
-import { plainDecimal, plainWhole } from '../formats/numbers';
+import { plainDecimal, plainWhole } from '../../formats/numbers';
 import {
   requireDecimalText,
   requireString,
   requireWholeText,
   type JsonObject,
-} from '../formats/jsonfields';
+} from '../../formats/jsonfields';
 
 /** One exam mark of a child. Numbers arrive as texts and are converted once, here. */
 export interface Mark {

@@ -6,11 +6,11 @@ import {
   requireWholeText,
   type JsonObject,
 } from '../formats/jsonfields';
-import { Absence } from './absence';
-import { Assiduity } from './assiduity';
-import { Mark } from './mark';
-import { Moratoire } from './moratoire';
-import { GlobalPaiementDataType, Payment } from './payment';
+import { Absence } from './absences/absence';
+import { Assiduity } from './assiduities/assiduity';
+import { Mark } from './marks/mark';
+import { Moratoire } from './moratoires/moratoire';
+import { GlobalPaiementDataType, Payment } from './payments/payment';
 import { ABSENCE, MARK, MORATOIRE, PAYMENT, SCAN, TRANCHE } from '../testing/fixtures';
 
 function without(object: JsonObject, key: string): JsonObject {

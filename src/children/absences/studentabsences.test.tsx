@@ -1,10 +1,10 @@
-import { Absence } from '../mytypes/absence';
-import type { StudentBase } from '../mytypes/studentbase';
-import { type DisplayItem, type TextItem } from '../ui/items';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { Absence } from './absence';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { type DisplayItem, type TextItem } from '../../ui/items';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentabsences';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateWidget = allItemsOf(rowsOf);

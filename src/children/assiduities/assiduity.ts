@@ -1,5 +1,5 @@
-import { parseUsualDate, type IsoDate } from '../formats/dates';
-import { requireDateText, requireString, type JsonObject } from '../formats/jsonfields';
+import { parseUsualDate, type IsoDate } from '../../formats/dates';
+import { requireDateText, requireString, type JsonObject } from '../../formats/jsonfields';
 
 /** One attendance scan of a child. */
 export interface Assiduity {

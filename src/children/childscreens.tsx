@@ -4,18 +4,18 @@
 // route, so a builder always takes what its own operation gives.
 import type { ReactNode } from 'react';
 
-import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from '../childscreendata';
-import { CHILD_OPERATIONS, type ChildValue } from '../library/childoperations';
+import { CHILD_SCREEN_DATA, type ChildRoute, type ChildScreenData } from './registry';
+import { CHILD_OPERATIONS, type ChildValue } from './childoperations';
 import type { StudentBase } from '../mytypes/studentbase';
 import type { ListContent } from '../ui/rows';
 import { sessionChildScreen } from './childguard';
 import { listScreen, type ChildScreenProps, type ListScreenOptions } from './childlistscreen';
-import { generateWidget as absenceItems } from './studentabsences';
-import { generateWidget as assiduityItems } from './studentassiduities';
-import { generated as informationItems } from './studentinformation';
-import { generateComponents as markItems } from './studentmarks';
-import { generateWidget as moratoireItems } from './studentmoratoires';
-import { generateWidget as paymentItems } from './studentpayment';
+import { generateWidget as absenceItems } from './absences/studentabsences';
+import { generateWidget as assiduityItems } from './assiduities/studentassiduities';
+import { generated as informationItems } from './information/studentinformation';
+import { generateComponents as markItems } from './marks/studentmarks';
+import { generateWidget as moratoireItems } from './moratoires/studentmoratoires';
+import { generateWidget as paymentItems } from './payments/studentpayment';
 
 /** The content of a screen for what its operation gave: items, or rows made as they are drawn. */
 type Builder<T> = (student: StudentBase, value: T) => ListContent;

@@ -1,6 +1,6 @@
-import { childHeading, type StudentBase } from '../mytypes/studentbase';
-import { divider, gap, text, type DisplayItem } from '../ui/items';
-import type { Rows } from '../ui/rows';
+import { childHeading, type StudentBase } from '../../mytypes/studentbase';
+import { divider, gap, text, type DisplayItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
 
 /** A line of the general information: the child, or one (name, value) pair. */
 export type InformationRow =

@@ -1,10 +1,10 @@
-import { Moratoire } from '../mytypes/moratoire';
+import { Moratoire } from './moratoires/moratoire';
 import { AMELIE, oneMark, onePayment } from '../testing/fixtures';
 import type { DisplayItem } from '../ui/items';
 import { allItemsOf } from '../testing/rows';
-import { generateComponents as markRows } from './studentmarks';
-import { generateWidget as moratoireRows } from './studentmoratoires';
-import { generateWidget as paymentRows } from './studentpayment';
+import { generateComponents as markRows } from './marks/studentmarks';
+import { generateWidget as moratoireRows } from './moratoires/studentmoratoires';
+import { generateWidget as paymentRows } from './payments/studentpayment';
 
 const markItems = allItemsOf(markRows);
 const moratoireItems = allItemsOf(moratoireRows);

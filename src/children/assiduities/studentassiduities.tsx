@@ -1,8 +1,8 @@
-import { dateGroupsLatestFirst, sortByDate } from '../formats/dates';
-import type { Assiduity } from '../mytypes/assiduity';
-import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem } from '../ui/items';
-import type { Rows } from '../ui/rows';
+import { dateGroupsLatestFirst, sortByDate } from '../../formats/dates';
+import type { Assiduity } from './assiduity';
+import type { StudentBase } from '../../mytypes/studentbase';
+import type { DisplayItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
 import {
   childRow,
   dateHeading,
@@ -11,7 +11,7 @@ import {
   noInformationRows,
   type DateRow,
   type SharedRow,
-} from './childitems';
+} from '../childitems';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;

@@ -1,9 +1,9 @@
-import { DateLabel, DateTimeLabel, type IsoDate } from '../formats/dates';
-import type { Moratoire } from '../mytypes/moratoire';
-import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem, TextItem } from '../ui/items';
-import type { Rows } from '../ui/rows';
-import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from './childitems';
+import { DateLabel, DateTimeLabel, type IsoDate } from '../../formats/dates';
+import type { Moratoire } from './moratoire';
+import type { StudentBase } from '../../mytypes/studentbase';
+import type { DisplayItem, TextItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
+import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
 
 /** A line of the moratoires screen: a moratorium with its place on the screen, from 1. */
 export type MoratoireRow =

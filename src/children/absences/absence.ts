@@ -1,11 +1,11 @@
-import { parseUsualDate, type IsoDate } from '../formats/dates';
-import { plainWhole } from '../formats/numbers';
+import { parseUsualDate, type IsoDate } from '../../formats/dates';
+import { plainWhole } from '../../formats/numbers';
 import {
   requireDateText,
   requireString,
   requireWholeText,
   type JsonObject,
-} from '../formats/jsonfields';
+} from '../../formats/jsonfields';
 
 /** One class that a child missed. */
 export interface Absence {

@@ -1,7 +1,7 @@
-import { Assiduity } from '../mytypes/assiduity';
-import type { StudentBase } from '../mytypes/studentbase';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { Assiduity } from './assiduity';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentassiduities';
 
 /** The builder's items, all its rows made. */

@@ -1,6 +1,6 @@
-import { ANNA } from '../testing/fixtures';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { ANNA } from '../../testing/fixtures';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generated as informationRows } from './studentinformation';
 
 const generated = allItemsOf(informationRows);

@@ -1,10 +1,10 @@
-import { dateGroupsLatestFirst, sameDateTime } from '../formats/dates';
-import { amountText } from '../formats/numbers';
-import { sortByWhole } from '../formats/sorting';
-import type { Absence } from '../mytypes/absence';
-import type { StudentBase } from '../mytypes/studentbase';
-import type { DisplayItem, TextItem } from '../ui/items';
-import type { Rows } from '../ui/rows';
+import { dateGroupsLatestFirst, sameDateTime } from '../../formats/dates';
+import { amountText } from '../../formats/numbers';
+import { sortByWhole } from '../../formats/sorting';
+import type { Absence } from './absence';
+import type { StudentBase } from '../../mytypes/studentbase';
+import type { DisplayItem, TextItem } from '../../ui/items';
+import type { Rows } from '../../ui/rows';
 import {
   childRow,
   dateHeading,
@@ -14,7 +14,7 @@ import {
   noInformationRows,
   type DateRow,
   type SharedRow,
-} from './childitems';
+} from '../childitems';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;

@@ -1,13 +1,13 @@
-import { Absence } from '../mytypes/absence';
-import { Mark } from '../mytypes/mark';
-import { Moratoire } from '../mytypes/moratoire';
-import { Payment } from '../mytypes/payment';
+import { Absence } from './absences/absence';
+import { Mark } from './marks/mark';
+import { Moratoire } from './moratoires/moratoire';
+import { Payment } from './payments/payment';
 import { AMELIE } from '../testing/fixtures';
 import type { Rows } from '../ui/rows';
-import { generateWidget as absenceRows } from './studentabsences';
-import { generateComponents as markRows } from './studentmarks';
-import { generateWidget as moratoireRows } from './studentmoratoires';
-import { generateWidget as paymentRows } from './studentpayment';
+import { generateWidget as absenceRows } from './absences/studentabsences';
+import { generateComponents as markRows } from './marks/studentmarks';
+import { generateWidget as moratoireRows } from './moratoires/studentmoratoires';
+import { generateWidget as paymentRows } from './payments/studentpayment';
 
 const RECORDS = 10_000;
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,11 +1,11 @@
-import { markText } from '../formats/numbers';
-import { sortByWhole } from '../formats/sorting';
-import { compareCodeUnits, shortTeacher } from '../formats/text';
-import type { Mark } from '../mytypes/mark';
-import type { StudentBase } from '../mytypes/studentbase';
-import { divider, type DisplayItem, type RowItem } from '../ui/items';
-import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
-import { GAPS, marksHeading, NO_MARKS_LINE } from './childitems';
+import { markText } from '../../formats/numbers';
+import { sortByWhole } from '../../formats/sorting';
+import { compareCodeUnits, shortTeacher } from '../../formats/text';
+import type { Mark } from './mark';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { divider, type DisplayItem, type RowItem } from '../../ui/items';
+import { fixedRow, type FixedRow, type Rows } from '../../ui/rows';
+import { GAPS, marksHeading, NO_MARKS_LINE } from '../childitems';
 
 /** Indent of every mark line. */
 const MARK_INDENT = 30;

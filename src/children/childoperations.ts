@@ -1,9 +1,9 @@
 // The operation that fetches the data of each of a child's screens, by route: a list of records
 // (for the general information, of name and value pairs). Each calls the ApiManager at the
 // moment it runs.
-import type { ChildRoute } from '../childscreendata';
+import type { ChildRoute } from './registry';
 import type { StudentBase } from '../mytypes/studentbase';
-import { ApiManager } from './apimanager';
+import { ApiManager } from '../library/apimanager';
 
 export const CHILD_OPERATIONS = {
   InformationGeneral: (student: StudentBase) => ApiManager.getStudentGeneralInformation(student),

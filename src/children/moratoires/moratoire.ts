@@ -1,5 +1,5 @@
-import { parseUsualDate, type IsoDate } from '../formats/dates';
-import { requireDateText, type JsonObject } from '../formats/jsonfields';
+import { parseUsualDate, type IsoDate } from '../../formats/dates';
+import { requireDateText, type JsonObject } from '../../formats/jsonfields';
 
 /** One payment moratorium of a child: from its creation to the date it ends. */
 export interface Moratoire {

@@ -1,10 +1,10 @@
-import { Mark } from '../mytypes/mark';
-import type { StudentBase } from '../mytypes/studentbase';
-import { type DisplayItem } from '../ui/items';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { Mark } from './mark';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { type DisplayItem } from '../../ui/items';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generateComponents as rowsOf } from './studentmarks';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateComponents = allItemsOf(rowsOf);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
-import type { Mark } from '../mytypes/mark';
+import type { Mark } from './marks/mark';
 import { UserSetting } from '../mytypes/usersetting';
 import type { ChildParams } from '../navigation';
 import { deferred } from '../testing/deferred';
@@ -9,9 +9,9 @@ import { AMELIE, oneMark } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import type { ButtonItem } from '../ui/items';
-import type { ChildRoute } from '../childscreendata';
+import type { ChildRoute } from './registry';
 import { childScreenOf } from './childscreens';
-import { studentsPageItems, type StudentsContext } from './studentspage';
+import { studentsPageItems, type StudentsContext } from '../pages/studentspage';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,10 +1,10 @@
-import { GlobalPaiementDataType, Payment } from '../mytypes/payment';
-import type { StudentBase } from '../mytypes/studentbase';
-import { type DisplayItem } from '../ui/items';
-import { textsOf } from '../testing/texts';
-import { allItemsOf } from '../testing/rows';
+import { GlobalPaiementDataType, Payment } from './payment';
+import type { StudentBase } from '../../mytypes/studentbase';
+import { type DisplayItem } from '../../ui/items';
+import { textsOf } from '../../testing/texts';
+import { allItemsOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentpayment';
-import { AMELIE } from '../testing/fixtures';
+import { AMELIE } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateWidget = allItemsOf(rowsOf);
