@@ -277,6 +277,12 @@ function usualSeconds(text: string): number {
  */
 export type DateText = string;
 
+/** Whether `text` has one of the server's usual shapes (see usualSeconds), a valid date. */
+export function isUsualDateText(text: string): boolean {
+  const seconds = usualSeconds(text);
+  return seconds === seconds;
+}
+
 /**
  * `text` itself when it reads as a date (as `parseIsoDate` reads it); otherwise fails as that
  * reading does. The usual shapes are checked without making any object.

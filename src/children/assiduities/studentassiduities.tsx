@@ -1,4 +1,4 @@
-import { dateGroupsLatestFirst, sortByDate } from '../../formats/dates';
+import { dateGroupsLatestFirst, parseIsoDate, sortByDate } from '../../formats/dates';
 import type { Assiduity } from './assiduity';
 import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem } from '../../ui/items';
@@ -25,7 +25,7 @@ function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
     case 'date':
       return dateHeading(row);
     case 'scan': {
-      const date = row.scan.scanDate;
+      const date = parseIsoDate(row.scan.scanDate);
       return [
         {
           kind: 'text',
