@@ -306,6 +306,21 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['UTC with offsets, by second', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), 'second'],
     ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
     ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],
+    [
+      'the end of a day among the next day and month ends, by day',
+      [
+        '2024-02-29 10:00:00',
+        '2024-03-31T24:00:00',
+        '2024-03-31 23:00:00',
+        '2024-04-01',
+        '2024-02-29T24:00:00Z',
+        '2024-03-01T00:00:00Z',
+        '2024-12-31 24:00:00',
+        '2025-01-01 00:00:01',
+        ...texts(12, local),
+      ],
+      'day',
+    ],
   ])('%s: groups of one label from the latest', (_case, given, by) => {
     const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
     const label = by === 'day' ? DateLabel : DateTimeLabel;

@@ -140,27 +140,6 @@ function utcMicros(date: IsoDate): number {
   return (((days * 24 + date.hour) * 60 + date.minute) * 60 + date.second) * 1e6 + date.microsecond;
 }
 
-/** The parts as UTC in whole seconds since 1970. */
-function partsSeconds(date: IsoDate): number {
-  const days = daysFromCivil(date.year, date.month, date.day);
-  return days * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
-}
-
-/** `a` divided by `b` (both whole), rounded down, exactly. */
-function floorDivide(a: number, b: number): number {
-  return (a - (((a % b) + b) % b)) / b;
-}
-
-/** The date whose parts, read as UTC, are `seconds` since 1970. */
-function partsOfSeconds(seconds: number, isUtc: boolean, microsecond: number): ParsedDate {
-  const days = floorDivide(seconds, 86400);
-  const [year, month, day] = civilFromDays(days);
-  const time = seconds - days * 86400;
-  const hour = Math.floor(time / 3600);
-  const minute = Math.floor(time / 60) % 60;
-  return new ParsedDate(year, month, day, hour, minute, time % 60, microsecond, isUtc);
-}
-
 /** Refuses a field out of range, in the order year-month-day, then the time of day. */
 function checkFields(
   text: string,
@@ -226,48 +205,56 @@ function twoDigits(text: string, at: number): number {
   return high >>> 0 > 9 || low >>> 0 > 9 ? -1 : high * 10 + low;
 }
 
-/**
- * The server's usual shapes read directly: YYYY-MM-DD, then optionally "T", "t" or a space and
- * HH:MM:SS, then optionally "Z" or "z". Gives the parts read as UTC, in seconds since 1970 (the
- * date is UTC when the text has 20 characters); NaN for any other text, for a field out of range
- * and for 24:00:00, which the full reading takes (and gives the same parts for what is read here).
- * Makes no object.
- */
-function usualSeconds(text: string): number {
-  const length = text.length;
-  if (
-    (length !== 10 && length !== 19 && length !== 20) ||
-    text.charCodeAt(4) !== 45 /* - */ ||
-    text.charCodeAt(7) !== 45
-  ) {
-    return NaN;
-  }
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
+// The server's usual shapes: YYYY-MM-DD, then optionally "T", "t" or a space and HH:MM:SS, then
+// optionally "Z" or "z"; each field in its range, but for a day past the length of its month.
+const USUAL_DATE =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[Tt ](?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d[Zz]?)?$/;
+
+/** Whether `text` has one of the server's usual shapes and is a valid date. Makes no object. */
+export function isUsualDateText(text: string): boolean {
+  if (!USUAL_DATE.test(text)) return false;
   const day = twoDigits(text, 8);
-  if ((century | yearOfCentury | month | day) < 0 || month < 1 || month > 12 || day < 1) {
-    return NaN;
-  }
-  const year = century * 100 + yearOfCentury;
-  if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1])) return NaN;
-  const days = daysFromCivil(year, month, day);
-  if (length === 10) return days * 86400;
-  const separator = text.charCodeAt(10);
-  const zone = length === 20 ? text.charCodeAt(19) : 0;
-  if (
-    (separator !== 84 /* T */ && separator !== 116 /* t */ && separator !== 32) ||
-    text.charCodeAt(13) !== 58 /* : */ ||
-    text.charCodeAt(16) !== 58 ||
-    (zone !== 0 && zone !== 90 /* Z */ && zone !== 122) /* z */
-  ) {
-    return NaN;
-  }
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  if ((hour | minute | second) < 0 || hour > 23 || minute > 59 || second > 59) return NaN;
-  return days * 86400 + hour * 3600 + minute * 60 + second;
+  if (day <= 28) return true;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
+}
+
+/**
+ * Whether a text that reads as a date (checkDateText) has one of the usual shapes, told by the
+ * places of its separators alone; 24:00:00 (the next day) does not count. The usual reading of
+ * such a text then takes its digits where they stand.
+ */
+function hasUsualShape(text: string): boolean {
+  const length = text.length;
+  if (length === 10) return text.charCodeAt(4) === 45 /* - */ && text.charCodeAt(7) === 45;
+  return (
+    (length === 19 || (length === 20 && (text.charCodeAt(19) | 32) === 122)) /* z */ &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(13) === 58 /* : */ &&
+    text.charCodeAt(16) === 58 &&
+    !(text.charCodeAt(11) === 50 /* 2 */ && text.charCodeAt(12) === 52) /* 4 */
+  );
+}
+
+/**
+ * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
+ * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
+ * of day in seconds. For a text of the usual shapes; makes no object.
+ */
+function usualKey(text: string): number {
+  const day =
+    ((twoDigits(text, 0) * 100 + twoDigits(text, 2)) * 13 + twoDigits(text, 5)) * 32 +
+    twoDigits(text, 8);
+  if (text.length === 10) return day * 86400;
+  return day * 86400 + twoDigits(text, 11) * 3600 + twoDigits(text, 14) * 60 + twoDigits(text, 17);
+}
+
+/** The key of usualKey for the parts of a date (its fraction of a second aside). */
+function partsKey(date: IsoDate): number {
+  const day = (date.year * 13 + date.month) * 32 + date.day;
+  return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
 }
 
 /**
@@ -277,19 +264,12 @@ function usualSeconds(text: string): number {
  */
 export type DateText = string;
 
-/** Whether `text` has one of the server's usual shapes (see usualSeconds), a valid date. */
-export function isUsualDateText(text: string): boolean {
-  const seconds = usualSeconds(text);
-  return seconds === seconds;
-}
-
 /**
  * `text` itself when it reads as a date (as `parseIsoDate` reads it); otherwise fails as that
  * reading does. The usual shapes are checked without making any object.
  */
 export function checkDateText(text: string): DateText {
-  const seconds = usualSeconds(text);
-  if (seconds !== seconds) parseByPattern(text);
+  if (!isUsualDateText(text)) parseByPattern(text);
   return text;
 }
 
@@ -300,9 +280,15 @@ export function checkDateText(text: string): DateText {
  * 00:00:00.
  */
 export function parseIsoDate(text: string): IsoDate {
-  const seconds = usualSeconds(text);
-  if (seconds !== seconds) return parseByPattern(text);
-  return partsOfSeconds(seconds, text.length === 20, 0);
+  if (!isUsualDateText(text)) return parseByPattern(text);
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (text.length === 10) return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  return new ParsedDate(year, month, day, hour, minute, second, 0, text.length === 20);
 }
 
 /** Orders by the parts as they stand: year, month, day, hour, minute, second, microsecond. */
@@ -367,55 +353,40 @@ export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
 }
 
 /**
- * The key of each element's date, for sorting and grouping without date objects: its parts read
- * as UTC, in whole seconds since 1970 (`perSecond` 1), or in microseconds (`perSecond` 1e6) when
- * some date has a fraction of a second. For dates of one kind (all local or all UTC) the keys are
- * in the order of compareDates.
+ * The keys of the dates of a list (usualKey, for sorting and grouping without date objects),
+ * and whether they give the order of compareDates by themselves: for dates of one kind (all
+ * local or all UTC) and without fractions of a second.
  */
 interface DateKeys {
   readonly keys: Float64Array;
-  readonly perSecond: number;
   /** All local or all UTC. */
   readonly oneKind: boolean;
-  /** The keys tell every microsecond apart (false only for fractions far from 1970). */
-  readonly exact: boolean;
+  /** Some date has a fraction of a second, which the keys leave out. */
+  readonly fraction: boolean;
 }
 
-/** The keys of the dates of `list`, in its order (see DateKeys). */
+/** The keys of the dates of `list`, in its order (see DateKeys); the texts checkDateText's. */
 function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKeys {
   const n = list.length;
   const keys = new Float64Array(n);
-  let micros: Float64Array | undefined;
+  let fraction = false;
   // 0 for local, 1 for UTC, -1 before the first date; 2 for both.
   let kind = -1;
   for (let i = 0; i < n; i++) {
     const text = textOf(list[i]);
-    let seconds = usualSeconds(text);
     let utc: number;
-    if (seconds === seconds) {
+    if (hasUsualShape(text)) {
+      keys[i] = usualKey(text);
       utc = text.length === 20 ? 1 : 0;
     } else {
       const date = parseByPattern(text);
-      seconds = partsSeconds(date);
+      keys[i] = partsKey(date);
       utc = date.isUtc ? 1 : 0;
-      if (date.microsecond !== 0) {
-        micros ??= new Float64Array(n);
-        micros[i] = date.microsecond;
-      }
+      if (date.microsecond !== 0) fraction = true;
     }
     if (kind !== utc) kind = kind === -1 ? utc : 2;
-    keys[i] = seconds;
   }
-  const oneKind = kind !== 2;
-  if (micros === undefined) return { keys, perSecond: 1, oneKind, exact: true };
-  for (let i = 0; i < n; i++) {
-    // Far from 1970 the microseconds no longer fit in the count: the keys stay in seconds.
-    if (!Number.isSafeInteger(keys[i] * 1e6 + micros[i])) {
-      return { keys, perSecond: 1, oneKind, exact: false };
-    }
-  }
-  for (let i = 0; i < n; i++) keys[i] = keys[i] * 1e6 + micros[i];
-  return { keys, perSecond: 1e6, oneKind, exact: true };
+  return { keys, oneKind: kind !== 2, fraction };
 }
 
 /** Puts `list` and `keys` in the order of `places` (`places[i]`: the old place of the i-th). */
@@ -431,14 +402,14 @@ function permute<T>(list: T[], keys: Float64Array, places: ArrayLike<number>): v
 /**
  * Sorts `list` in place by the dates that `textOf` gives, earliest first, in the order of
  * compareDates, elements of equal dates in their order; gives the keys of the dates in the new
- * order. Dates of one kind whose keys hold every microsecond sort by key alone; the others (local
- * and UTC together, or fractions of a second far from 1970) by compareDates.
+ * order. Dates of one kind without fractions of a second sort by key alone; the others (local and
+ * UTC together, or with fractions) by compareDates.
  */
 function sortWithKeys<T>(list: T[], textOf: (element: T) => DateText): DateKeys {
   const keyed = keysOf(list, textOf);
   const { keys } = keyed;
   const n = list.length;
-  if (!keyed.oneKind || !keyed.exact) {
+  if (!keyed.oneKind || keyed.fraction) {
     const dates = list.map((element) => parseIsoDate(textOf(element)));
     const places = Array.from({ length: n }, (_, i) => i);
     places.sort((a, b) => compareDates(dates[a], dates[b]) || a - b);
@@ -490,6 +461,15 @@ export function DateTimeLabel(date: IsoDate): string {
   return `${date.day}/${date.month}/${date.year} ${date.hour}:${date.minute}:${date.second}`;
 }
 
+/** The DateLabel (or, `withTime`, the DateTimeLabel) of the parts of a key of usualKey. */
+function keyLabel(key: number, withTime: boolean): string {
+  const days = Math.floor(key / 86400);
+  const label = `${days % 32}/${Math.floor(days / 32) % 13}/${Math.floor(days / 416)}`;
+  if (!withTime) return label;
+  const time = key - days * 86400;
+  return `${label} ${Math.floor(time / 3600)}:${Math.floor(time / 60) % 60}:${time % 60}`;
+}
+
 /** What a group of `dateGroupsLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
 type GroupBy = 'day' | 'second';
 
@@ -518,8 +498,9 @@ export function dateGroupsLatestFirst<T>(
   textOf: (element: T) => DateText,
   by: GroupBy,
 ): DateGroups<T> {
-  const { keys, perSecond, oneKind } = sortWithKeys(list, textOf);
-  const unit = by === 'day' ? 86400 * perSecond : perSecond;
+  const { keys, oneKind } = sortWithKeys(list, textOf);
+  // A day is 86400 of the keys: a group is known by the key of its day, or of its second.
+  const unit = by === 'day' ? 86400 : 1;
   const n = list.length;
   const elements = new Array<T>(n);
   const starts: number[] = [];
@@ -528,7 +509,7 @@ export function dateGroupsLatestFirst<T>(
     // Sorted by the parts, the elements of one label stand together: a group is a run.
     let previous = NaN;
     for (let i = n - 1; i >= 0; i--) {
-      const key = floorDivide(keys[i], unit);
+      const key = Math.floor(keys[i] / unit);
       if (key !== previous) {
         starts.push(n - 1 - i);
         groupKeys.push(key);
@@ -541,7 +522,7 @@ export function dateGroupsLatestFirst<T>(
     // Local dates may stand between UTC ones of the same label: gathered by key.
     const byKey = new Map<number, T[]>();
     for (let i = n - 1; i >= 0; i--) {
-      const key = floorDivide(keys[i], unit);
+      const key = Math.floor(keys[i] / unit);
       const group = byKey.get(key);
       if (group === undefined) byKey.set(key, [list[i]]);
       else group.push(list[i]);
@@ -554,12 +535,10 @@ export function dateGroupsLatestFirst<T>(
     }
     starts.push(at);
   }
-  const seconds = by === 'day' ? 86400 : 1;
-  const labelOf = by === 'day' ? DateLabel : DateTimeLabel;
   return {
     count: groupKeys.length,
     elements,
     starts,
-    label: (group) => labelOf(partsOfSeconds(groupKeys[group] * seconds, false, 0)),
+    label: (group) => keyLabel(groupKeys[group] * unit, by === 'second'),
   };
 }
