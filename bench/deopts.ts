@@ -61,8 +61,9 @@ const WATCHED = [
   'mapObjects',
   'fromJson',
   'parseIsoDate',
-  'usualSeconds',
-  'checkDateText',
+  'isUsualDateText',
+  'hasUsualShape',
+  'usualKey',
   'parseWhole',
   'parseDecimal',
 ];

@@ -81,8 +81,13 @@ export const VARIANTS: readonly Variant[] = [
     patches: [
       [
         'src/formats/dates.ts',
-        'function usualSeconds(text: string): number {',
-        'function usualSeconds(text: string): number {\n  if (text === text) return NaN;',
+        'export function isUsualDateText(text: string): boolean {',
+        'export function isUsualDateText(text: string): boolean {\n  if (text === text) return false;',
+      ],
+      [
+        'src/formats/dates.ts',
+        'function hasUsualShape(text: string): boolean {',
+        'function hasUsualShape(text: string): boolean {\n  if (text === text) return false;',
       ],
     ],
   },
