@@ -8,6 +8,7 @@ import {
   parseIsoDate,
   sameDateTime,
   sortByDate,
+  sortedWithinGroups,
 } from './dates';
 import { FormatError } from '../errors';
 import { seededRandom } from '../testing/random';
@@ -336,5 +337,29 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ]);
     expect(shown).toEqual([...wanted]);
     expect(groups.starts[groups.count]).toBe(dates.length);
+  });
+
+  // A scan's day and its time: the days grouped, then each day's own times in order, ties by walk.
+  test.each<[string, () => string]>([
+    ['local times', local],
+    ['local and UTC times together', () => (next() < 0.5 ? '' : 'Z')],
+    ['times with fractions of a second', () => (next() < 0.5 ? '.5Z' : 'Z')],
+  ])('sortedWithinGroups, %s: each group as a stable sort by compareDates', (_case, zone) => {
+    // Two days for many elements, so that some groups are longer than an insertion sort takes.
+    const days = texts(300, local).map((text) => text.slice(0, 9) + (text[9] < '3' ? '1' : '2'));
+    const times = texts(300, zone);
+    const scans = days.map((day, place) => ({ day, time: times[place], place }));
+    const groups = dateGroupsLatestFirst(scans, (scan) => scan.day, 'day');
+    const wanted = Array.from({ length: groups.count }, (_, g) =>
+      groups.elements
+        .slice(groups.starts[g], groups.starts[g + 1])
+        .sort((a, b) => compareDates(parseIsoDate(a.time), parseIsoDate(b.time)))
+        .map((scan) => scan.place),
+    );
+    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
+    const shown = wanted.map((_, g) =>
+      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
+    );
+    expect(shown).toEqual(wanted);
   });
 });

@@ -389,13 +389,37 @@ function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKe
   return { keys, oneKind: kind !== 2, fraction };
 }
 
-/** Puts `list` and `keys` in the order of `places` (`places[i]`: the old place of the i-th). */
-function permute<T>(list: T[], keys: Float64Array, places: ArrayLike<number>): void {
-  const elements = list.slice();
-  const unsorted = keys.slice();
+/**
+ * Sorts `list` and `keys` from `start` to `end` (not included) by key, equal keys in their order:
+ * an insertion sort for a short run, otherwise the radix sort's order.
+ */
+function sortRangeByKeys<T>(list: T[], keys: Float64Array, start: number, end: number): void {
+  if (end - start <= SHORT_LIST) {
+    for (let i = start + 1; i < end; i++) {
+      const element = list[i];
+      const key = keys[i];
+      let j = i - 1;
+      while (j >= start && keys[j] > key) {
+        list[j + 1] = list[j];
+        keys[j + 1] = keys[j];
+        j--;
+      }
+      list[j + 1] = element;
+      keys[j + 1] = key;
+    }
+    return;
+  }
+  const order = keyOrder(keys.subarray(start, end), end - start);
+  if (order !== undefined) permute(list, keys, order, start);
+}
+
+/** Puts `list` and `keys` from `start` in the order of `places` (the old place of the i-th). */
+function permute<T>(list: T[], keys: Float64Array, places: ArrayLike<number>, start = 0): void {
+  const elements = list.slice(start, start + places.length);
+  const unsorted = keys.slice(start, start + places.length);
   for (let i = 0; i < places.length; i++) {
-    list[i] = elements[places[i]];
-    keys[i] = unsorted[places[i]];
+    list[start + i] = elements[places[i]];
+    keys[start + i] = unsorted[places[i]];
   }
 }
 
@@ -416,23 +440,7 @@ function sortWithKeys<T>(list: T[], textOf: (element: T) => DateText): DateKeys 
     permute(list, keys, places);
     return keyed;
   }
-  if (n <= SHORT_LIST) {
-    for (let i = 1; i < n; i++) {
-      const element = list[i];
-      const key = keys[i];
-      let j = i - 1;
-      while (j >= 0 && keys[j] > key) {
-        list[j + 1] = list[j];
-        keys[j + 1] = keys[j];
-        j--;
-      }
-      list[j + 1] = element;
-      keys[j + 1] = key;
-    }
-    return keyed;
-  }
-  const order = keyOrder(keys, n);
-  if (order !== undefined) permute(list, keys, order);
+  sortRangeByKeys(list, keys, 0, n);
   return keyed;
 }
 
@@ -444,6 +452,32 @@ function sortWithKeys<T>(list: T[], textOf: (element: T) => DateText): DateKeys 
  */
 export function sortByDate<T>(list: T[], textOf: (element: T) => DateText): boolean {
   return sortWithKeys(list, textOf).oneKind;
+}
+
+/**
+ * The elements of `groups`, group after group as in `groups.elements`, each group's own put in
+ * order by the dates that `textOf` gives, as sortByDate puts them: one key per element, made once
+ * for all the groups.
+ */
+export function sortedWithinGroups<T>(
+  groups: DateGroups<T>,
+  textOf: (element: T) => DateText,
+): T[] {
+  const elements = groups.elements.slice();
+  const { keys, oneKind, fraction } = keysOf(elements, textOf);
+  const { starts } = groups;
+  for (let group = 0; group < groups.count; group++) {
+    const start = starts[group];
+    const end = starts[group + 1];
+    if (!oneKind || fraction) {
+      const own = elements.slice(start, end);
+      sortByDate(own, textOf);
+      for (let i = start; i < end; i++) elements[i] = own[i - start];
+    } else {
+      sortRangeByKeys(elements, keys, start, end);
+    }
+  }
+  return elements;
 }
 
 /** Both local or both UTC, with the same parts to the microsecond. */
