@@ -62,7 +62,6 @@ const WATCHED = [
   'fromJson',
   'parseIsoDate',
   'isUsualDateText',
-  'hasUsualShape',
   'usualKey',
   'parseWhole',
   'parseDecimal',

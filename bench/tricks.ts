@@ -86,8 +86,8 @@ export const VARIANTS: readonly Variant[] = [
       ],
       [
         'src/formats/dates.ts',
-        'function hasUsualShape(text: string): boolean {',
-        'function hasUsualShape(text: string): boolean {\n  if (text === text) return false;',
+        'function usualKey(text: string): number {',
+        'function usualKey(text: string): number {\n  if (text === text) return NaN;',
       ],
     ],
   },

@@ -221,34 +221,42 @@ export function isUsualDateText(text: string): boolean {
 }
 
 /**
- * Whether a text that reads as a date (checkDateText) has one of the usual shapes, told by the
- * places of its separators alone; 24:00:00 (the next day) does not count. The usual reading of
- * such a text then takes its digits where they stand.
- */
-function hasUsualShape(text: string): boolean {
-  const length = text.length;
-  if (length === 10) return text.charCodeAt(4) === 45 /* - */ && text.charCodeAt(7) === 45;
-  return (
-    (length === 19 || (length === 20 && (text.charCodeAt(19) | 32) === 122)) /* z */ &&
-    text.charCodeAt(4) === 45 &&
-    text.charCodeAt(7) === 45 &&
-    text.charCodeAt(13) === 58 /* : */ &&
-    text.charCodeAt(16) === 58 &&
-    !(text.charCodeAt(11) === 50 /* 2 */ && text.charCodeAt(12) === 52) /* 4 */
-  );
-}
-
-/**
  * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
  * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
- * of day in seconds. For a text of the usual shapes; makes no object.
+ * of day in seconds. For a text that reads as a date (checkDateText): NaN unless it has one of
+ * the usual shapes, told by the places of its separators alone, and for 24:00:00 (the next
+ * day). The digits are taken where they stand, in one function that makes no object (calls cost
+ * much on an engine without a JIT).
  */
 function usualKey(text: string): number {
+  if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;
+  // A digit's code is 48 more than the digit: 11 * 48 = 528, 1111 * 48 = 53328.
+  const year =
+    ((text.charCodeAt(0) * 10 + text.charCodeAt(1)) * 10 + text.charCodeAt(2)) * 10 +
+    text.charCodeAt(3) -
+    53328;
+  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;
   const day =
-    ((twoDigits(text, 0) * 100 + twoDigits(text, 2)) * 13 + twoDigits(text, 5)) * 32 +
-    twoDigits(text, 8);
-  if (text.length === 10) return day * 86400;
-  return day * 86400 + twoDigits(text, 11) * 3600 + twoDigits(text, 14) * 60 + twoDigits(text, 17);
+    ((year * 13 + month) * 32 + text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528) * 86400;
+  const length = text.length;
+  if (length === 10) return day;
+  if (
+    (length !== 19 && (length !== 20 || (text.charCodeAt(19) | 32) !== 122)) /* z */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return NaN;
+  }
+  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;
+  if (hour === 24) return NaN;
+  return (
+    day +
+    hour * 3600 +
+    (text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528) * 60 +
+    text.charCodeAt(17) * 10 +
+    text.charCodeAt(18) -
+    528
+  );
 }
 
 /** The key of usualKey for the parts of a date (its fraction of a second aside). */
@@ -374,9 +382,10 @@ function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKe
   let kind = -1;
   for (let i = 0; i < n; i++) {
     const text = textOf(list[i]);
+    const key = usualKey(text);
     let utc: number;
-    if (hasUsualShape(text)) {
-      keys[i] = usualKey(text);
+    if (key === key) {
+      keys[i] = key;
       utc = text.length === 20 ? 1 : 0;
     } else {
       const date = parseByPattern(text);

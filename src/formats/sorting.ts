@@ -30,6 +30,16 @@ export function keyOrder(keys: Float64Array, n: number): ArrayLike<number> | und
     places.sort((a, b) => keys[a] - keys[b] || a - b);
     return places;
   }
+  if ((range + 1) * n <= Number.MAX_SAFE_INTEGER) {
+    // Each key's distance from the least and its place as one whole number, sorted by the
+    // engine's own numeric sort: equal keys stand by place.
+    const packed = new Float64Array(n);
+    for (let i = 0; i < n; i++) packed[i] = (keys[i] - min) * n + i;
+    packed.sort();
+    const order = new Uint32Array(n);
+    for (let i = 0; i < n; i++) order[i] = packed[i] % n;
+    return order;
+  }
   // A least-significant-digit radix sort of the places, 11 bits a pass, on the distance of each
   // key from the least as two 32-bit halves. Each pass keeps the order of the one before, so
   // equal keys keep the order of their places.
