@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { hermesBytecode, hermesScript, runHermes } from '../hermes/compile';
 import { bundleEntry } from './bundle';
+import { QUICK } from './cold';
 import { patching, variantCopies, VARIANTS, type Variant } from './tricks';
 
 interface Measure {
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
     }
     // Rounds of every variant in turn, so that a busy spell of the machine falls on all of them;
     // each figure is the median of its rounds.
-    const rounds = Number(process.env.BENCH_TRICK_ROUNDS ?? 3);
+    const rounds = Number(process.env.BENCH_TRICK_ROUNDS ?? (QUICK ? 1 : 3));
     // BENCH_TRICKS=name,name measures only those variants (and what they are measured against).
     const only = process.env.BENCH_TRICKS?.split(',');
     const chosen = VARIANTS.filter(
