@@ -114,17 +114,6 @@ export const VARIANTS: readonly Variant[] = [
     ],
   },
   {
-    name: 'sorts: radix sort, not the numeric sort',
-    screens: ['marks', 'absences', 'assiduities', 'payments'],
-    patches: [
-      [
-        'src/formats/sorting.ts',
-        'if ((range + 1) * n <= Number.MAX_SAFE_INTEGER) {',
-        'if (n < 0) {',
-      ],
-    ],
-  },
-  {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
     patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],
