@@ -213,8 +213,10 @@ const USUAL_DATE =
 /** Whether `text` has one of the server's usual shapes and is a valid date. Makes no object. */
 export function isUsualDateText(text: string): boolean {
   if (!USUAL_DATE.test(text)) return false;
+  // Days 1 to 28 are in every month: "0d", "1d" and "20" to "28".
+  const tens = text.charCodeAt(8);
+  if (tens < 50 /* 2 */ || (tens === 50 && text.charCodeAt(9) < 57) /* 9 */) return true;
   const day = twoDigits(text, 8);
-  if (day <= 28) return true;
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
   const month = twoDigits(text, 5);
   return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
