@@ -402,7 +402,7 @@ function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKe
 
 /**
  * Sorts `list` and `keys` from `start` to `end` (not included) by key, equal keys in their order:
- * an insertion sort for a short run, otherwise the radix sort's order.
+ * an insertion sort for a short run, otherwise keyOrder's.
  */
 function sortRangeByKeys<T>(list: T[], keys: Float64Array, start: number, end: number): void {
   if (end - start <= SHORT_LIST) {
