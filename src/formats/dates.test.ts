@@ -4,7 +4,6 @@ import {
   DateLabel,
   DateTimeLabel,
   dateGroupsLatestFirst,
-  dayGroupsInTimeOrder,
   IsoDate,
   parseIsoDate,
   sameDateTime,
@@ -345,34 +344,22 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['local times', local],
     ['local and UTC times together', () => (next() < 0.5 ? '' : 'Z')],
     ['times with fractions of a second', () => (next() < 0.5 ? '.5Z' : 'Z')],
-  ])(
-    'sortedWithinGroups and dayGroupsInTimeOrder, %s: each day as a stable sort by compareDates',
-    (_case, zone) => {
-      // Two days for many elements, so that some groups are longer than an insertion sort takes.
-      const days = texts(300, local).map((text) => text.slice(0, 9) + (text[9] < '3' ? '1' : '2'));
-      const times = texts(300, zone);
-      const scans = days.map((day, place) => ({ day, time: times[place], place }));
-      const atOnce = dayGroupsInTimeOrder(
-        [...scans],
-        (scan) => scan.day,
-        (scan) => scan.time,
-      );
-      const groups = dateGroupsLatestFirst(scans, (scan) => scan.day, 'day');
-      const wanted = Array.from({ length: groups.count }, (_, g) =>
-        groups.elements
-          .slice(groups.starts[g], groups.starts[g + 1])
-          .sort((a, b) => compareDates(parseIsoDate(a.time), parseIsoDate(b.time)))
-          .map((scan) => scan.place),
-      );
-      const sorted = sortedWithinGroups(groups, (scan) => scan.time);
-      const shown = wanted.map((_, g) =>
-        sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
-      );
-      expect(shown).toEqual(wanted);
-      const labels = (of: typeof groups) => Array.from({ length: of.count }, (_, g) => of.label(g));
-      expect(labels(atOnce)).toEqual(labels(groups));
-      expect(atOnce.starts).toEqual(groups.starts);
-      expect(atOnce.elements.map((scan) => scan.place)).toEqual(wanted.flat());
-    },
-  );
+  ])('sortedWithinGroups, %s: each group as a stable sort by compareDates', (_case, zone) => {
+    // Two days for many elements, so that some groups are longer than an insertion sort takes.
+    const days = texts(300, local).map((text) => text.slice(0, 9) + (text[9] < '3' ? '1' : '2'));
+    const times = texts(300, zone);
+    const scans = days.map((day, place) => ({ day, time: times[place], place }));
+    const groups = dateGroupsLatestFirst(scans, (scan) => scan.day, 'day');
+    const wanted = Array.from({ length: groups.count }, (_, g) =>
+      groups.elements
+        .slice(groups.starts[g], groups.starts[g + 1])
+        .sort((a, b) => compareDates(parseIsoDate(a.time), parseIsoDate(b.time)))
+        .map((scan) => scan.place),
+    );
+    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
+    const shown = wanted.map((_, g) =>
+      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
+    );
+    expect(shown).toEqual(wanted);
+  });
 });

@@ -491,32 +491,6 @@ export function sortedWithinGroups<T>(
   return elements;
 }
 
-/**
- * As dateGroupsLatestFirst by day (`dayOf`), with each group's elements then in the order of the
- * dates that `timeOf` gives, earliest first (as sortedWithinGroups puts them). Sorts `list` in
- * place by day; the elements of one day stand there from the latest time to the earliest.
- */
-export function dayGroupsInTimeOrder<T>(
-  list: T[],
-  dayOf: (element: T) => DateText,
-  timeOf: (element: T) => DateText,
-): DateGroups<T> {
-  const days = keysOf(list, dayOf);
-  const times = keysOf(list, timeOf);
-  if (!days.oneKind || days.fraction || !times.oneKind || times.fraction) {
-    const groups = dateGroupsLatestFirst(list, dayOf, 'day');
-    return { ...groups, elements: sortedWithinGroups(groups, timeOf) };
-  }
-  // Two stable sorts, by time from the latest, then by day: walked from the end, the days come
-  // from the latest and each day's elements in time order.
-  const { keys } = days;
-  const latestFirst = times.keys.map((key) => -key);
-  const byTime = keyOrder(latestFirst, list.length);
-  if (byTime !== undefined) permute(list, keys, byTime);
-  sortRangeByKeys(list, keys, 0, list.length);
-  return groupsFromLatest(list, keys, true, 'day');
-}
-
 /** Both local or both UTC, with the same parts to the microsecond. */
 export function sameDateTimeText(a: DateText, b: DateText): boolean {
   return a === b || sameDateTime(parseIsoDate(a), parseIsoDate(b));
@@ -570,19 +544,6 @@ export function dateGroupsLatestFirst<T>(
   by: GroupBy,
 ): DateGroups<T> {
   const { keys, oneKind } = sortWithKeys(list, textOf);
-  return groupsFromLatest(list, keys, oneKind, by);
-}
-
-/**
- * The groups of dateGroupsLatestFirst for `list` sorted by date, `keys` the keys of its dates in
- * that order, `oneKind` when they are all local or all UTC.
- */
-function groupsFromLatest<T>(
-  list: readonly T[],
-  keys: Float64Array,
-  oneKind: boolean,
-  by: GroupBy,
-): DateGroups<T> {
   // A day is 86400 of the keys: a group is known by the key of its day, or of its second.
   const unit = by === 'day' ? 86400 : 1;
   const n = list.length;

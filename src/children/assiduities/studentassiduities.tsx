@@ -1,4 +1,4 @@
-import { dayGroupsInTimeOrder, parseIsoDate } from '../../formats/dates';
+import { dateGroupsLatestFirst, parseIsoDate, sortedWithinGroups } from '../../formats/dates';
 import type { Assiduity } from './assiduity';
 import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem } from '../../ui/items';
@@ -49,8 +49,10 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
   if (assiduities.length === 0) return noInformationRows(student);
   // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
   // first met.
-  const groups = dayGroupsInTimeOrder(assiduities, dayOfClass, scanDate);
-  const { elements: scans, starts } = groups;
+  const groups = dateGroupsLatestFirst(assiduities, dayOfClass, 'day');
+  // Each day's scans in time order.
+  const scans = sortedWithinGroups(groups, scanDate);
+  const { starts } = groups;
   const rows: AssiduityRow[] = [childRow(student)];
   for (let group = 0; group < groups.count; group++) {
     rows.push({ kind: 'date', groups, group });
