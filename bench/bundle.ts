@@ -37,7 +37,10 @@ export async function bundleEntry(
  * Bundles `contents` into a folder of its own, hands the script's path to `use` and removes the
  * folder after; then exits with the status `use` gives (1 after printing an error).
  */
-export function runBundled(contents: string, use: (script: string) => number): void {
+export function runBundled(
+  contents: string,
+  use: (script: string) => number | Promise<number>,
+): void {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const script = join(dir, 'bench.js');
   bundleEntry(contents, script)

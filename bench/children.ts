@@ -110,10 +110,10 @@ interface Row {
   whole: number;
 }
 
-async function measure(screen: Screen, n: number): Promise<Row> {
+async function measure(screen: Screen, n: number, quick: boolean): Promise<Row> {
   answerBytes = encodeUtf8(JSON.stringify(screen.generate(n)));
   const text = decodeBody(answerBytes, CONTENT_TYPE);
-  const runs = runsFor(n);
+  const runs = quick ? Math.ceil(runsFor(n) / 4) : runsFor(n);
   const floor: number[] = [];
   const bare: number[] = [];
   const decode: number[] = [];
@@ -277,10 +277,12 @@ export async function main(): Promise<void> {
     console.log(ms.toFixed(3));
     return;
   }
+  // A first look (BENCH_QUICK=1): the sizes of the goals, fewer rounds.
+  const quick = process.env.BENCH_QUICK === '1';
   const rows: Row[] = [];
   try {
     for (const screen of SCREENS) {
-      for (const n of SIZES) rows.push(await measure(screen, n));
+      for (const n of quick ? [1000, 10_000] : SIZES) rows.push(await measure(screen, n, quick));
     }
   } finally {
     console.log = log;

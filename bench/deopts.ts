@@ -51,9 +51,9 @@ work().then(
 /** The functions whose counts are always shown, found or not. */
 const WATCHED = [
   'sortByDate',
-  'sortWithDates',
+  'sortWithKeys',
+  'keysOf',
   'dateGroupsLatestFirst',
-  'groupRunsFromLatest',
   'compareParts',
   'compareDates',
   'sortByWhole',
@@ -61,7 +61,8 @@ const WATCHED = [
   'mapObjects',
   'fromJson',
   'parseIsoDate',
-  'parseUsualDate',
+  'isUsualDateText',
+  'usualKey',
   'parseWhole',
   'parseDecimal',
 ];

@@ -7,7 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { hermesBytecode, hermesScript, runHermes } from '../hermes/compile';
+import { hermesBytecode, hermesProgram, hermesScript, runHermes } from '../hermes/compile';
+import { coldCells, coldLegend, median, output, QUICK, withSpread } from './cold';
+
+/** The sides of a cold cell: the floor, the app's path, and the app's decoding alone. */
+const SIDES = ['floor', 'path', 'decode'];
 
 interface WarmRow {
   screen: string;
@@ -19,22 +23,25 @@ interface WarmRow {
   whole: number;
 }
 
-function run(script: string, dir: string, mode: string): string {
-  const bytecode = hermesBytecode(script, join(dir, 'mode.hbc'), { BENCH_MODE: mode });
-  const result = runHermes(bytecode);
+/** Bytecode of `script` for one mode, compiled once per mode. */
+function bytecodeFor(script: string, dir: string, mode: string, globals = {}): string {
+  const name = mode.replace(/[^\w]+/g, '-');
+  return hermesBytecode(script, join(dir, `${name}.hbc`), { BENCH_MODE: mode, ...globals });
+}
+
+function checked(mode: string, result: { status: number; stdout: string; stderr: string }) {
   if (result.status !== 0 || /bench failed/.test(result.stdout)) {
     throw new Error(`Hermes run ${mode} failed: ${result.stdout}${result.stderr}`);
   }
   return result.stdout.trim();
 }
 
+function run(script: string, dir: string, mode: string, globals = {}): string {
+  return checked(mode, runHermes(bytecodeFor(script, dir, mode, globals)));
+}
+
 const pad = (cells: (string | number)[], width = 10) =>
   cells.map((cell) => String(cell).padStart(width)).join(' ');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /** Prints the Hermes tables; gives an exit status. */
 export async function hermesTables(): Promise<number> {
@@ -42,16 +49,29 @@ export async function hermesTables(): Promise<number> {
   try {
     const script = await hermesScript("import './hermespath';", __dirname, dir);
     console.log('\nHermes (hermes-engine-cli 0.12.0 VM, bytecode as the phones run it, no JIT)');
-    if (process.env.BENCH_HERMES_DECODERS !== '0') {
+    if (process.env.BENCH_HERMES_DECODERS !== '0' && !QUICK) {
       console.log(
         '\nUTF-8 bytes to text, ms per call, warm medians (bytes only: the first native step alone):',
       );
       console.log(run(script, dir, 'decoders'));
     }
-    const warm = run(script, dir, 'warm')
+    const warm = run(script, dir, 'warm', { BENCH_SIZES: QUICK ? [10_000] : [1000, 10_000] })
       .split('\n')
       .map((line) => JSON.parse(line) as WarmRow);
-    const coldRuns = Number(process.env.BENCH_HERMES_COLD_RUNS ?? 3);
+    // Each side of each cell compiled once, then run in fresh VMs, round after round.
+    const bytecodes = new Map<string, string>();
+    for (const row of warm) {
+      for (const side of SIDES) {
+        const mode = `cold:${row.screen}:${row.n}:${side}`;
+        bytecodes.set(mode, bytecodeFor(script, dir, mode));
+      }
+    }
+    const hermes = hermesProgram('hermes');
+    const cold = await coldCells(warm, SIDES, async (row, side) => {
+      const mode = `cold:${row.screen}:${row.n}:${side}`;
+      const stdout = await output(hermes, ['-Xmicrotask-queue', bytecodes.get(mode) ?? '']);
+      return Number(checked(mode, { status: 0, stdout, stderr: '' }));
+    });
     const lines = [
       pad([
         'screen',
@@ -66,18 +86,15 @@ export async function hermesTables(): Promise<number> {
         'c.floor',
         'c.decode',
         'c.whole',
-        'c.ratio',
         'c.share',
-      ]),
+      ]) + '  c.ratio (spread)',
     ];
-    for (const row of warm) {
-      const cold = (side: string) =>
-        median(
-          Array.from({ length: coldRuns }, () =>
-            Number(run(script, dir, `cold:${row.screen}:${row.n}:${side}`)),
-          ),
-        );
-      const [floor, decode, whole] = [cold('floor'), cold('decode'), cold('path')];
+    for (const { cell: row, times, ratios } of cold) {
+      const [floor, decode, whole] = [
+        median(times.floor),
+        median(times.decode),
+        median(times.path),
+      ];
       lines.push(
         pad([
           row.screen,
@@ -92,9 +109,8 @@ export async function hermesTables(): Promise<number> {
           floor.toFixed(1),
           decode.toFixed(1),
           whole.toFixed(1),
-          (whole / floor).toFixed(2),
           `${((100 * decode) / whole).toFixed(0)} %`,
-        ]),
+        ]) + `  ${withSpread(ratios)}`,
       );
     }
     console.log(`
@@ -103,7 +119,8 @@ the URI decoder) and JSON.parse of its text; decode: the app's charset decoding 
 app's path from the answer's bytes to the first window (client, decoding, JSON.parse, records,
 builder, first rows); ratio: whole / floor; dec.share: decode / whole. Warm: medians of repeated
 calls (each sample at least 40 ms: the VM's clock ticks in 1 ms). c.*: cold, the first call in a
-fresh VM (median of ${coldRuns} VMs), decode and whole measured in VMs of their own.`);
+fresh VM; decode, the floor and the path each in VMs of their own.
+${coldLegend('VMs')}`);
     console.log(lines.join('\n'));
     return 0;
   } finally {

@@ -2,7 +2,8 @@
  * The children screens' data path on the Hermes VM (bench/hermes.ts compiles and runs this as
  * the phones' bundle is compiled). BENCH_MODE, inlined at build: "decoders" (each way of turning
  * UTF-8 bytes into text, on each screen's answer of 10,000 records), "warm" (the path against
- * its floor, medians), or "cold:<screen>:<records>:<floor|path>" (one first call, in ms).
+ * its floor, medians, at the sizes of BENCH_SIZES), or "cold:<screen>:<records>:<floor|path>"
+ * (one first call, in ms).
  * The VM's clock ticks in 1 ms: a sample repeats its operation for at least 40 ms.
  */
 import { decodeBody, decodeUtf8ByHand, encodeUtf8 } from '../src/library/http/charset';
@@ -10,6 +11,10 @@ import { firstWindow, SCREENS, serveAnswers, student, type Screen } from './chil
 
 declare const print: (text: string) => void;
 declare const BENCH_MODE: string;
+declare const BENCH_SIZES: number[] | undefined;
+
+/** The sizes of the warm table; fewer samples for a first look (one size only). */
+const SIZES = typeof BENCH_SIZES === 'undefined' ? [1000, 10_000] : BENCH_SIZES;
 
 const now: () => number =
   typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
@@ -113,10 +118,10 @@ async function path(screen: Screen): Promise<number> {
 async function warm(): Promise<void> {
   const rows: string[] = [];
   for (const screen of SCREENS) {
-    for (const n of [1000, 10_000]) {
+    for (const n of SIZES) {
       const bytes = answerOf(screen, n);
       const text = nativeUtf8(bytes);
-      const samples = n <= 1000 ? 7 : 5;
+      const samples = SIZES.length === 1 ? 3 : n <= 1000 ? 7 : 5;
       const parse = await medianOf(() => JSON.parse(text), samples);
       const decode = await medianOf(() => decodeBody(bytes, CONTENT_TYPE), samples);
       const floorMs = await medianOf(() => floor(bytes), samples);

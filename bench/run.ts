@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { runBundled } from './bundle';
+import { coldCells, coldLegend, median, output, QUICK, withSpread } from './cold';
 
 const ENTRY = `
 import { main } from './children';
@@ -14,43 +15,40 @@ main().catch((error: unknown) => {
 });
 `;
 
+/** The sizes of the cold table: those of the goals (10,000 alone in quick mode). */
+const COLD_SIZES = QUICK ? [10_000] : [1000, 10_000];
+
 /** One run of the bundle in a fresh Node; its one line of output. */
-function once(outfile: string, cold: string): string {
-  const result = spawnSync(process.execPath, [outfile], {
-    env: { ...process.env, BENCH_COLD: cold },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`The cold run ${cold} failed: ${result.stderr}`);
-  return result.stdout.trim();
+function once(outfile: string, cold: string): Promise<string> {
+  return output(process.execPath, [outfile], { ...process.env, BENCH_COLD: cold });
 }
 
-/** First calls, each in a fresh process: the floor and the app's path, side by side. */
-function coldTable(outfile: string): void {
-  const { screens, sizes } = JSON.parse(once(outfile, 'list')) as {
-    screens: string[];
-    sizes: number[];
-  };
+/** First calls, each in a fresh process: the floor and the app's path, in interleaved rounds. */
+async function coldTable(outfile: string): Promise<void> {
+  const { screens } = JSON.parse(await once(outfile, 'list')) as { screens: string[] };
+  const cells = screens.flatMap((screen) => COLD_SIZES.map((n) => ({ screen, n })));
+  const cold = await coldCells(cells, ['floor', 'path'], async ({ screen, n }, side) =>
+    Number(await once(outfile, `${screen}:${n}:${side}`)),
+  );
   const lines = [
-    `${'screen'.padStart(11)} ${'records'.padStart(8)} ${'floor'.padStart(9)} ${'whole'.padStart(9)} ${'ratio'.padStart(6)}`,
+    `${'screen'.padStart(11)} ${'records'.padStart(8)} ${'c.floor'.padStart(9)} ${'c.whole'.padStart(9)}  c.ratio (spread)`,
   ];
-  for (const screen of screens) {
-    for (const n of sizes) {
-      const floor = Number(once(outfile, `${screen}:${n}:floor`));
-      const whole = Number(once(outfile, `${screen}:${n}:path`));
-      lines.push(
-        `${screen.padStart(11)} ${String(n).padStart(8)} ${floor.toFixed(3).padStart(9)} ` +
-          `${whole.toFixed(3).padStart(9)} ${(whole / floor).toFixed(2).padStart(6)}`,
-      );
-    }
+  for (const { cell, times, ratios } of cold) {
+    lines.push(
+      `${cell.screen.padStart(11)} ${String(cell.n).padStart(8)} ${median(times.floor).toFixed(3).padStart(9)} ` +
+        `${median(times.path).toFixed(3).padStart(9)}  ${withSpread(ratios)}`,
+    );
   }
   console.log('');
-  console.log('Cold: the first call in a fresh Node process, ms (floor and whole as above).');
+  console.log('The first call in a fresh Node process, ms (floor and whole as above).');
+  console.log(coldLegend('Node processes'));
   console.log(lines.join('\n'));
 }
 
-runBundled(ENTRY, (script) => {
-  const warm = spawnSync(process.execPath, [script], { stdio: 'inherit' }).status ?? 1;
+runBundled(ENTRY, async (script) => {
+  const env = { ...process.env, BENCH_QUICK: QUICK ? '1' : '0' };
+  const warm = spawnSync(process.execPath, [script], { stdio: 'inherit', env }).status ?? 1;
   if (warm !== 0) return warm;
-  coldTable(script);
+  await coldTable(script);
   return 0;
 });

@@ -1,7 +1,7 @@
 /*
  * The path of bench/tricks.ts, on whichever engine runs it (Node or the Hermes VM): for each
  * screen named in SCREENS (inlined at build), the answer's bytes to the first window, warm
- * medians at 1,000 and 10,000 records, printed as one JSON line per measure. "marks, 500 exams"
+ * medians at 10,000 records, printed as one JSON line per measure. "marks, 500 exams"
  * spreads the marks over 500 exams and 500 subject groups; "moratoires, every row" makes every
  * row of the list, as scrolling to its end does.
  */
@@ -77,12 +77,11 @@ async function main(): Promise<void> {
   serveAnswers(() => answerBytes);
   const log = console.log;
   console.log = () => {};
+  const n = 10_000;
   for (const name of SCREENS) {
-    for (const n of [1000, 10_000]) {
-      answerBytes = encodeUtf8(JSON.stringify(recordsOf(name, n)));
-      const ms = await medianOf(() => path(name), n <= 1000 ? 7 : 5);
-      say(JSON.stringify({ screen: name, n, ms }));
-    }
+    answerBytes = encodeUtf8(JSON.stringify(recordsOf(name, n)));
+    const ms = await medianOf(() => path(name), 5);
+    say(JSON.stringify({ screen: name, n, ms }));
   }
   console.log = log;
   if (sink === 0) say('(no work done)');

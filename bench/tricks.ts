@@ -49,7 +49,7 @@ export const VARIANTS: readonly Variant[] = [
         'src/children/moratoires/moratoire.ts',
         'fromJson(object: JsonObject): Moratoire {',
         `fromJson(object: JsonObject): Moratoire {
-    return { startPeriod: requireDateText(object, 'StartPeriod'), endPeriod: requireDateText(object, 'EndPeriod') };`,
+    return { startPeriod: requireDateShape(object, 'StartPeriod'), endPeriod: requireDateShape(object, 'EndPeriod') };`,
       ],
     ],
   },
@@ -81,13 +81,13 @@ export const VARIANTS: readonly Variant[] = [
     patches: [
       [
         'src/formats/dates.ts',
-        'export function parseUsualDate(text: string): IsoDate | undefined {',
-        `export function parseUsualDate(text: string): IsoDate | undefined {
-  try {
-    return parseByPattern(text);
-  } catch {
-    return undefined;
-  }`,
+        'export function isUsualDateText(text: string): boolean {',
+        'export function isUsualDateText(text: string): boolean {\n  if (text === text) return false;',
+      ],
+      [
+        'src/formats/dates.ts',
+        'function usualKey(text: string): number {',
+        'function usualKey(text: string): number {\n  if (text === text) return NaN;',
       ],
     ],
   },
@@ -124,8 +124,8 @@ export const VARIANTS: readonly Variant[] = [
     patches: [
       [
         'src/children/moratoires/studentmoratoires.tsx',
-        'let line = endLines.get(day);',
-        'let line = day < 0 ? endLines.get(day) : undefined;',
+        'let line = endLines.get(endPeriod);',
+        "let line = endPeriod === '' ? endLines.get(endPeriod) : undefined;",
       ],
     ],
   },

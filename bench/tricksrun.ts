@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { hermesBytecode, hermesScript, runHermes } from '../hermes/compile';
 import { bundleEntry } from './bundle';
+import { QUICK } from './cold';
 import { patching, variantCopies, VARIANTS, type Variant } from './tricks';
 
 interface Measure {
@@ -28,22 +29,32 @@ function lines<T = Measure>(output: string): T[] {
     .map((line) => JSON.parse(line) as T);
 }
 
-async function onV8(variant: Variant, dir: string): Promise<Measure[]> {
-  const script = join(dir, `v8-${VARIANTS.indexOf(variant)}.js`);
-  await bundleEntry(ENTRY, script, [patching(variant.patches)], {
+/** Each variant's script for Node and bytecode for Hermes, built once for all the rounds. */
+const built = new Map<Variant, { v8: string; hermes: string }>();
+
+async function buildOf(variant: Variant, dir: string): Promise<{ v8: string; hermes: string }> {
+  const known = built.get(variant);
+  if (known !== undefined) return known;
+  const v8 = join(dir, `v8-${VARIANTS.indexOf(variant)}.js`);
+  await bundleEntry(ENTRY, v8, [patching(variant.patches)], {
     SCREENS: JSON.stringify(variant.screens),
   });
-  const run = spawnSync(process.execPath, [script], { encoding: 'utf8' });
+  const sub = mkdtempSync(join(dir, 'hermes-'));
+  const script = await hermesScript(ENTRY, __dirname, sub, [patching(variant.patches)]);
+  const hermes = hermesBytecode(script, join(sub, 'tricks.hbc'), { SCREENS: variant.screens });
+  const both = { v8, hermes };
+  built.set(variant, both);
+  return both;
+}
+
+async function onV8(variant: Variant, dir: string): Promise<Measure[]> {
+  const run = spawnSync(process.execPath, [(await buildOf(variant, dir)).v8], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(run.stderr);
   return lines(run.stdout);
 }
 
 async function onHermes(variant: Variant, dir: string): Promise<Measure[]> {
-  const sub = mkdtempSync(join(dir, 'hermes-'));
-  const script = await hermesScript(ENTRY, __dirname, sub, [patching(variant.patches)]);
-  const run = runHermes(
-    hermesBytecode(script, join(sub, 'tricks.hbc'), { SCREENS: variant.screens }),
-  );
+  const run = runHermes((await buildOf(variant, dir)).hermes);
   if (run.status !== 0) throw new Error(run.stdout + run.stderr);
   return lines(run.stdout);
 }
@@ -103,7 +114,7 @@ async function main(): Promise<void> {
     }
     // Rounds of every variant in turn, so that a busy spell of the machine falls on all of them;
     // each figure is the median of its rounds.
-    const rounds = Number(process.env.BENCH_TRICK_ROUNDS ?? 3);
+    const rounds = Number(process.env.BENCH_TRICK_ROUNDS ?? (QUICK ? 1 : 3));
     // BENCH_TRICKS=name,name measures only those variants (and what they are measured against).
     const only = process.env.BENCH_TRICKS?.split(',');
     const chosen = VARIANTS.filter(
@@ -161,7 +172,7 @@ async function main(): Promise<void> {
       const own = results.get(variant.name);
       if (reference === undefined || own === undefined) continue;
       for (const screen of variant.screens) {
-        for (const n of [1000, 10_000]) {
+        for (const n of [10_000]) {
           const withV8 = find(reference.v8, screen, n);
           const withH = find(reference.hermes, screen, n);
           const v8 = find(own.v8, screen, n);

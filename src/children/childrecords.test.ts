@@ -1,6 +1,6 @@
 import { FormatError } from '../errors';
 import {
-  requireDateText,
+  requireDateShape,
   requireDecimalForm,
   requireDecimalText,
   requireWholeText,
@@ -27,7 +27,7 @@ describe('records read from the answer', () => {
     expect(Mark.fromJson({ ...MARK, mark: '1e2', extra: 5 }).mark).toBe(100);
   });
 
-  test('an absence parses its date (local without a zone) and its whole numbers', () => {
+  test('an absence keeps its date as sent and reads its whole numbers', () => {
     const absence = Absence.fromJson(ABSENCE);
     expect(absence).toMatchObject({
       order: 2,
@@ -35,19 +35,13 @@ describe('records read from the answer', () => {
       startTime: '08:00',
       endTime: '10:00',
     });
-    expect(absence.dateOfClass).toMatchObject({
-      year: 2024,
-      month: 3,
-      day: 5,
-      hour: 0,
-      isUtc: false,
-    });
+    expect(absence.dateOfClass).toBe(ABSENCE.DateOfClass);
   });
 
   test('a scan keeps its two dates only', () => {
     const scan = Assiduity.fromJson(SCAN);
     expect(Object.keys(scan).sort()).toEqual(['dayOfClass', 'scanDate']);
-    expect(scan.scanDate).toMatchObject({ hour: 7, minute: 5, second: 9, isUtc: true });
+    expect(scan.scanDate).toBe(SCAN.ScanDate);
   });
 
   test('a payment takes amounts as JSON numbers or numeric texts and starts with no tranche', () => {
@@ -68,10 +62,11 @@ describe('records read from the answer', () => {
     });
   });
 
-  test('a moratoire parses both dates', () => {
-    const moratoire = Moratoire.fromJson(MORATOIRE);
-    expect(moratoire.startPeriod).toMatchObject({ hour: 9, minute: 7, isUtc: false });
-    expect(moratoire.endPeriod).toMatchObject({ year: 2024, month: 12, day: 31 });
+  test('a moratoire keeps both dates as sent', () => {
+    expect(Moratoire.fromJson(MORATOIRE)).toEqual({
+      startPeriod: MORATOIRE.StartPeriod,
+      endPeriod: MORATOIRE.EndPeriod,
+    });
   });
 
   // Each failure names its key and says what was expected and what came.
@@ -269,7 +264,7 @@ describe('records read a field as its full reading does', () => {
   const whole: [string[], Full] = [WHOLE_TEXTS, requireWholeText];
   const decimal: [string[], Full] = [DECIMAL_TEXTS, requireDecimalText];
   const amount: [string[], Full] = [DECIMAL_TEXTS, requireDecimalForm];
-  const date: [string[], Full] = [DATE_TEXTS, requireDateText];
+  const date: [string[], Full] = [DATE_TEXTS, requireDateShape];
 
   // key in the answer, name in the record (none: checked, not kept), texts and full reading.
   test.each<[string, (object: JsonObject) => object, JsonObject, string, string | null]>([

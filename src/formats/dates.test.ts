@@ -1,4 +1,5 @@
 import {
+  checkDateText,
   compareDates,
   DateLabel,
   DateTimeLabel,
@@ -7,6 +8,7 @@ import {
   parseIsoDate,
   sameDateTime,
   sortByDate,
+  sortedWithinGroups,
 } from './dates';
 import { FormatError } from '../errors';
 import { seededRandom } from '../testing/random';
@@ -47,6 +49,7 @@ describe('parseIsoDate, local texts', () => {
     ['2024-12-31 23:59:59.999999', [2024, 12, 31, 23, 59, 59, 999999]],
     ['0050-06-15 12:00:00', [50, 6, 15, 12, 0, 0, 0]],
   ])('%s keeps its parts as written, local', (text, parts) => {
+    expect(checkDateText(text)).toBe(text);
     const date = parseIsoDate(text);
     expect(partsOf(date)).toEqual(parts);
     expect(date.isUtc).toBe(false);
@@ -68,6 +71,7 @@ describe('parseIsoDate, UTC texts', () => {
     ['2023-03-01T01:00+02:00', [2023, 2, 28, 23, 0, 0, 0]],
     ['0001-01-01T00:00:00Z', [1, 1, 1, 0, 0, 0, 0]],
   ])('%s gives the UTC parts', (text, parts) => {
+    expect(checkDateText(text)).toBe(text);
     const date = parseIsoDate(text);
     expect(partsOf(date)).toEqual(parts);
     expect(date.isUtc).toBe(true);
@@ -102,7 +106,7 @@ describe('parseIsoDate, the end of a day', () => {
   });
 });
 
-describe('parseIsoDate refuses', () => {
+describe('parseIsoDate and checkDateText refuse', () => {
   test.each([
     '',
     '2024',
@@ -133,6 +137,7 @@ describe('parseIsoDate refuses', () => {
   ])('%j as a format failure', (text) => {
     expect(() => parseIsoDate(text)).toThrow(FormatError);
     expect(() => parseIsoDate(text)).toThrow(`Invalid date format: "${text}"`);
+    expect(() => checkDateText(text)).toThrow(`Invalid date format: "${text}"`);
   });
 
   test.each([
@@ -155,6 +160,7 @@ describe('parseIsoDate refuses', () => {
   ])('%s, out of range (%s)', (text, field) => {
     expect(() => parseIsoDate(text)).toThrow(FormatError);
     expect(() => parseIsoDate(text)).toThrow(`${field} is out of range in "${text}"`);
+    expect(() => checkDateText(text)).toThrow(`${field} is out of range in "${text}"`);
   });
 
   test('2000-02-29 (a leap day of a century year divisible by 400) is accepted', () => {
@@ -277,9 +283,9 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['short, local and UTC together', texts(9, () => (next() < 0.5 ? '' : 'Z')), false],
     ['long, local and UTC together', texts(200, () => (next() < 0.5 ? '' : 'Z')), false],
   ])('%s: the order of a stable sort by compareDates', (_case, given, oneKind) => {
-    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
     const wanted = [...dates].sort((a, b) => compareDates(a.date, b.date)).map((d) => d.place);
-    expect(sortByDate(dates, (d) => d.date)).toBe(oneKind);
+    expect(sortByDate(dates, (d) => d.text)).toBe(oneKind);
     expect(dates.map((d) => d.place)).toEqual(wanted);
   });
 
@@ -301,20 +307,59 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['UTC with offsets, by second', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), 'second'],
     ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
     ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],
+    [
+      'the end of a day among the next day and month ends, by day',
+      [
+        '2024-02-29 10:00:00',
+        '2024-03-31T24:00:00',
+        '2024-03-31 23:00:00',
+        '2024-04-01',
+        '2024-02-29T24:00:00Z',
+        '2024-03-01T00:00:00Z',
+        '2024-12-31 24:00:00',
+        '2025-01-01 00:00:01',
+        ...texts(12, local),
+      ],
+      'day',
+    ],
   ])('%s: groups of one label from the latest', (_case, given, by) => {
-    const dates = given.map((text, place) => ({ date: parseIsoDate(text), place }));
+    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
     const label = by === 'day' ? DateLabel : DateTimeLabel;
     const wanted = new Map<string, number[]>();
     const sorted = [...dates].sort((a, b) => compareDates(a.date, b.date));
     for (const { date, place } of sorted.reverse()) {
       wanted.set(label(date), [...(wanted.get(label(date)) ?? []), place]);
     }
-    const groups = dateGroupsLatestFirst(dates, (d) => d.date, by);
+    const groups = dateGroupsLatestFirst(dates, (d) => d.text, by);
     const shown = Array.from({ length: groups.count }, (_, g) => [
       groups.label(g),
       groups.elements.slice(groups.starts[g], groups.starts[g + 1]).map((d) => d.place),
     ]);
     expect(shown).toEqual([...wanted]);
     expect(groups.starts[groups.count]).toBe(dates.length);
+  });
+
+  // A scan's day and its time: the days grouped, then each day's own times in order, ties by walk.
+  test.each<[string, () => string]>([
+    ['local times', local],
+    ['local and UTC times together', () => (next() < 0.5 ? '' : 'Z')],
+    ['times with fractions of a second', () => (next() < 0.5 ? '.5Z' : 'Z')],
+  ])('sortedWithinGroups, %s: each group as a stable sort by compareDates', (_case, zone) => {
+    // Two days for many elements, so that some groups are longer than an insertion sort takes.
+    const days = texts(300, local).map((text) => text.slice(0, 9) + (text[9] < '3' ? '1' : '2'));
+    const times = texts(300, zone);
+    const scans = days.map((day, place) => ({ day, time: times[place], place }));
+    const groups = dateGroupsLatestFirst(scans, (scan) => scan.day, 'day');
+    const wanted = Array.from({ length: groups.count }, (_, g) =>
+      groups.elements
+        .slice(groups.starts[g], groups.starts[g + 1])
+        .sort((a, b) => compareDates(parseIsoDate(a.time), parseIsoDate(b.time)))
+        .map((scan) => scan.place),
+    );
+    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
+    const shown = wanted.map((_, g) =>
+      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
+    );
+    expect(shown).toEqual(wanted);
   });
 });

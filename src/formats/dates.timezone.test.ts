@@ -24,7 +24,7 @@ describe('dates in Europe/Paris', () => {
       const mixed = ['2024-03-05 08:30:00', '2024-03-05T07:45:00Z', '2024-03-05 08:00:00',
         '2024-03-05T07:15:00Z', '2024-03-05T06:59:59Z'].map((text) => ({ text, date: p(text) }));
       const sorted = mixed.slice();
-      const oneKind = d.sortByDate(sorted, (m) => m.date);
+      const oneKind = d.sortByDate(sorted, (m) => m.text);
       return {
         localWinter: p('2024-03-05 08:00:00').epochMicros,
         localSummer: p('2024-07-05 08:00:00').epochMicros,
@@ -45,7 +45,7 @@ describe('dates in Europe/Paris', () => {
           d.dateGroupsLatestFirst(
             ['2024-03-05 23:30:00', '2024-03-05T23:45:00Z', '2024-03-06 00:15:00',
               '2024-03-05T23:00:00Z'].map((text) => ({ text, date: p(text) })),
-            (m) => m.date,
+            (m) => m.text,
             'day',
           ),
         ),

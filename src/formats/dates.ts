@@ -205,45 +205,82 @@ function twoDigits(text: string, at: number): number {
   return high >>> 0 > 9 || low >>> 0 > 9 ? -1 : high * 10 + low;
 }
 
-/**
- * The server's usual shapes read directly: YYYY-MM-DD, then optionally "T", "t" or a space and
- * HH:MM:SS, then optionally "Z" or "z". Undefined for any other text, for a field out of range
- * and for 24:00:00, which the full reading takes (and gives the same parts for what is read here).
- */
-export function parseUsualDate(text: string): IsoDate | undefined {
-  const length = text.length;
-  if (
-    (length !== 10 && length !== 19 && length !== 20) ||
-    text.charCodeAt(4) !== 45 /* - */ ||
-    text.charCodeAt(7) !== 45
-  ) {
-    return undefined;
-  }
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
+// The server's usual shapes: YYYY-MM-DD, then optionally "T", "t" or a space and HH:MM:SS, then
+// optionally "Z" or "z"; each field in its range, but for a day past the length of its month.
+const USUAL_DATE =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[Tt ](?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d[Zz]?)?$/;
+
+/** Whether `text` has one of the server's usual shapes and is a valid date. Makes no object. */
+export function isUsualDateText(text: string): boolean {
+  if (!USUAL_DATE.test(text)) return false;
+  // Days 1 to 28 are in every month: "0d", "1d" and "20" to "28".
+  const tens = text.charCodeAt(8);
+  if (tens < 50 /* 2 */ || (tens === 50 && text.charCodeAt(9) < 57) /* 9 */) return true;
   const day = twoDigits(text, 8);
-  if ((century | yearOfCentury | month | day) < 0 || month < 1 || month > 12 || day < 1) {
-    return undefined;
-  }
-  const year = century * 100 + yearOfCentury;
-  if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1])) return undefined;
-  if (length === 10) return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
-  const separator = text.charCodeAt(10);
-  const zone = length === 20 ? text.charCodeAt(19) : 0;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
+}
+
+/**
+ * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
+ * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
+ * of day in seconds. For a text that reads as a date (checkDateText): NaN unless it has one of
+ * the usual shapes, told by the places of its separators alone, and for 24:00:00 (the next
+ * day). The digits are taken where they stand, in one function that makes no object (calls cost
+ * much on an engine without a JIT).
+ */
+function usualKey(text: string): number {
+  if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;
+  // A digit's code is 48 more than the digit: 11 * 48 = 528, 1111 * 48 = 53328.
+  const year =
+    ((text.charCodeAt(0) * 10 + text.charCodeAt(1)) * 10 + text.charCodeAt(2)) * 10 +
+    text.charCodeAt(3) -
+    53328;
+  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;
+  const day =
+    ((year * 13 + month) * 32 + text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528) * 86400;
+  const length = text.length;
+  if (length === 10) return day;
   if (
-    (separator !== 84 /* T */ && separator !== 116 /* t */ && separator !== 32) ||
+    (length !== 19 && (length !== 20 || (text.charCodeAt(19) | 32) !== 122)) /* z */ ||
     text.charCodeAt(13) !== 58 /* : */ ||
-    text.charCodeAt(16) !== 58 ||
-    (zone !== 0 && zone !== 90 /* Z */ && zone !== 122) /* z */
+    text.charCodeAt(16) !== 58
   ) {
-    return undefined;
+    return NaN;
   }
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  if ((hour | minute | second) < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
-  return new ParsedDate(year, month, day, hour, minute, second, 0, zone !== 0);
+  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;
+  if (hour === 24) return NaN;
+  return (
+    day +
+    hour * 3600 +
+    (text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528) * 60 +
+    text.charCodeAt(17) * 10 +
+    text.charCodeAt(18) -
+    528
+  );
+}
+
+/** The key of usualKey for the parts of a date (its fraction of a second aside). */
+function partsKey(date: IsoDate): number {
+  const day = (date.year * 13 + date.month) * 32 + date.day;
+  return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
+}
+
+/**
+ * An ISO-8601 date or date-time as the server sent it, kept as its text: its shape is checked
+ * when the answer is read (`checkDateText`), and it is read into parts (`parseIsoDate`) only where
+ * a line shows it.
+ */
+export type DateText = string;
+
+/**
+ * `text` itself when it reads as a date (as `parseIsoDate` reads it); otherwise fails as that
+ * reading does. The usual shapes are checked without making any object.
+ */
+export function checkDateText(text: string): DateText {
+  if (!isUsualDateText(text)) parseByPattern(text);
+  return text;
 }
 
 /**
@@ -253,7 +290,15 @@ export function parseUsualDate(text: string): IsoDate | undefined {
  * 00:00:00.
  */
 export function parseIsoDate(text: string): IsoDate {
-  return parseUsualDate(text) ?? parseByPattern(text);
+  if (!isUsualDateText(text)) return parseByPattern(text);
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (text.length === 10) return new ParsedDate(year, month, day, 0, 0, 0, 0, false);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  return new ParsedDate(year, month, day, hour, minute, second, 0, text.length === 20);
 }
 
 /** Orders by the parts as they stand: year, month, day, hour, minute, second, microsecond. */
@@ -312,87 +357,103 @@ function sameSecond(a: IsoDate, b: IsoDate): boolean {
   );
 }
 
-/** The same day, month and year, so the same `DateLabel`. */
-function sameDay(a: IsoDate, b: IsoDate): boolean {
-  return a.day === b.day && a.month === b.month && a.year === b.year;
-}
-
 /** Both local or both UTC, with the same parts to the microsecond. */
 export function sameDateTime(a: IsoDate, b: IsoDate): boolean {
   return a.isUtc === b.isUtc && a.microsecond === b.microsecond && sameSecond(a, b);
 }
 
 /**
- * Sorts `list` in place as `sortByDate` does, with `dates` (empty on entry) made the dates of its
- * elements in their new order. Tells whether they were all of one kind; when not, `dates` is left
- * as it stands. Every sort goes through here, on the same kinds of arrays: the list, an array of
- * dates and, for the long lists, keys in a typed array.
+ * The keys of the dates of a list (usualKey, for sorting and grouping without date objects),
+ * and whether they give the order of compareDates by themselves: for dates of one kind (all
+ * local or all UTC) and without fractions of a second.
  */
-function sortWithDates<T>(list: T[], dateOf: (element: T) => IsoDate, dates: IsoDate[]): boolean {
+interface DateKeys {
+  readonly keys: Float64Array;
+  /** All local or all UTC. */
+  readonly oneKind: boolean;
+  /** Some date has a fraction of a second, which the keys leave out. */
+  readonly fraction: boolean;
+}
+
+/** The keys of the dates of `list`, in its order (see DateKeys); the texts checkDateText's. */
+function keysOf<T>(list: readonly T[], textOf: (element: T) => DateText): DateKeys {
   const n = list.length;
-  for (let i = 0; i < n; i++) dates.push(dateOf(list[i]));
-  if (n === 0) return true;
-  const isUtc = dates[0].isUtc;
-  for (let i = 1; i < n; i++) {
-    if (dates[i].isUtc !== isUtc) {
-      // Local and UTC dates together: some pairs compare by instant.
-      list.sort((a, b) => compareDates(dateOf(a), dateOf(b)));
-      return false;
+  const keys = new Float64Array(n);
+  let fraction = false;
+  // 0 for local, 1 for UTC, -1 before the first date; 2 for both.
+  let kind = -1;
+  for (let i = 0; i < n; i++) {
+    const text = textOf(list[i]);
+    const key = usualKey(text);
+    let utc: number;
+    if (key === key) {
+      keys[i] = key;
+      utc = text.length === 20 ? 1 : 0;
+    } else {
+      const date = parseByPattern(text);
+      keys[i] = partsKey(date);
+      utc = date.isUtc ? 1 : 0;
+      if (date.microsecond !== 0) fraction = true;
     }
+    if (kind !== utc) kind = kind === -1 ? utc : 2;
   }
-  if (n <= SHORT_LIST) {
-    for (let i = 1; i < n; i++) {
+  return { keys, oneKind: kind !== 2, fraction };
+}
+
+/**
+ * Sorts `list` and `keys` from `start` to `end` (not included) by key, equal keys in their order:
+ * an insertion sort for a short run, otherwise keyOrder's.
+ */
+function sortRangeByKeys<T>(list: T[], keys: Float64Array, start: number, end: number): void {
+  if (end - start <= SHORT_LIST) {
+    for (let i = start + 1; i < end; i++) {
       const element = list[i];
-      const date = dates[i];
+      const key = keys[i];
       let j = i - 1;
-      while (j >= 0 && compareParts(dates[j], date) > 0) {
+      while (j >= start && keys[j] > key) {
         list[j + 1] = list[j];
-        dates[j + 1] = dates[j];
+        keys[j + 1] = keys[j];
         j--;
       }
       list[j + 1] = element;
-      dates[j + 1] = date;
+      keys[j + 1] = key;
     }
-    return true;
+    return;
   }
-  // The parts as a whole number: seconds since 1970 read as UTC, or microseconds when some date
-  // has a fraction.
-  const keys = new Float64Array(n);
-  let fraction = false;
-  for (let i = 0; i < n; i++) {
-    const date = dates[i];
-    if (date.microsecond !== 0) fraction = true;
-    keys[i] =
-      ((daysFromCivil(date.year, date.month, date.day) * 24 + date.hour) * 60 + date.minute) * 60 +
-      date.second;
-  }
-  if (fraction) {
-    for (let i = 0; i < n; i++) {
-      const micros = keys[i] * 1e6 + dates[i].microsecond;
-      if (!Number.isSafeInteger(micros)) {
-        // Far from 1970 the microseconds no longer fit in the count.
-        list.sort((a, b) => compareParts(dateOf(a), dateOf(b)));
-        dates.length = 0;
-        for (let k = 0; k < n; k++) dates.push(dateOf(list[k]));
-        return true;
-      }
-      keys[i] = micros;
-    }
-  }
-  const order = keyOrder(keys, n);
-  if (order === undefined) return true;
-  const elements = list.slice();
-  const unsorted = dates.slice();
-  for (let i = 0; i < n; i++) {
-    const place = order[i];
-    list[i] = elements[place];
-    dates[i] = unsorted[place];
-  }
-  return true;
+  const order = keyOrder(keys.subarray(start, end), end - start);
+  if (order !== undefined) permute(list, keys, order, start);
 }
 
-/** An array for the dates of one sort at a time, kept between sorts; undefined while in use. */
-let spareDates: IsoDate[] | undefined = [];
+/** Puts `list` and `keys` from `start` in the order of `places` (the old place of the i-th). */
+function permute<T>(list: T[], keys: Float64Array, places: ArrayLike<number>, start = 0): void {
+  const elements = list.slice(start, start + places.length);
+  const unsorted = keys.slice(start, start + places.length);
+  for (let i = 0; i < places.length; i++) {
+    list[start + i] = elements[places[i]];
+    keys[start + i] = unsorted[places[i]];
+  }
+}
+
+/**
+ * Sorts `list` in place by the dates that `textOf` gives, earliest first, in the order of
+ * compareDates, elements of equal dates in their order; gives the keys of the dates in the new
+ * order. Dates of one kind without fractions of a second sort by key alone; the others (local and
+ * UTC together, or with fractions) by compareDates.
+ */
+function sortWithKeys<T>(list: T[], textOf: (element: T) => DateText): DateKeys {
+  const keyed = keysOf(list, textOf);
+  const { keys } = keyed;
+  const n = list.length;
+  if (!keyed.oneKind || keyed.fraction) {
+    const dates = list.map((element) => parseIsoDate(textOf(element)));
+    const places = Array.from({ length: n }, (_, i) => i);
+    places.sort((a, b) => compareDates(dates[a], dates[b]) || a - b);
+    permute(list, keys, places);
+    return keyed;
+  }
+  sortRangeByKeys(list, keys, 0, n);
+  return keyed;
+}
 
 /**
  * Sorts `list` in place by the date of each element, earliest first, in the order of
@@ -400,13 +461,39 @@ let spareDates: IsoDate[] | undefined = [];
  * one kind (all local or all UTC): they are then in the order of their parts, so that dates
  * with the same day (or the same day and time to the second) stand together.
  */
-export function sortByDate<T>(list: T[], dateOf: (element: T) => IsoDate): boolean {
-  const dates = spareDates ?? [];
-  spareDates = undefined;
-  const oneKind = sortWithDates(list, dateOf, dates);
-  dates.length = 0;
-  spareDates = dates;
-  return oneKind;
+export function sortByDate<T>(list: T[], textOf: (element: T) => DateText): boolean {
+  return sortWithKeys(list, textOf).oneKind;
+}
+
+/**
+ * The elements of `groups`, group after group as in `groups.elements`, each group's own put in
+ * order by the dates that `textOf` gives, as sortByDate puts them: one key per element, made once
+ * for all the groups.
+ */
+export function sortedWithinGroups<T>(
+  groups: DateGroups<T>,
+  textOf: (element: T) => DateText,
+): T[] {
+  const elements = groups.elements.slice();
+  const { keys, oneKind, fraction } = keysOf(elements, textOf);
+  const { starts } = groups;
+  for (let group = 0; group < groups.count; group++) {
+    const start = starts[group];
+    const end = starts[group + 1];
+    if (!oneKind || fraction) {
+      const own = elements.slice(start, end);
+      sortByDate(own, textOf);
+      for (let i = start; i < end; i++) elements[i] = own[i - start];
+    } else {
+      sortRangeByKeys(elements, keys, start, end);
+    }
+  }
+  return elements;
+}
+
+/** Both local or both UTC, with the same parts to the microsecond. */
+export function sameDateTimeText(a: DateText, b: DateText): boolean {
+  return a === b || sameDateTime(parseIsoDate(a), parseIsoDate(b));
 }
 
 /** day/month/year without leading zeros: 5/3/2024. */
@@ -417,6 +504,15 @@ export function DateLabel(date: IsoDate): string {
 /** DateLabel, a space, hour:minute:second without leading zeros: 5/3/2024 14:7:9. */
 export function DateTimeLabel(date: IsoDate): string {
   return `${date.day}/${date.month}/${date.year} ${date.hour}:${date.minute}:${date.second}`;
+}
+
+/** The DateLabel (or, `withTime`, the DateTimeLabel) of the parts of a key of usualKey. */
+function keyLabel(key: number, withTime: boolean): string {
+  const days = Math.floor(key / 86400);
+  const label = `${days % 32}/${Math.floor(days / 32) % 13}/${Math.floor(days / 416)}`;
+  if (!withTime) return label;
+  const time = key - days * 86400;
+  return `${label} ${Math.floor(time / 3600)}:${Math.floor(time / 60) % 60}:${time % 60}`;
 }
 
 /** What a group of `dateGroupsLatestFirst` shares: the day (`DateLabel`) or the second (`DateTimeLabel`). */
@@ -437,74 +533,57 @@ export interface DateGroups<T> {
 }
 
 /**
- * The elements of a list sorted by `sortWithDates` into dates of one kind, walked from the latest
- * to the earliest in groups of one label: as the elements of one label stand together, a group
- * is the run of one day (or one second, `bySecond`).
- */
-function groupRunsFromLatest<T>(
-  list: readonly T[],
-  dates: readonly IsoDate[],
-  bySecond: boolean,
-): DateGroups<T> {
-  const n = list.length;
-  const elements = new Array<T>(n);
-  const firstDates: IsoDate[] = [];
-  const starts: number[] = [];
-  for (let i = n - 1; i >= 0; i--) {
-    const date = dates[i];
-    if (i === n - 1 || !(bySecond ? sameSecond(dates[i + 1], date) : sameDay(dates[i + 1], date))) {
-      starts.push(n - 1 - i);
-      firstDates.push(date);
-    }
-    elements[n - 1 - i] = list[i];
-  }
-  const count = starts.length;
-  starts.push(n);
-  const labelOf = bySecond ? DateTimeLabel : DateLabel;
-  return { count, elements, starts, label: (group) => labelOf(firstDates[group]) };
-}
-
-/**
- * The elements of a sorted list of local and UTC dates, walked from the latest to the earliest,
- * in groups by the label of their date: a group is made the first time its label is met, and
- * the elements of a group stand in walk order.
- */
-function groupByLabelFromLatest<T>(
-  list: readonly T[],
-  dateOf: (element: T) => IsoDate,
-  label: (date: IsoDate) => string,
-): DateGroups<T> {
-  const byLabel = new Map<string, T[]>();
-  for (let i = list.length - 1; i >= 0; i--) {
-    const element = list[i];
-    const key = label(dateOf(element));
-    const group = byLabel.get(key);
-    if (group === undefined) byLabel.set(key, [element]);
-    else group.push(element);
-  }
-  const labels: string[] = [];
-  const elements: T[] = [];
-  const starts: number[] = [];
-  for (const [key, group] of byLabel) {
-    labels.push(key);
-    starts.push(elements.length);
-    for (let i = 0; i < group.length; i++) elements.push(group[i]);
-  }
-  starts.push(elements.length);
-  return { count: labels.length, elements, starts, label: (group) => labels[group] };
-}
-
-/**
  * Sorts `list` in place by date (as `sortByDate`), then walks it from the latest to the earliest
  * in groups of one `DateLabel` (`'day'`) or one `DateTimeLabel` (`'second'`), the groups in the
- * order first met, each group's elements in walk order.
+ * order first met, each group's elements in walk order. A group is known by its day, or its
+ * second, since 1970 (the parts read as UTC), from which its label is made when asked for.
  */
 export function dateGroupsLatestFirst<T>(
   list: T[],
-  dateOf: (element: T) => IsoDate,
+  textOf: (element: T) => DateText,
   by: GroupBy,
 ): DateGroups<T> {
-  const dates: IsoDate[] = [];
-  if (sortWithDates(list, dateOf, dates)) return groupRunsFromLatest(list, dates, by === 'second');
-  return groupByLabelFromLatest(list, dateOf, by === 'day' ? DateLabel : DateTimeLabel);
+  const { keys, oneKind } = sortWithKeys(list, textOf);
+  // A day is 86400 of the keys: a group is known by the key of its day, or of its second.
+  const unit = by === 'day' ? 86400 : 1;
+  const n = list.length;
+  const elements = new Array<T>(n);
+  const starts: number[] = [];
+  const groupKeys: number[] = [];
+  if (oneKind) {
+    // Sorted by the parts, the elements of one label stand together: a group is a run.
+    let previous = NaN;
+    for (let i = n - 1; i >= 0; i--) {
+      const key = Math.floor(keys[i] / unit);
+      if (key !== previous) {
+        starts.push(n - 1 - i);
+        groupKeys.push(key);
+        previous = key;
+      }
+      elements[n - 1 - i] = list[i];
+    }
+    starts.push(n);
+  } else {
+    // Local dates may stand between UTC ones of the same label: gathered by key.
+    const byKey = new Map<number, T[]>();
+    for (let i = n - 1; i >= 0; i--) {
+      const key = Math.floor(keys[i] / unit);
+      const group = byKey.get(key);
+      if (group === undefined) byKey.set(key, [list[i]]);
+      else group.push(list[i]);
+    }
+    let at = 0;
+    for (const [key, group] of byKey) {
+      starts.push(at);
+      groupKeys.push(key);
+      for (let i = 0; i < group.length; i++) elements[at++] = group[i];
+    }
+    starts.push(at);
+  }
+  return {
+    count: groupKeys.length,
+    elements,
+    starts,
+    label: (group) => keyLabel(groupKeys[group] * unit, by === 'second'),
+  };
 }

@@ -1,4 +1,4 @@
-import { parseIsoDate, type IsoDate } from './dates';
+import { checkDateText, parseIsoDate, type DateText, type IsoDate } from './dates';
 import { parseDecimal, parseWhole, plainDecimal } from './numbers';
 import { FormatError } from '../errors';
 
@@ -130,15 +130,28 @@ export function requireWholeText(object: JsonObject, key: string): number {
   }
 }
 
-/** The text under `key` read as an ISO-8601 date or date-time. */
-export function requireDateText(object: JsonObject, key: string): IsoDate {
+/** What `read` makes of the text under `key`, a reader of ISO-8601 dates and date-times. */
+function readDateAt<T>(object: JsonObject, key: string, read: (text: string) => T): T {
   const text = object[key];
   if (typeof text !== 'string') throw wrongKind(key, DATE_TEXT, text);
   try {
-    return parseIsoDate(text);
+    return read(text);
   } catch (error) {
     throw unreadable(key, DATE_TEXT, text, error);
   }
+}
+
+/** The text under `key` read as an ISO-8601 date or date-time. */
+export function requireDateText(object: JsonObject, key: string): IsoDate {
+  return readDateAt(object, key, parseIsoDate);
+}
+
+/**
+ * The text under `key`, kept as it is once it is known to read as an ISO-8601 date or date-time:
+ * it fails where requireDateText fails, with the same text.
+ */
+export function requireDateShape(object: JsonObject, key: string): DateText {
+  return readDateAt(object, key, checkDateText);
 }
 
 /**

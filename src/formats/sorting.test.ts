@@ -19,7 +19,8 @@ function expected(keys: number[]): number[] {
 
 // The same lists at every run.
 const next = seededRandom(42);
-const draw = (count: number, key: (i: number) => number) => Array.from({ length: count }, key);
+const draw = (count: number, key: (i: number) => number) =>
+  Array.from({ length: count }, (_, i) => key(i));
 
 describe('sortByKeys and sortByWhole, against a stable sort by key', () => {
   test.each<[string, number[]]>([

@@ -3,10 +3,6 @@
 /** Below this length an insertion sort is the quickest. */
 export const SHORT_LIST = 12;
 
-const TWO_32 = 4294967296;
-const DIGIT_BITS = 11;
-const DIGITS = 1 << DIGIT_BITS;
-
 /**
  * The places 0 to n - 1 of `keys` (the first `n`, safe whole numbers) ascending by key, equal keys
  * in the order of their places: `order[i]` is the place of the i-th least key. Undefined when
@@ -23,56 +19,21 @@ export function keyOrder(keys: Float64Array, n: number): ArrayLike<number> | und
   }
   const range = max - min;
   if (range === 0) return undefined;
-  if (range > Number.MAX_SAFE_INTEGER) {
-    // Keys too far apart to count from the least: order the places by key, then by place.
+  if ((range + 1) * n > Number.MAX_SAFE_INTEGER) {
+    // Keys too far apart to pack with their places: order the places by key, then by place.
     const places = new Array<number>(n);
     for (let i = 0; i < n; i++) places[i] = i;
     places.sort((a, b) => keys[a] - keys[b] || a - b);
     return places;
   }
-  // A least-significant-digit radix sort of the places, 11 bits a pass, on the distance of each
-  // key from the least as two 32-bit halves. Each pass keeps the order of the one before, so
-  // equal keys keep the order of their places.
-  const low = new Uint32Array(n);
-  const high = range >= TWO_32 ? new Uint32Array(n) : undefined;
-  for (let i = 0; i < n; i++) {
-    const distance = keys[i] - min;
-    const lowPart = distance % TWO_32;
-    low[i] = lowPart;
-    if (high !== undefined) high[i] = (distance - lowPart) / TWO_32;
-  }
-  const passes: [Uint32Array, number][] = [];
-  const lowMax = high === undefined ? range : TWO_32 - 1;
-  for (let shift = 0; shift < 32 && lowMax / 2 ** shift >= 1; shift += DIGIT_BITS) {
-    passes.push([low, shift]);
-  }
-  if (high !== undefined) {
-    const highMax = Math.floor(range / TWO_32);
-    for (let shift = 0; shift < 32 && highMax / 2 ** shift >= 1; shift += DIGIT_BITS) {
-      passes.push([high, shift]);
-    }
-  }
-  let order = new Uint32Array(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  let next = new Uint32Array(n);
-  const starts = new Uint32Array(DIGITS);
-  for (const [digits, shift] of passes) {
-    starts.fill(0);
-    for (let i = 0; i < n; i++) starts[(digits[order[i]] >>> shift) & (DIGITS - 1)]++;
-    let start = 0;
-    for (let d = 0; d < DIGITS; d++) {
-      const count = starts[d];
-      starts[d] = start;
-      start += count;
-    }
-    for (let i = 0; i < n; i++) {
-      const place = order[i];
-      next[starts[(digits[place] >>> shift) & (DIGITS - 1)]++] = place;
-    }
-    const done = next;
-    next = order;
-    order = done;
-  }
+  // Each key's distance from the least and its place as one whole number, sorted by the
+  // engine's own numeric sort (native code, quick even before any JIT): equal keys stand by
+  // place.
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) packed[i] = (keys[i] - min) * n + i;
+  packed.sort();
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = packed[i] % n;
   return order;
 }
 

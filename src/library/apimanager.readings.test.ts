@@ -2,7 +2,7 @@
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
 import { CHILD_SAMPLES } from '../children/samples';
-import type { IsoDate } from '../formats/dates';
+import { parseIsoDate, type DateText, type IsoDate } from '../formats/dates';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
 import { OPERATIONS as ALL_OPERATIONS } from '../testing/operations';
@@ -130,25 +130,25 @@ describe('the end of a day, 24:00:00', () => {
       'absence[0].DateOfClass',
       [{ ...ABSENCE, DateOfClass: '2024-03-05T24:00:00' }],
       () => ApiManager.fetchStudentAbsences(AMELIE),
-      (a: { dateOfClass: IsoDate }) => a.dateOfClass,
+      (a: { dateOfClass: DateText }) => parseIsoDate(a.dateOfClass),
     ],
     [
       'assiduite[0].ScanDate',
       [{ ...SCAN, ScanDate: '2024-03-05T24:00:00' }],
       () => ApiManager.fetchStudentAssiduities(AMELIE),
-      (s: { scanDate: IsoDate }) => s.scanDate,
+      (s: { scanDate: DateText }) => parseIsoDate(s.scanDate),
     ],
     [
       'finance[0].DateVersement',
       [{ ...PAYMENT, DateVersement: '2024-03-05 24:00:00' }],
       () => ApiManager.fetchStudentPayments(AMELIE),
-      (p: { dateVersement: IsoDate }) => p.dateVersement,
+      (p: { dateVersement: DateText }) => parseIsoDate(p.dateVersement),
     ],
     [
       'moratoire[0].EndPeriod',
       [{ ...MORATOIRE, EndPeriod: '2024-03-05T24:00:00' }],
       () => ApiManager.fetchStudentMoratoires(AMELIE),
-      (m: { endPeriod: IsoDate }) => m.endPeriod,
+      (m: { endPeriod: DateText }) => parseIsoDate(m.endPeriod),
     ],
   ];
 

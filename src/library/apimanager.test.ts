@@ -18,6 +18,7 @@ import { CHILD_SAMPLES } from '../children/samples';
 import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from '../errors';
+import { parseIsoDate } from '../formats/dates';
 
 const child = {
   Matricule: ANNA.matricule,
@@ -446,7 +447,12 @@ describe('on the bundled school server', () => {
     test('absences, scans and moratoires come in the answer order with their dates', async () => {
       const absences = await ApiManager.fetchStudentAbsences(AMELIE);
       expect(
-        absences.map((a) => [a.dateOfClass.day, a.dateOfClass.hour, a.order, a.duration]),
+        absences.map((a) => [
+          parseIsoDate(a.dateOfClass).day,
+          parseIsoDate(a.dateOfClass).hour,
+          a.order,
+          a.duration,
+        ]),
       ).toEqual([
         [12, 0, 2, 60],
         [5, 10, 2, 55],
@@ -456,9 +462,14 @@ describe('on the bundled school server', () => {
       ]);
       const scans = await ApiManager.fetchStudentAssiduities(AMELIE);
       expect(scans).toHaveLength(6);
-      expect(scans[2].scanDate).toMatchObject({ day: 5, hour: 7, minute: 5, second: 9 });
+      expect(parseIsoDate(scans[2].scanDate)).toMatchObject({
+        day: 5,
+        hour: 7,
+        minute: 5,
+        second: 9,
+      });
       const moratoires = await ApiManager.fetchStudentMoratoires(AMELIE);
-      expect(moratoires.map((m) => m.endPeriod.month)).toEqual([10, 12, 2]);
+      expect(moratoires.map((m) => parseIsoDate(m.endPeriod).month)).toEqual([10, 12, 2]);
       await expect(ApiManager.fetchStudentMoratoires(CHILD_ZOE)).resolves.toEqual([]);
     });
 

@@ -1,7 +1,7 @@
-import { parseUsualDate, type IsoDate } from '../../formats/dates';
+import { isUsualDateText, type DateText } from '../../formats/dates';
 import { plainWhole } from '../../formats/numbers';
 import {
-  requireDateText,
+  requireDateShape,
   requireString,
   requireWholeText,
   type JsonObject,
@@ -10,7 +10,7 @@ import {
 /** One class that a child missed. */
 export interface Absence {
   /** Date, and time when the server sends one, of the class missed. */
-  readonly dateOfClass: IsoDate;
+  readonly dateOfClass: DateText;
   readonly subject: string;
   readonly teacher: string;
   /** Shown exactly as received. */
@@ -25,7 +25,7 @@ export interface Absence {
 /** Every value must be a text, "Order" and "Duration" included. */
 function readAbsence(object: JsonObject): Absence {
   return {
-    dateOfClass: requireDateText(object, 'DateOfClass'),
+    dateOfClass: requireDateShape(object, 'DateOfClass'),
     subject: requireString(object, 'Subject'),
     teacher: requireString(object, 'Teacher'),
     startTime: requireString(object, 'StartTime'),
@@ -59,12 +59,11 @@ export const Absence = {
       typeof orderText === 'string' &&
       typeof durationText === 'string'
     ) {
-      const dateOfClass = parseUsualDate(dateText);
       const order = plainWhole(orderText);
       const duration = plainWhole(durationText);
       // NaN stands for a text that is not plain.
-      if (dateOfClass !== undefined && order === order && duration === duration) {
-        return { dateOfClass, subject, teacher, startTime, endTime, order, duration };
+      if (isUsualDateText(dateText) && order === order && duration === duration) {
+        return { dateOfClass: dateText, subject, teacher, startTime, endTime, order, duration };
       }
     }
     return readAbsence(object);

@@ -131,7 +131,13 @@ describe('absences items', () => {
     const dates = visible(items).filter((text) => /^\d+\/\d+\/\d+$/.test(text));
     expect(dates).toEqual(['12/3/2024', '5/3/2024', '1/3/2024']);
     expect(visible(items).slice(3, 6)).toEqual([line('a'), line('b'), line('c')]);
-    expect(list.map((a) => a.dateOfClass.day)).toEqual([1, 5, 12, 12, 12]);
+    expect(list.map((a) => a.dateOfClass)).toEqual([
+      '2024-03-01',
+      '2024-03-05',
+      '2024-03-12',
+      '2024-03-12',
+      '2024-03-12',
+    ]);
   });
 
   test("two times of one date: the 08:00 run hidden after the second line, the date's hours shown", () => {

@@ -1,4 +1,4 @@
-import { dateGroupsLatestFirst, sameDateTime } from '../../formats/dates';
+import { dateGroupsLatestFirst, sameDateTimeText } from '../../formats/dates';
 import { amountText } from '../../formats/numbers';
 import { sortByWhole } from '../../formats/sorting';
 import type { Absence } from './absence';
@@ -44,7 +44,7 @@ function runLine(label: string, minutes: number, visible: boolean): TextItem {
 function runMinutes(group: readonly Absence[], last: number): number {
   const date = group[last].dateOfClass;
   let minutes = 0;
-  for (let i = last; i >= 0 && sameDateTime(group[i].dateOfClass, date); i--) {
+  for (let i = last; i >= 0 && sameDateTimeText(group[i].dateOfClass, date); i--) {
     minutes += group[i].duration;
   }
   return minutes;
@@ -95,7 +95,7 @@ function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
       ];
       // The first absence of a new run closes the run before it (every label of a date's runs
       // is the date's label).
-      if (index > 0 && !sameDateTime(absence.dateOfClass, absences[index - 1].dateOfClass)) {
+      if (index > 0 && !sameDateTimeText(absence.dateOfClass, absences[index - 1].dateOfClass)) {
         items.push(
           GAPS.betweenLines,
           runLine(labelOf(row.date), runMinutes(absences, index - 1), false),

@@ -1,19 +1,19 @@
-import { parseUsualDate, type IsoDate } from '../../formats/dates';
-import { requireDateText, requireString, type JsonObject } from '../../formats/jsonfields';
+import { isUsualDateText, type DateText } from '../../formats/dates';
+import { requireDateShape, requireString, type JsonObject } from '../../formats/jsonfields';
 
 /** One attendance scan of a child. */
 export interface Assiduity {
   /** The school day the scan belongs to. */
-  readonly dayOfClass: IsoDate;
+  readonly dayOfClass: DateText;
   /** When the child was scanned. */
-  readonly scanDate: IsoDate;
+  readonly scanDate: DateText;
 }
 
 /** "DayOfClassString" and "ScanHour" must be texts too, though the record keeps neither. */
 function readAssiduity(object: JsonObject): Assiduity {
-  const dayOfClass = requireDateText(object, 'DayOfClass');
+  const dayOfClass = requireDateShape(object, 'DayOfClass');
   requireString(object, 'DayOfClassString');
-  const scanDate = requireDateText(object, 'ScanDate');
+  const scanDate = requireDateShape(object, 'ScanDate');
   requireString(object, 'ScanHour');
   return { dayOfClass, scanDate };
 }
@@ -31,9 +31,9 @@ export const Assiduity = {
       typeof scanText === 'string' &&
       typeof ScanHour === 'string'
     ) {
-      const dayOfClass = parseUsualDate(dayText);
-      const scanDate = parseUsualDate(scanText);
-      if (dayOfClass !== undefined && scanDate !== undefined) return { dayOfClass, scanDate };
+      if (isUsualDateText(dayText) && isUsualDateText(scanText)) {
+        return { dayOfClass: dayText, scanDate: scanText };
+      }
     }
     return readAssiduity(object);
   },

@@ -71,7 +71,7 @@ describe('assiduities items', () => {
     ]);
     expect(items[4]).toMatchObject({ color: 'blue', bold: true, size: 18 });
     expect(items[6]).toMatchObject({ color: 'black', bold: true, size: 14 });
-    expect(list[0].dayOfClass.day).toBe(4); // the list itself is sorted by day
+    expect(list[0].dayOfClass).toBe('2024-03-04'); // the list itself is sorted by day
   });
 
   test('a scan on another date than its school day stays under its school day', () => {

@@ -1,4 +1,4 @@
-import { dateGroupsLatestFirst, sortByDate } from '../../formats/dates';
+import { dateGroupsLatestFirst, parseIsoDate, sortedWithinGroups } from '../../formats/dates';
 import type { Assiduity } from './assiduity';
 import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem } from '../../ui/items';
@@ -7,7 +7,6 @@ import {
   childRow,
   dateHeading,
   drawShared,
-  groupArrays,
   noInformationRows,
   type DateRow,
   type SharedRow,
@@ -26,7 +25,7 @@ function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
     case 'date':
       return dateHeading(row);
     case 'scan': {
-      const date = row.scan.scanDate;
+      const date = parseIsoDate(row.scan.scanDate);
       return [
         {
           kind: 'text',
@@ -52,11 +51,14 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
   // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
   // first met.
   const groups = dateGroupsLatestFirst(assiduities, dayOfClass, 'day');
-  const days = groupArrays(groups, (group) => sortByDate(group, scanDate));
+  // Each day's scans in time order.
+  const scans = sortedWithinGroups(groups, scanDate);
+  const { starts } = groups;
   const rows: AssiduityRow[] = [childRow(student)];
-  for (let group = 0; group < days.length; group++) {
+  for (let group = 0; group < groups.count; group++) {
     rows.push({ kind: 'date', groups, group });
-    for (const scan of days[group]) rows.push({ kind: 'scan', scan });
+    for (let i = starts[group]; i < starts[group + 1]; i++)
+      rows.push({ kind: 'scan', scan: scans[i] });
   }
   return { rows, draw: drawAssiduity };
 }

@@ -1,21 +1,25 @@
-import { parseUsualDate, type IsoDate } from '../../formats/dates';
-import { requireDateText, type JsonObject } from '../../formats/jsonfields';
+import { isUsualDateText, type DateText } from '../../formats/dates';
+import { requireDateShape, type JsonObject } from '../../formats/jsonfields';
 
 /** One payment moratorium of a child: from its creation to the date it ends. */
 export interface Moratoire {
-  readonly startPeriod: IsoDate;
-  readonly endPeriod: IsoDate;
+  readonly startPeriod: DateText;
+  readonly endPeriod: DateText;
 }
 
 export const Moratoire = {
   fromJson(object: JsonObject): Moratoire {
     const { StartPeriod, EndPeriod } = object;
-    // The server's usual forms at once; any other through the full reading.
-    const startPeriod = typeof StartPeriod === 'string' ? parseUsualDate(StartPeriod) : undefined;
-    const endPeriod = typeof EndPeriod === 'string' ? parseUsualDate(EndPeriod) : undefined;
+    // The server's usual forms at once; any other through the full check.
     return {
-      startPeriod: startPeriod ?? requireDateText(object, 'StartPeriod'),
-      endPeriod: endPeriod ?? requireDateText(object, 'EndPeriod'),
+      startPeriod:
+        typeof StartPeriod === 'string' && isUsualDateText(StartPeriod)
+          ? StartPeriod
+          : requireDateShape(object, 'StartPeriod'),
+      endPeriod:
+        typeof EndPeriod === 'string' && isUsualDateText(EndPeriod)
+          ? EndPeriod
+          : requireDateShape(object, 'EndPeriod'),
     };
   },
 };

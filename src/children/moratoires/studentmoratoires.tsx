@@ -1,4 +1,4 @@
-import { DateLabel, DateTimeLabel, type IsoDate } from '../../formats/dates';
+import { DateLabel, DateTimeLabel, parseIsoDate, type DateText } from '../../formats/dates';
 import type { Moratoire } from './moratoire';
 import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../../ui/items';
@@ -21,20 +21,19 @@ export function generateWidget(
   moratoires: readonly Moratoire[],
 ): Rows<MoratoireRow> {
   if (moratoires.length === 0) return noInformationRows(student);
-  // Many moratoria end on the same day: one end line per day, shared (items never change).
-  const endLines = new Map<number, TextItem>();
-  const endLine = (endPeriod: IsoDate) => {
-    const day = (endPeriod.year * 16 + endPeriod.month) * 32 + endPeriod.day;
-    let line = endLines.get(day);
+  // Many moratoria end on the same day: one end line per date text, shared (items never change).
+  const endLines = new Map<DateText, TextItem>();
+  const endLine = (endPeriod: DateText) => {
+    let line = endLines.get(endPeriod);
     if (line === undefined) {
       line = {
         kind: 'text',
-        text: `Date Fin Moratoire: ${DateLabel(endPeriod)}`,
+        text: `Date Fin Moratoire: ${DateLabel(parseIsoDate(endPeriod))}`,
         bold: true,
         color: 'black',
         size: TEXT_SIZES.heading,
       };
-      endLines.set(day, line);
+      endLines.set(endPeriod, line);
     }
     return line;
   };
@@ -59,7 +58,7 @@ export function generateWidget(
         endLine(endPeriod),
         {
           kind: 'text',
-          text: `Date Création: ${DateTimeLabel(startPeriod)}`,
+          text: `Date Création: ${DateTimeLabel(parseIsoDate(startPeriod))}`,
           color: 'black',
           size: TEXT_SIZES.line,
         },

@@ -1,7 +1,7 @@
-import { parseUsualDate, type IsoDate } from '../../formats/dates';
+import { isUsualDateText, type DateText } from '../../formats/dates';
 import {
   plainDecimalForm,
-  requireDateText,
+  requireDateShape,
   requireDecimalForm,
   requireString,
   type JsonObject,
@@ -26,7 +26,7 @@ export const GlobalPaiementDataType = {
 
 /** One payment received for a child. Amounts arrive as JSON numbers or as numeric texts. */
 export interface Payment {
-  readonly dateVersement: IsoDate;
+  readonly dateVersement: DateText;
   readonly libelle: string;
   readonly montantLibelle: number;
   readonly trancheLibelle: string;
@@ -38,7 +38,7 @@ export interface Payment {
 
 /** A payment as read, with no tranche yet. */
 function payment(
-  dateVersement: IsoDate,
+  dateVersement: DateText,
   libelle: string,
   montantLibelle: number,
   trancheLibelle: string,
@@ -58,7 +58,7 @@ function payment(
 
 /** "TotalMontantDate" is checked like the others but not kept: nothing shows it. */
 function readPayment(object: JsonObject): Payment {
-  const dateVersement = requireDateText(object, 'DateVersement');
+  const dateVersement = requireDateShape(object, 'DateVersement');
   requireDecimalForm(object, 'TotalMontantDate');
   const libelle = requireString(object, 'Libelle');
   const montantLibelle = requireDecimalForm(object, 'MontantLibelle');
@@ -75,15 +75,18 @@ export const Payment = {
    * is wrong.
    */
   fromJson(object: JsonObject): Payment {
-    const { DateVersement, Libelle: libelle, TrancheLibelle: trancheLibelle } = object;
-    const dateVersement =
-      typeof DateVersement === 'string' ? parseUsualDate(DateVersement) : undefined;
+    const {
+      DateVersement: dateVersement,
+      Libelle: libelle,
+      TrancheLibelle: trancheLibelle,
+    } = object;
     const total = plainDecimalForm(object.TotalMontantDate);
     const montantLibelle = plainDecimalForm(object.MontantLibelle);
     const totalPension = plainDecimalForm(object.TotalPension);
     const totalReste = plainDecimalForm(object.TotalReste);
     if (
-      dateVersement !== undefined &&
+      typeof dateVersement === 'string' &&
+      isUsualDateText(dateVersement) &&
       typeof libelle === 'string' &&
       typeof trancheLibelle === 'string' &&
       // NaN stands for a value that is not plain.
