@@ -1,3 +1,4 @@
+import { dropStartedRequests } from './children/startedrequests';
 import { forgetHomeTexts } from './languages/homelanguage';
 import { dropLoginsUnderWay } from './library/apimanager';
 import { UserSetting } from './mytypes/usersetting';
@@ -9,6 +10,7 @@ import { UserSetting } from './mytypes/usersetting';
  */
 export function startAfresh(): void {
   dropLoginsUnderWay();
+  dropStartedRequests();
   UserSetting.clear();
   forgetHomeTexts();
 }

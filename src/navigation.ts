@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { StudentBase } from './mytypes/studentbase';
 import type { ChildRoute } from './children/registry';
+import { dropStartedRequests } from './children/startedrequests';
 
 /**
  * The main window at the bottom, and a child's screens (children/registry.ts) pushed over it.
@@ -40,6 +41,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * children's screens with it. The main window itself, and its selected tab, stay as they are.
  */
 export function closeChildScreens(): void {
+  dropStartedRequests();
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.dispatch(StackActions.popToTop());
   }

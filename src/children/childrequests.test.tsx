@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { CHILD_OPERATIONS } from './childoperations';
 import type { Mark } from './marks/mark';
 import { UserSetting } from '../mytypes/usersetting';
-import type { ChildParams } from '../navigation';
+import { startAfresh } from '../freshstart';
+import { closeChildScreens, type ChildParams } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { AMELIE, oneMark } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
@@ -93,4 +94,22 @@ test('a failure that comes before its screen is drawn is shown by the screen', a
   await act(async () => {});
   await show(opened[0]);
   expect(await screen.findByText('Error: Error: refused')).toBeTruthy();
+});
+
+test.each([
+  ['a log-out or a new login', closeChildScreens],
+  ['a fresh start of the app', startAfresh],
+])('after %s, a request started at a press waits for no screen', async (_when, end) => {
+  const fetch = jest.spyOn(CHILD_OPERATIONS, 'StudentMarksPage');
+  fetch.mockResolvedValue([oneMark('Of the session before')]);
+  const { opened, press } = studentsPage();
+  press('Notes aux Examens');
+  end();
+  // The screen, brought back with the request's id, asks anew rather than take the old answer.
+  UserSetting.IsConnected = true;
+  UserSetting.StudentsMatricule = [AMELIE];
+  fetch.mockResolvedValue([oneMark('Asked anew')]);
+  await show(opened[0]);
+  expect(await screen.findByText('Asked anew')).toBeTruthy();
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

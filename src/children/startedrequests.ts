@@ -20,6 +20,14 @@ export function startForScreen(start: () => Promise<unknown>): string {
   return id;
 }
 
+/**
+ * Forgets every request started for a screen that has not taken it yet: when a session ends or
+ * changes, nothing asked for one of its children waits in memory for a screen.
+ */
+export function dropStartedRequests(): void {
+  started.clear();
+}
+
 /** The request started under `id`, once: a second call, or an unknown id, gives undefined. */
 export function takeStarted<T>(id: string | undefined): Promise<T> | undefined {
   if (id === undefined) return undefined;
