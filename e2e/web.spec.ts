@@ -228,6 +228,39 @@ test('what a screen reader meets: headings, French passages, outcomes read out, 
   ]);
 });
 
+test.describe(() => {
+  test.use({ statuses: [401, 'net::ERR_CONNECTION_REFUSED'] });
+  test("a login's outcome is shown in the live region that stood before it, so it is read out", async ({
+    app,
+    page,
+  }) => {
+    const region = await page
+      .getByTestId('home-page')
+      .locator('[aria-live="polite"]')
+      .elementHandle();
+    /** The region of the page's first view still stands, and holds `outcome`. */
+    const holds = (outcome: string) =>
+      region?.evaluate((el, text) => el.isConnected && el.textContent === text, outcome);
+    await app.login(DURAND, PASSWORD, 'ENGLISH');
+    await app.shown("You're connected!");
+    expect(await holds("You're connected!"), 'a login').toBe(true);
+    await app.button('Log-out').click();
+    await app.login(DURAND, 'wrong', 'ENGLISH');
+    const refused = 'Check your credentials or go to school to complain!';
+    await app.shown(refused);
+    expect(await holds(refused), 'a refusal').toBe(true);
+    await page.route(
+      (url) => url.pathname === API_PATH && url.searchParams.get('op') === 'login',
+      (route) => route.abort('connectionrefused'),
+    );
+    await app.openLoginForm();
+    await app.button('Login').click();
+    const failure = page.getByText(/^Error: /);
+    await failure.waitFor();
+    expect(await holds((await failure.textContent()) ?? ''), 'a failed request').toBe(true);
+  });
+});
+
 test('Enter in the phone field logs in too', async ({ app }) => {
   await app.openLoginForm();
   await app.field('Password').fill(PASSWORD);
