@@ -91,7 +91,7 @@ test.each([
   ['a refusal', 'Check your credentials or go to school to complain!'],
   ['a failed request', 'Error: Error: Network request failed'],
 ])(
-  "%s: the outcome is shown in the region that stood before, so it is read out",
+  '%s: the outcome is shown in the region that stood before, so it is read out',
   async (kind, outcome) => {
     jest.spyOn(ApiManager, 'login').mockImplementation(async () => {
       if (kind === 'a failed request') throw new Error('Network request failed');
