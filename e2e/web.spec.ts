@@ -261,6 +261,44 @@ test.describe(() => {
   });
 });
 
+test("under the system's reduced motion a field's label moves at once, not over the next frames", async ({
+  app,
+  page,
+}) => {
+  await page.clock.install();
+  /** The phone field's label: its place now, and after the frame that follows (16 ms). */
+  const label = () =>
+    page.getByTestId('login-phone').evaluate((input: HTMLElement) => {
+      let field: HTMLElement = input;
+      while (field.parentElement && !(field.textContent ?? '').includes('Phone'))
+        field = field.parentElement;
+      return Array.from(
+        field.querySelectorAll<HTMLElement>('*'),
+        (el) => el.style.transform,
+      ).join();
+    });
+  /**
+   * Where the label stands one frame after the phone field (focused as the form opens) is left,
+   * against where it comes to rest.
+   */
+  const oneFrameAfterLeaving = async () => {
+    await app.open();
+    await app.openLoginForm();
+    // A second on, the label has risen; from then on a frame comes only when the clock is moved.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('login-phone').evaluate((input) => input.blur());
+    await page.clock.runFor(16);
+    const after = await label();
+    await page.clock.runFor(1000);
+    return { after, atRest: await label() };
+  };
+  const moving = await oneFrameAfterLeaving();
+  expect(moving.after, 'without reduced motion, on its way').not.toBe(moving.atRest);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const still = await oneFrameAfterLeaving();
+  expect(still.after, 'under reduced motion, at rest at once').toBe(still.atRest);
+});
+
 test('Enter in the phone field logs in too', async ({ app }) => {
   await app.openLoginForm();
   await app.field('Password').fill(PASSWORD);
