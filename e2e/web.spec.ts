@@ -421,15 +421,18 @@ test.describe(() => {
     viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
     deviceScaleFactor: 2,
   });
-  test('tab labels at 200 % zoom break between words only', async ({ app, page }) => {
+  test('tab labels and titles at 200 % zoom break between words only, or after a "/"', async ({
+    app,
+    page,
+  }) => {
     const brokenWords = () =>
-      page.getByRole('tab').evaluateAll((tabs) => {
+      page.locator('[role="tab"], [aria-level="1"]').evaluateAll((tabs) => {
         const found: string[] = [];
         for (const tab of tabs) {
           const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const value = node.textContent ?? '';
-            for (const match of value.matchAll(/\S+/g)) {
+            for (const match of value.matchAll(/[^\s/]+/g)) {
               const range = document.createRange();
               range.setStart(node, match.index);
               range.setEnd(node, match.index + match[0].length);
@@ -446,6 +449,9 @@ test.describe(() => {
     await app.tapTab('Home');
     await app.shown('Accueil');
     expect(await brokenWords(), 'French labels').toEqual([]);
+    await app.tapTab('Parametres');
+    await app.shown('Send Settings / Envoyer Paramètres');
+    expect(await brokenWords(), 'the settings title').toEqual([]);
   });
 
   test('title bars and tab labels at 200 % zoom: whole, inside their tab, 12 px at least', async ({
