@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test("under reduced motion a child's screen opens without sliding, and slides again once it is off", async () => {
   const change = reduceMotion(true);
-  jest.spyOn(ApiManager, 'getStudentMarks').mockResolvedValue([]);
+  jest.spyOn(ApiManager, 'fetchChildScreen').mockResolvedValue([]);
   UserSetting.IsConnected = true;
   UserSetting.StudentsMatricule = [AMELIE];
   await render(<MyApp />);
