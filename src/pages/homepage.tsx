@@ -79,7 +79,8 @@ function outcomeLine(lines: readonly DisplayItem[]): DisplayItem {
 
 /**
  * The elements of the welcome view of a logged-in parent (`connected`) or of one who is not, each
- * preceded by a gap of 20; then the outcome line, with the red message when there is one.
+ * preceded by a gap of 20; then the outcome line, with the red message when there is one (its
+ * gap stands without one too, a blank at the foot of the column, to keep the line in its place).
  */
 function welcomeView(
   state: HomeState,
@@ -154,8 +155,7 @@ function loginKeys(handlers: HomeHandlers) {
 /**
  * The login form. It does not show the message; a login that failed with an error (no network,
  * a refused certificate, an answer that cannot be read) is said in red under the button, in the
- * outcome line. The
- * phone field takes the focus when the form opens.
+ * outcome line. The phone field takes the focus when the form opens.
  */
 function displayLoginForm(
   state: HomeState,
