@@ -228,6 +228,77 @@ test('what a screen reader meets: headings, French passages, outcomes read out, 
   ]);
 });
 
+test.describe(() => {
+  test.use({ statuses: [401, 'net::ERR_CONNECTION_REFUSED'] });
+  test("a login's outcome is shown in the live region that stood before it, so it is read out", async ({
+    app,
+    page,
+  }) => {
+    const region = await page
+      .getByTestId('home-page')
+      .locator('[aria-live="polite"]')
+      .elementHandle();
+    /** The region of the page's first view still stands, and holds `outcome`. */
+    const holds = (outcome: string) =>
+      region?.evaluate((el, text) => el.isConnected && el.textContent === text, outcome);
+    await app.login(DURAND, PASSWORD, 'ENGLISH');
+    await app.shown("You're connected!");
+    expect(await holds("You're connected!"), 'a login').toBe(true);
+    await app.button('Log-out').click();
+    await app.login(DURAND, 'wrong', 'ENGLISH');
+    const refused = 'Check your credentials or go to school to complain!';
+    await app.shown(refused);
+    expect(await holds(refused), 'a refusal').toBe(true);
+    await page.route(
+      (url) => url.pathname === API_PATH && url.searchParams.get('op') === 'login',
+      (route) => route.abort('connectionrefused'),
+    );
+    await app.openLoginForm();
+    await app.button('Login').click();
+    const failure = page.getByText(/^Error: /);
+    await failure.waitFor();
+    expect(await holds((await failure.textContent()) ?? ''), 'a failed request').toBe(true);
+  });
+});
+
+test("under the system's reduced motion a field's label moves at once, not over the next frames", async ({
+  app,
+  page,
+}) => {
+  await page.clock.install();
+  /** The phone field's label: its place now, and after the frame that follows (16 ms). */
+  const label = () =>
+    page.getByTestId('login-phone').evaluate((input: HTMLElement) => {
+      let field: HTMLElement = input;
+      while (field.parentElement && !(field.textContent ?? '').includes('Phone'))
+        field = field.parentElement;
+      return Array.from(
+        field.querySelectorAll<HTMLElement>('*'),
+        (el) => el.style.transform,
+      ).join();
+    });
+  /**
+   * Where the label stands one frame after the phone field (focused as the form opens) is left,
+   * against where it comes to rest.
+   */
+  const oneFrameAfterLeaving = async () => {
+    await app.open();
+    await app.openLoginForm();
+    // A second on, the label has risen; from then on a frame comes only when the clock is moved.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('login-phone').evaluate((input) => input.blur());
+    await page.clock.runFor(16);
+    const after = await label();
+    await page.clock.runFor(1000);
+    return { after, atRest: await label() };
+  };
+  const moving = await oneFrameAfterLeaving();
+  expect(moving.after, 'without reduced motion, on its way').not.toBe(moving.atRest);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const still = await oneFrameAfterLeaving();
+  expect(still.after, 'under reduced motion, at rest at once').toBe(still.atRest);
+});
+
 test('Enter in the phone field logs in too', async ({ app }) => {
   await app.openLoginForm();
   await app.field('Password').fill(PASSWORD);
@@ -350,15 +421,18 @@ test.describe(() => {
     viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
     deviceScaleFactor: 2,
   });
-  test('tab labels at 200 % zoom break between words only', async ({ app, page }) => {
+  test('tab labels and titles at 200 % zoom break between words only, or after a "/"', async ({
+    app,
+    page,
+  }) => {
     const brokenWords = () =>
-      page.getByRole('tab').evaluateAll((tabs) => {
+      page.locator('[role="tab"], [aria-level="1"]').evaluateAll((tabs) => {
         const found: string[] = [];
         for (const tab of tabs) {
           const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const value = node.textContent ?? '';
-            for (const match of value.matchAll(/\S+/g)) {
+            for (const match of value.matchAll(/[^\s/]+/g)) {
               const range = document.createRange();
               range.setStart(node, match.index);
               range.setEnd(node, match.index + match[0].length);
@@ -375,6 +449,9 @@ test.describe(() => {
     await app.tapTab('Home');
     await app.shown('Accueil');
     expect(await brokenWords(), 'French labels').toEqual([]);
+    await app.tapTab('Parametres');
+    await app.shown('Send Settings / Envoyer Paramètres');
+    expect(await brokenWords(), 'the settings title').toEqual([]);
   });
 
   test('title bars and tab labels at 200 % zoom: whole, inside their tab, 12 px at least', async ({

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { Appbar, PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -96,8 +96,19 @@ function MyHomePage() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The theme without animation, for the system's reduced motion. */
-const STILL_THEME = { ...theme, animation: { ...theme.animation, scale: 0 } };
+/**
+ * Paper's theme, without animation under the system's reduced motion. Paper's provider sets the
+ * animation scale itself, and to 1 whenever it is given a theme of the app's own, so the scale
+ * is set again under it. The theme changes; the tree under it stays.
+ */
+function MotionTheme({ reduced, children }: { reduced: boolean; children: ReactNode }) {
+  const provided = useTheme();
+  const shown = useMemo(
+    () => (reduced ? { ...provided, animation: { ...provided.animation, scale: 0 } } : provided),
+    [provided, reduced],
+  );
+  return <ThemeProvider theme={shown}>{children}</ThemeProvider>;
+}
 
 /** The application: theme, and the stack whose bottom screen is the main window. */
 export function MyApp() {
@@ -112,22 +123,24 @@ export function MyApp() {
     <SafeAreaProvider key={life}>
       {/* Light status bar content over the blue title bars (Android and iOS). */}
       <StatusBar style="light" />
-      <PaperProvider theme={reduceMotion ? STILL_THEME : theme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => appTitle }}
-          // In a browser, each child's screen opened is an entry of history (Back, Forward).
-          linking={Platform.OS === 'web' ? LINKING : undefined}
-        >
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <MotionTheme reduced={reduceMotion}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => appTitle }}
+            // In a browser, each child's screen opened is an entry of history (Back, Forward).
+            linking={Platform.OS === 'web' ? LINKING : undefined}
           >
-            <Stack.Screen name="Main" component={MyHomePage} />
-            {CHILD_SCREENS.map(({ route, Page }) => (
-              <Stack.Screen key={route} name={route} component={Page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+            >
+              <Stack.Screen name="Main" component={MyHomePage} />
+              {CHILD_SCREENS.map(({ route, Page }) => (
+                <Stack.Screen key={route} name={route} component={Page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MotionTheme>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiManager } from '../library/apimanager';
 import { UserSetting } from '../mytypes/usersetting';
 import { FRENCH } from '../ui/a11y';
+import { liveRegionOf } from '../testing/liveregion';
 import { renderScreen } from '../testing/render';
 import { HomePage } from './homepage';
 
@@ -64,7 +65,7 @@ test.each([
     await fireEvent.press(screen.getByTestId('login-button'));
   });
   const shown = screen.getByText(message).props;
-  expect(shown.accessibilityLiveRegion).toBe('polite');
+  expect(liveRegionOf(screen.getByText(message))?.props['aria-live']).toBe('polite');
   expect(shown.accessibilityLanguage).toBe(french ? FRENCH.accessibilityLanguage : undefined);
   expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[message, { queue: true }]] : []);
   // The welcome of a French login is French too, as is its log-out caption.
@@ -77,3 +78,35 @@ test.each([
     );
   }
 });
+
+/** The home page's live regions: the one that holds its outcome line. */
+function outcomeRegions() {
+  return screen
+    .getByTestId('home-page')
+    .queryAll((node) => node.props.accessibilityLiveRegion === 'polite');
+}
+
+test.each([
+  ['a login', "You're connected!"],
+  ['a refusal', 'Check your credentials or go to school to complain!'],
+  ['a failed request', 'Error: Error: Network request failed'],
+])(
+  '%s: the outcome is shown in the region that stood before, so it is read out',
+  async (kind, outcome) => {
+    jest.spyOn(ApiManager, 'login').mockImplementation(async () => {
+      if (kind === 'a failed request') throw new Error('Network request failed');
+      UserSetting.IsConnected = kind === 'a login';
+      return UserSetting.IsConnected;
+    });
+    await renderScreen(<HomePage />);
+    await fireEvent.press(screen.getByTestId('open-login-button'));
+    const before = outcomeRegions();
+    expect(before).toHaveLength(1);
+    expect(before[0].props.accessibilityLiveRegion).toBe('polite');
+    expect(before[0].props['aria-live']).toBe('polite');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('login-button'));
+    });
+    expect(liveRegionOf(screen.getByText(outcome))).toBe(before[0]);
+  },
+);

@@ -59,6 +59,7 @@ describe('home page builders', () => {
       'select',
       'gap',
       'button',
+      'status',
     ]);
     expect(textsOf(form)).toEqual(['Login']);
     expect(form.find((item) => item.kind === 'field' && item.secure)).toMatchObject({
@@ -83,20 +84,20 @@ describe('home page builders', () => {
     expect(welcome.startsWith(start)).toBe(true);
   });
 
-  test('the red message stands last, only when there is one', async () => {
+  test('the red message stands last, in the outcome line, only when there is one', async () => {
     const items = routerInteface(
       state({ _displayMode: 'INTRO_NOT_CONNECTED', _message: 'Oops' }),
       noop,
     );
     expect(items[items.length - 1]).toMatchObject({
-      kind: 'text',
-      text: 'Oops',
-      color: 'red',
-      size: 16,
+      kind: 'status',
+      items: [{ kind: 'text', text: 'Oops', color: 'red', size: 16 }],
     });
     expect(
       items.filter((item) => item.kind === 'gap').every((g) => g.kind === 'gap' && g.size === 20),
     ).toBe(true);
+    const quiet = routerInteface(state({ _displayMode: 'INTRO_NOT_CONNECTED' }), noop);
+    expect(quiet[quiet.length - 1]).toEqual({ kind: 'status', items: [] });
   });
 
   test.each([

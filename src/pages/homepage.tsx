@@ -66,8 +66,21 @@ function connectedWelcome(): string {
 }
 
 /**
+ * Where every view shows its outcome: the eighth element of the column, under the view's button.
+ * The list draws each element at its place, so a polite live region at the same place in every
+ * view stays in the page from one view to the next: the text it takes with the new view after a
+ * login (the message, or the form's failure) is read out by every screen reader, where a region
+ * that appears with its text is not. Each view's elements before it add up to this place.
+ * Its lines: none, or those of the outcome.
+ */
+function outcomeLine(lines: readonly DisplayItem[]): DisplayItem {
+  return { kind: 'status', items: lines };
+}
+
+/**
  * The elements of the welcome view of a logged-in parent (`connected`) or of one who is not, each
- * preceded by a gap of 20; the red message when there is one.
+ * preceded by a gap of 20; then the outcome line, with the red message when there is one (its
+ * gap stands without one too, a blank at the foot of the column, to keep the line in its place).
  */
 function welcomeView(
   state: HomeState,
@@ -102,17 +115,17 @@ function welcomeView(
       testID,
     },
   ];
-  if (state._message !== '') {
-    items.push(
-      gap(20),
-      text(state._message, {
-        ...RED_LINE,
-        announce: true,
-        french: HomeLanguage.isFrench(state._message),
-      }),
-    );
-  }
-  return items;
+  const message =
+    state._message === ''
+      ? []
+      : [
+          text(state._message, {
+            ...RED_LINE,
+            announce: true,
+            french: HomeLanguage.isFrench(state._message),
+          }),
+        ];
+  return [...items, gap(20), outcomeLine(message)];
 }
 
 /** The elements of one of the page's views. */
@@ -141,8 +154,8 @@ function loginKeys(handlers: HomeHandlers) {
 
 /**
  * The login form. It does not show the message; a login that failed with an error (no network,
- * a refused certificate, an answer that cannot be read) is said in red under the button. The
- * phone field takes the focus when the form opens.
+ * a refused certificate, an answer that cannot be read) is said in red under the button, in the
+ * outcome line. The phone field takes the focus when the form opens.
  */
 function displayLoginForm(
   state: HomeState,
@@ -194,10 +207,11 @@ function displayLoginForm(
       testID: 'login-button',
     },
   ];
-  if (state._loginError !== '') {
-    items.push(gap(16), text(state._loginError, { ...RED_LINE, announce: true }));
-  }
-  return items;
+  const failure =
+    state._loginError === ''
+      ? []
+      : [gap(16), text(state._loginError, { ...RED_LINE, announce: true })];
+  return [...items, outcomeLine(failure)];
 }
 
 /** The view of the current display mode. */

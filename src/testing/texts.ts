@@ -7,6 +7,7 @@ export function textsOf(items: readonly DisplayItem[]): string[] {
     if (item.kind === 'text') texts.push(item.text);
     else if (item.kind === 'row') texts.push(item.parts.map((p) => p.text).join(''));
     else if (item.kind === 'button') texts.push(item.label);
+    else if (item.kind === 'status') texts.push(...textsOf(item.items));
   }
   return texts;
 }

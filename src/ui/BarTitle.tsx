@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { FRENCH, headingProps } from './a11y';
@@ -27,11 +28,24 @@ export function BarTitle({
           {...(french && FRENCH)}
           testID={testID}
         >
-          {title}
+          {drawn(title)}
         </Text>
       }
       testID={testID && `${testID}-bar`}
     />
+  );
+}
+
+/**
+ * The title as drawn. In a browser a line may end after each "/" of a bilingual title
+ * ("Settings/Paramètres"), which the browser otherwise breaks inside one of its words when the
+ * window is too narrow for it; the text read out and found stays the same.
+ */
+function drawn(title: string): ReactNode {
+  if (Platform.OS !== 'web' || !title.includes('/')) return title;
+  const parts = title.split('/');
+  return parts.flatMap((part, index) =>
+    index === parts.length - 1 ? [part] : [`${part}/`, createElement('wbr', { key: index })],
   );
 }
 

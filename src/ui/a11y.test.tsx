@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test("under reduced motion a child's screen opens without sliding, and slides again once it is off", async () => {
   const change = reduceMotion(true);
-  jest.spyOn(ApiManager, 'getStudentMarks').mockResolvedValue([]);
+  jest.spyOn(ApiManager, 'fetchChildScreen').mockResolvedValue([]);
   UserSetting.IsConnected = true;
   UserSetting.StudentsMatricule = [AMELIE];
   await render(<MyApp />);
@@ -38,4 +38,22 @@ test("under reduced motion a child's screen opens without sliding, and slides ag
   expect(animations()).toEqual(['none', 'none']);
   await change(false);
   expect(animations()).toEqual(['default', 'default']);
+});
+
+test("under reduced motion Paper's animations take no time, and take their time once it is off", async () => {
+  const change = reduceMotion(true);
+  const timing = jest.spyOn(Animated, 'timing');
+  const durations = () => timing.mock.calls.map(([, config]) => config.duration);
+  await render(<MyApp />);
+  await act(async () => {});
+  // A field's label moves as the field opens and as it fills.
+  await fireEvent.press(screen.getByTestId('open-login-button'));
+  await fireEvent.changeText(screen.getByTestId('login-phone'), '6');
+  expect(durations().length).toBeGreaterThan(0);
+  expect(new Set(durations())).toEqual(new Set([0]));
+  timing.mockClear();
+  await change(false);
+  await fireEvent.changeText(screen.getByTestId('login-phone'), '');
+  expect(durations().length).toBeGreaterThan(0);
+  expect(durations().every((duration) => duration !== undefined && duration > 0)).toBe(true);
 });

@@ -26,7 +26,7 @@ test('the least target is 48 on Android and 44 on iOS', () => {
 });
 
 test("every control of the tabs, the login form, the students page and a child's screen is tall enough", async () => {
-  jest.spyOn(ApiManager, 'getStudentMarks').mockResolvedValue([]);
+  jest.spyOn(ApiManager, 'fetchChildScreen').mockResolvedValue([]);
   await render(<MyApp />);
   await screen.findByTestId('open-login-button');
   expect(smallControls()).toEqual([]);
