@@ -7,7 +7,7 @@ import type { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
 import { OPERATIONS as ALL_OPERATIONS } from '../testing/operations';
-import * as RECORDS from '../testing/fixtures';
+import { AMELIE } from '../testing/fixtures';
 import { ApiManager } from './apimanager';
 import { FormatError } from '../errors';
 
@@ -20,10 +20,6 @@ const MESSAGE = {
   Category: 'Info',
   Content: `Bonjour\n${'-'.repeat(63)}\nHello`,
 };
-// Texts with an "é", which shows whether the bytes were read as UTF-8.
-const ABSENCE = { ...RECORDS.ABSENCE, Subject: 'Français' };
-const { AMELIE, SCAN, MORATOIRE } = RECORDS;
-const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
 
 interface Case {
   readonly op: string;
