@@ -2,7 +2,7 @@ import { Absence } from './absence';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem, type TextItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, dateOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentabsences';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -207,4 +207,21 @@ describe('absences items', () => {
     }
     expect(lines[1]).toBe(`${TOTAL}36`);
   });
+});
+
+test('the lines of 10,000 absences are made as their rows are drawn', () => {
+  expectLinesMadeWhenDrawn(
+    (records) => rowsOf(student, records),
+    (i) =>
+      Absence.fromJson({
+        DateOfClass: dateOf(i),
+        Subject: `S${i}`,
+        Teacher: 'T',
+        StartTime: '08:00',
+        EndTime: '09:00',
+        Order: String(i % 5),
+        Duration: '60',
+      }),
+    'subject',
+  );
 });

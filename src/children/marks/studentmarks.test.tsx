@@ -2,7 +2,7 @@ import { Mark } from './mark';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateComponents as rowsOf } from './studentmarks';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -179,4 +179,23 @@ describe('marks items', () => {
       ...examLines('E2'),
     ]);
   });
+});
+
+test('the lines of 10,000 marks are made as their rows are drawn', () => {
+  expectLinesMadeWhenDrawn(
+    (records) => rowsOf(student, records),
+    (i) =>
+      Mark.fromJson({
+        subject: `S${i}`,
+        teacher: 'T',
+        mark: '10',
+        rank: '1',
+        coef: '2',
+        examen: `E${i % 3}`,
+        type: 'DS',
+        order: String((i * 7919) % 10_000),
+        typeSubject: `G${i % 4}`,
+      }),
+    'subject',
+  );
 });

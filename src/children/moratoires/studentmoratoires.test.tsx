@@ -1,7 +1,7 @@
 import { Moratoire } from './moratoire';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, dateOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentmoratoires';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -53,4 +53,12 @@ describe('moratoires items', () => {
       textsOf(generateWidget(student, [same(), same()])).filter((t) => t.startsWith('Moratoire')),
     ).toEqual(['Moratoire N° 1', 'Moratoire N° 2']);
   });
+});
+
+test('the lines of 10,000 moratoires are made as their rows are drawn', () => {
+  expectLinesMadeWhenDrawn(
+    (records) => rowsOf(student, records),
+    (i) => Moratoire.fromJson({ StartPeriod: dateOf(i), EndPeriod: dateOf(i + 1) }),
+    'startPeriod',
+  );
 });

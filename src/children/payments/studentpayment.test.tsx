@@ -2,7 +2,7 @@ import { GlobalPaiementDataType, Payment } from './payment';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, dateOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentpayment';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -162,4 +162,21 @@ describe('payments items', () => {
       }),
     );
   });
+});
+
+test('the lines of 10,000 payments are made as their rows are drawn', () => {
+  expectLinesMadeWhenDrawn(
+    (records) => rowsOf(student, records),
+    (i) =>
+      Payment.fromJson({
+        DateVersement: dateOf(i),
+        TotalMontantDate: 0,
+        Libelle: `L${i}`,
+        MontantLibelle: 1000,
+        TrancheLibelle: 'T1',
+        TotalPension: 5000,
+        TotalReste: 1000,
+      }),
+    'libelle',
+  );
 });
