@@ -29,9 +29,9 @@ export function dateOf(i: number): string {
  * was made.
  */
 export function expectLinesMadeWhenDrawn<T extends object>(
-  build: (records: T[]) => Rows,
+  build: (records: NoInfer<T>[]) => Rows,
   make: (i: number) => T,
-  watched: keyof T,
+  watched: NoInfer<keyof T>,
 ): void {
   let reads = 0;
   const records = Array.from({ length: 10_000 }, (_, i) => {
