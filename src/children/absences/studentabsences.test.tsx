@@ -212,7 +212,7 @@ describe('absences items', () => {
 test('the lines of 10,000 absences are made as their rows are drawn', () => {
   expectLinesMadeWhenDrawn(
     (records) => rowsOf(student, records),
-    (i) =>
+    (i: number) =>
       Absence.fromJson({
         DateOfClass: dateOf(i),
         Subject: `S${i}`,

@@ -184,7 +184,7 @@ describe('marks items', () => {
 test('the lines of 10,000 marks are made as their rows are drawn', () => {
   expectLinesMadeWhenDrawn(
     (records) => rowsOf(student, records),
-    (i) =>
+    (i: number) =>
       Mark.fromJson({
         subject: `S${i}`,
         teacher: 'T',

@@ -58,7 +58,7 @@ describe('moratoires items', () => {
 test('the lines of 10,000 moratoires are made as their rows are drawn', () => {
   expectLinesMadeWhenDrawn(
     (records) => rowsOf(student, records),
-    (i) => Moratoire.fromJson({ StartPeriod: dateOf(i), EndPeriod: dateOf(i + 1) }),
+    (i: number) => Moratoire.fromJson({ StartPeriod: dateOf(i), EndPeriod: dateOf(i + 1) }),
     'startPeriod',
   );
 });

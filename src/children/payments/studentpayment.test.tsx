@@ -167,7 +167,7 @@ describe('payments items', () => {
 test('the lines of 10,000 payments are made as their rows are drawn', () => {
   expectLinesMadeWhenDrawn(
     (records) => rowsOf(student, records),
-    (i) =>
+    (i: number) =>
       Payment.fromJson({
         DateVersement: dateOf(i),
         TotalMontantDate: 0,
