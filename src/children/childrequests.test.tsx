@@ -9,7 +9,8 @@ import { AMELIE, oneMark } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import type { ButtonItem } from '../ui/items';
-import type { ChildRoute } from './registry';
+import { CHILD_SCREEN_DEFINITIONS, type ChildRoute } from './registry';
+import { CHILD_SAMPLES } from './samples';
 import { childScreenOf } from './childscreens';
 import { studentsPageItems, type StudentsContext } from '../pages/studentspage';
 
@@ -18,6 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
+// The payments' reading writes its diagnostic lines.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** The students page's buttons for AMELIE, and the params of every screen they opened. */
@@ -38,10 +41,19 @@ function show([route, params]: [ChildRoute, ChildParams]) {
   return renderScreen(<Page route={{ params }} />);
 }
 
-describe.each([
-  ['Notes aux Examens', 'StudentMarksPage', () => [oneMark('Trimestre 1')], 'Trimestre 1'],
-  ['Informations générales', 'InformationGeneral', () => [['Classe', '3e A']], '3e A'],
-] as const)('pressing "%s"', (label, operation, answer, shows) => {
+// Every screen of a child, with what its full demo child's answer reads into and a text of it
+// that the screen shows.
+const PRESSED = CHILD_SCREEN_DEFINITIONS.map((definition, i) => {
+  const { full, fullShows } = CHILD_SAMPLES[i];
+  return {
+    label: definition.caption,
+    operation: definition.route,
+    answer: () => definition.read({ json: () => JSON.parse(full.body), text: () => full.body }),
+    shows: fullShows[1],
+  };
+});
+
+describe.each(PRESSED)('pressing "$label"', ({ label, operation, answer, shows }) => {
   test('sends the request at the press; the screen shows that answer, asking nothing more', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     const fetch = jest
@@ -57,7 +69,7 @@ describe.each([
     const first = await show(opened[0]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answers[0].resolve(answer()));
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getAllByText(shows)).not.toEqual([]);
     expect(fetch).toHaveBeenCalledTimes(1);
     await first.unmount();
 
