@@ -9,8 +9,8 @@ import { AMELIE, oneMark } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import type { ButtonItem } from '../ui/items';
-import { CHILD_SCREEN_DEFINITIONS, type ChildRoute } from './registry';
-import { CHILD_SAMPLES } from './samples';
+import type { ChildRoute } from './registry';
+import { FULL_ANSWERS } from '../testing/childsamples';
 import { childScreenOf } from './childscreens';
 import { studentsPageItems, type StudentsContext } from '../pages/studentspage';
 
@@ -41,19 +41,14 @@ function show([route, params]: [ChildRoute, ChildParams]) {
   return renderScreen(<Page route={{ params }} />);
 }
 
-// Every screen of a child, with what its full demo child's answer reads into and a text of it
-// that the screen shows.
-const PRESSED = CHILD_SCREEN_DEFINITIONS.map((definition, i) => {
-  const { full, fullShows } = CHILD_SAMPLES[i];
-  return {
+describe.each(
+  FULL_ANSWERS.map(({ definition, answer, shows }) => ({
     label: definition.caption,
     operation: definition.route,
-    answer: () => definition.read({ json: () => JSON.parse(full.body), text: () => full.body }),
-    shows: fullShows[1],
-  };
-});
-
-describe.each(PRESSED)('pressing "$label"', ({ label, operation, answer, shows }) => {
+    answer,
+    shows,
+  })),
+)('pressing "$label"', ({ label, operation, answer, shows }) => {
   test('sends the request at the press; the screen shows that answer, asking nothing more', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     const fetch = jest
