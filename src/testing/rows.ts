@@ -52,3 +52,7 @@ export function expectLinesMadeWhenDrawn<T extends object>(
   expect(reads).toBeGreaterThan(0);
   expect(reads).toBeLessThanOrEqual(drawn.length);
 }
+
+/** The kinds of the items in order, a gap as its size: the spaces a screen keeps between lines. */
+export const layoutOf = (items: readonly DisplayItem[]): (string | number)[] =>
+  items.map((item) => (item.kind === 'gap' ? item.size : item.kind));

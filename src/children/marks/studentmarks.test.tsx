@@ -2,9 +2,9 @@ import { Mark } from './mark';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
+import { allItemsOf, expectLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateComponents as rowsOf } from './studentmarks';
-import { AMELIE } from '../../testing/fixtures';
+import { AMELIE, oneMark } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateComponents = allItemsOf(rowsOf);
@@ -198,4 +198,24 @@ test('the lines of 10,000 marks are made as their rows are drawn', () => {
       }),
     'subject',
   );
+});
+
+test('10 around the heading, 5 under an exam, 10 after it', () => {
+  expect(layoutOf(generateComponents(student, [oneMark('T1'), oneMark('T2')]))).toEqual([
+    10,
+    'text',
+    10,
+    'text',
+    'divider',
+    5,
+    'text',
+    'row',
+    10,
+    'text',
+    'divider',
+    5,
+    'text',
+    'row',
+    10,
+  ]);
 });

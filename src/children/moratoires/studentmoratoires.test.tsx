@@ -1,7 +1,7 @@
 import { Moratoire } from './moratoire';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, dateOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
+import { allItemsOf, dateOf, expectLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentmoratoires';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -61,4 +61,21 @@ test('the lines of 10,000 moratoires are made as their rows are drawn', () => {
     (i: number) => Moratoire.fromJson({ StartPeriod: dateOf(i), EndPeriod: dateOf(i + 1) }),
     'startPeriod',
   );
+});
+
+test('5 above the child, 15 after each moratoire', () => {
+  const two = [moratoire('2024-03-05', '2024-04-05'), moratoire('2024-03-05', '2024-04-05')];
+  expect(layoutOf(generateWidget(student, two))).toEqual([
+    5,
+    'text',
+    'divider',
+    'text',
+    'text',
+    'text',
+    15,
+    'text',
+    'text',
+    'text',
+    15,
+  ]);
 });
