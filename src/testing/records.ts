@@ -1,5 +1,5 @@
-// How the tests of a child's records read answers into them: a record without one of its keys, a
-// failure's text and place, and each field's reading against the full reading of its kind.
+// How the tests of a child's records try its reading: a record without one of its keys, each
+// failure's text and place, and each field's quicker reading against the full reading of its kind.
 import { FormatError } from '../errors';
 import {
   requireDateShape,
@@ -15,8 +15,8 @@ export function without(object: JsonObject, key: string): JsonObject {
   return copy;
 }
 
-/** Expects `fromJson` to fail on `object` with `message`, placed at the key the message names. */
-export function expectReadFailure(
+/** Fails the test unless `fromJson` fails on `object` with `message`, placed at its key. */
+function expectReadFailure(
   fromJson: (object: JsonObject) => unknown,
   object: JsonObject,
   message: string,
@@ -87,10 +87,11 @@ export const FIELD_KINDS = {
 } satisfies Record<string, [string[], Full]>;
 
 /**
- * Expects `fromJson` to read the key `key` of `fixture` as its kind's full reading does, value or
- * failure, whatever the text; `field` is its name in the record (null: checked, not kept).
+ * Fails the test unless `fromJson` reads the key `key` of `fixture` as its kind's full reading
+ * does, value or failure, whatever the text; `field` is its name in the record (null: checked,
+ * not kept).
  */
-export function expectReadAsFull(
+function expectReadAsFull(
   fromJson: (object: JsonObject) => object,
   fixture: JsonObject,
   key: string,
@@ -108,4 +109,31 @@ export function expectReadAsFull(
     if (field === null && 'value' in wanted) wanted.value = undefined;
     expect([text, got]).toEqual([text, wanted]);
   }
+}
+
+/** How a record's reading is tried, besides what each record's own tests check. */
+export interface Readings {
+  /** Each failure's text (its key first, what was expected and what came), and what fails so. */
+  readonly fails: Record<string, JsonObject>;
+  /**
+   * The fields read on a quicker path of their own, by their key in the answer: the name in the
+   * record (null: checked, not kept) and the kind whose full reading each must match.
+   */
+  readonly asFull?: Record<string, readonly [field: string | null, kind: keyof typeof FIELD_KINDS]>;
+}
+
+/** The tests of a record's failures, and of its quicker readings against the full ones. */
+export function testReadings(
+  fromJson: (object: JsonObject) => object,
+  fixture: JsonObject,
+  { fails, asFull }: Readings,
+): void {
+  test.each(Object.entries(fails))('fails with %s', (message, object) =>
+    expectReadFailure(fromJson, object, message),
+  );
+  const quicker = Object.entries(asFull ?? {});
+  if (quicker.length > 0)
+    test.each(quicker)('%s is read as its full reading reads it', (key, [field, kind]) =>
+      expectReadAsFull(fromJson, fixture, key, field, kind),
+    );
 }

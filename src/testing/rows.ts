@@ -1,5 +1,7 @@
 import type { DisplayItem } from '../ui/items';
-import { asRows, type ListContent, type Rows } from '../ui/rows';
+import type { ChildScreenDefinition } from '../children/childscreen';
+import { asRows, type ListContent } from '../ui/rows';
+import { AMELIE } from './fixtures';
 
 /** Every item of a screen's content, its rows drawn one after the other. */
 export function allItems(content: ListContent): DisplayItem[] {
@@ -16,41 +18,35 @@ export function allItemsOf<A extends unknown[]>(
   return (...args) => allItems(build(...args));
 }
 
-/** A date of the days and hours that `i` runs through, for long lists of records. */
-export function dateOf(i: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `2024-${two(1 + (i % 12))}-${two(1 + (i % 28))}T${two(i % 24)}:00:00`;
-}
-
 /**
- * Expects `build` to sort and group ten thousand records without making their lines, and to make
- * a row's line only when the row is drawn, from the record it holds. Each record is made by
- * `make`; `watched` is a key that only the record's own line shows, so reading it means the line
- * was made.
+ * The test that `screen` sorts and groups ten thousand records (`records(10_000)`) without
+ * making their lines, and makes a row's line only when the row is drawn, from the record it holds.
+ * `watched` is a key that only a record's own line shows, so reading it means the line was made.
  */
-export function expectLinesMadeWhenDrawn<T extends object>(
-  build: (records: NoInfer<T>[]) => Rows,
-  make: (i: number) => T,
+export function testLinesMadeWhenDrawn<T extends object>(
+  screen: ChildScreenDefinition<T[]>,
+  records: (n: number) => T[],
   watched: NoInfer<keyof T>,
 ): void {
-  let reads = 0;
-  const records = Array.from({ length: 10_000 }, (_, i) => {
-    const record = make(i);
-    const value = record[watched];
-    Object.defineProperty(record, watched, {
-      get: () => {
-        reads++;
-        return value;
-      },
-    });
-    return record;
+  test('the lines of 10,000 records are made as their rows are drawn', () => {
+    const made = records(10_000);
+    let reads = 0;
+    for (const record of made) {
+      const value = record[watched];
+      Object.defineProperty(record, watched, {
+        get: () => {
+          reads++;
+          return value;
+        },
+      });
+    }
+    const { rows, draw } = asRows(screen.build(AMELIE, made));
+    expect(reads).toBe(0);
+    const drawn = [...rows.slice(0, 5), ...rows.slice(-5)];
+    for (const row of drawn) draw(row);
+    expect(reads).toBeGreaterThan(0);
+    expect(reads).toBeLessThanOrEqual(drawn.length);
   });
-  const { rows, draw } = build(records);
-  expect(reads).toBe(0);
-  const drawn = [...rows.slice(0, 5), ...rows.slice(-5)];
-  for (const row of drawn) draw(row);
-  expect(reads).toBeGreaterThan(0);
-  expect(reads).toBeLessThanOrEqual(drawn.length);
 }
 
 /** The kinds of the items in order, a gap as its size: the spaces a screen keeps between lines. */

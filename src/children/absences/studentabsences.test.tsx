@@ -1,8 +1,10 @@
 import { Absence } from './absence';
+import { generateAbsences } from './samples';
+import { ABSENCES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem, type TextItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, dateOf, expectLinesMadeWhenDrawn } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentabsences';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -209,19 +211,4 @@ describe('absences items', () => {
   });
 });
 
-test('the lines of 10,000 absences are made as their rows are drawn', () => {
-  expectLinesMadeWhenDrawn(
-    (records) => rowsOf(student, records),
-    (i: number) =>
-      Absence.fromJson({
-        DateOfClass: dateOf(i),
-        Subject: `S${i}`,
-        Teacher: 'T',
-        StartTime: '08:00',
-        EndTime: '09:00',
-        Order: String(i % 5),
-        Duration: '60',
-      }),
-    'subject',
-  );
-});
+testLinesMadeWhenDrawn(ABSENCES, (n) => generateAbsences(n).map(Absence.fromJson), 'subject');

@@ -1,8 +1,10 @@
 import { Mark } from './mark';
+import { generateMarks } from './samples';
+import { MARKS } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, expectLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateComponents as rowsOf } from './studentmarks';
 import { AMELIE, oneMark } from '../../testing/fixtures';
 
@@ -181,24 +183,7 @@ describe('marks items', () => {
   });
 });
 
-test('the lines of 10,000 marks are made as their rows are drawn', () => {
-  expectLinesMadeWhenDrawn(
-    (records) => rowsOf(student, records),
-    (i: number) =>
-      Mark.fromJson({
-        subject: `S${i}`,
-        teacher: 'T',
-        mark: '10',
-        rank: '1',
-        coef: '2',
-        examen: `E${i % 3}`,
-        type: 'DS',
-        order: String((i * 7919) % 10_000),
-        typeSubject: `G${i % 4}`,
-      }),
-    'subject',
-  );
-});
+testLinesMadeWhenDrawn(MARKS, (n) => generateMarks(n).map(Mark.fromJson), 'subject');
 
 test('10 around the heading, 5 under an exam, 10 after it', () => {
   expect(layoutOf(generateComponents(student, [oneMark('T1'), oneMark('T2')]))).toEqual([

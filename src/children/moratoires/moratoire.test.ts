@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../formats/jsonfields';
 import { MORATOIRE } from '../../testing/fixtures';
-import { expectReadAsFull, expectReadFailure } from '../../testing/records';
+import { testReadings } from '../../testing/records';
 import { Moratoire } from './moratoire';
 
 describe('a moratoire read from the answer', () => {
@@ -11,30 +10,18 @@ describe('a moratoire read from the answer', () => {
     });
   });
 
-  // Each failure names its key and says what was expected and what came.
-  test.each<[string, (object: JsonObject) => unknown, JsonObject, string]>([
-    [
-      'EndPeriod a long text',
-      Moratoire.fromJson,
-      { ...MORATOIRE, EndPeriod: 'à la fin du premier trimestre, après les examens' },
-      'EndPeriod: expected an ISO-8601 date as text, got the text "à la fin du premier trimestre, après les…"',
-    ],
-    [
-      'StartPeriod an array',
-      Moratoire.fromJson,
-      { ...MORATOIRE, StartPeriod: ['2024-03-05'] },
-      'StartPeriod: expected an ISO-8601 date as text, got an array',
-    ],
-  ])('%s fails', (_case, fromJson, object, message) =>
-    expectReadFailure(fromJson, object, message),
-  );
-
-  // The usual forms are read on a quicker path of their own; each field must come out as its
-  // kind's full reading gives it, value or failure, whatever the text.
-  test.each([
-    ['StartPeriod', 'startPeriod', 'date'],
-    ['EndPeriod', 'endPeriod', 'date'],
-  ] as const)('%s is read as its full reading reads it', (key, field, kind) =>
-    expectReadAsFull(Moratoire.fromJson, MORATOIRE, key, field, kind),
-  );
+  testReadings(Moratoire.fromJson, MORATOIRE, {
+    fails: {
+      'EndPeriod: expected an ISO-8601 date as text, got the text "à la fin du premier trimestre, après les…"':
+        { ...MORATOIRE, EndPeriod: 'à la fin du premier trimestre, après les examens' },
+      'StartPeriod: expected an ISO-8601 date as text, got an array': {
+        ...MORATOIRE,
+        StartPeriod: ['2024-03-05'],
+      },
+    },
+    asFull: {
+      StartPeriod: ['startPeriod', 'date'],
+      EndPeriod: ['endPeriod', 'date'],
+    },
+  });
 });

@@ -1,7 +1,9 @@
 import { Moratoire } from './moratoire';
+import { generateMoratoires } from './samples';
+import { MORATOIRES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, dateOf, expectLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentmoratoires';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -55,13 +57,11 @@ describe('moratoires items', () => {
   });
 });
 
-test('the lines of 10,000 moratoires are made as their rows are drawn', () => {
-  expectLinesMadeWhenDrawn(
-    (records) => rowsOf(student, records),
-    (i: number) => Moratoire.fromJson({ StartPeriod: dateOf(i), EndPeriod: dateOf(i + 1) }),
-    'startPeriod',
-  );
-});
+testLinesMadeWhenDrawn(
+  MORATOIRES,
+  (n) => generateMoratoires(n).map(Moratoire.fromJson),
+  'startPeriod',
+);
 
 test('5 above the child, 15 after each moratoire', () => {
   const two = [moratoire('2024-03-05', '2024-04-05'), moratoire('2024-03-05', '2024-04-05')];

@@ -2,8 +2,10 @@ import { GlobalPaiementDataType, Payment } from './payment';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf, dateOf, expectLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentpayment';
+import { generatePayments } from './samples';
+import { PAYMENTS } from './screen';
 import { AMELIE, onePayment } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
@@ -164,22 +166,7 @@ describe('payments items', () => {
   });
 });
 
-test('the lines of 10,000 payments are made as their rows are drawn', () => {
-  expectLinesMadeWhenDrawn(
-    (records) => rowsOf(student, records),
-    (i: number) =>
-      Payment.fromJson({
-        DateVersement: dateOf(i),
-        TotalMontantDate: 0,
-        Libelle: `L${i}`,
-        MontantLibelle: 1000,
-        TrancheLibelle: 'T1',
-        TotalPension: 5000,
-        TotalReste: 1000,
-      }),
-    'libelle',
-  );
-});
+testLinesMadeWhenDrawn(PAYMENTS, (n) => generatePayments(n).map(Payment.fromJson), 'libelle');
 
 test('5, 10 before the totals, 20 after, 10 and 5 around a date, 10 after a payment', () => {
   const payments = [onePayment('2024-03-05 09:07:00'), onePayment('2024-03-06 10:00:00')];
