@@ -1,6 +1,8 @@
 // The long lists: the marks screen of the sample child with 10,000 marks (the suite's server
 // holds that many) is scrolled to its very end, at the usual text size and at 150 %, and its
-// last row must be the last mark as the screen's builder orders them.
+// last row must be the last mark as the screen's builder orders them. A list of more rows than
+// are drawn whole keeps its scroll place while a child's screen covers it: the students page of
+// fourteen children, and the messages tab of 10,000 messages.
 import type { App } from './app';
 import { expect, test } from './fixtures';
 import { lastMarkText, scrollToEnd } from './longlist';
