@@ -24,9 +24,10 @@ test.describe(`texts at ${LARGE_TEXT_SCALE * 100}% size`, () => {
     await app.tapTab('Eleves');
     await app.shown('Your Children . . .');
     await visit('students');
-    const longest = CHILD_SCREENS.filter((screen) =>
-      ['marks', 'finance', 'absence'].includes(screen.op),
-    );
+    // The three screens of a child with the most text for the full demo child: the likeliest
+    // to be cut.
+    const textOf = (screen: (typeof CHILD_SCREENS)[number]) => screen.fullShows.join('').length;
+    const longest = [...CHILD_SCREENS].sort((a, b) => textOf(b) - textOf(a)).slice(0, 3);
     for (const { button, title, shot: name } of longest) {
       await app.openDetail(button, 0, title);
       await app.shown('Amélie Durand [00123]');

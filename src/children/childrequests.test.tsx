@@ -11,6 +11,7 @@ import { renderScreen } from '../testing/render';
 import { watchStateUpdates } from '../testing/stateupdates';
 import type { ButtonItem } from '../ui/items';
 import type { ChildRoute } from './registry';
+import { FULL_ANSWERS } from '../testing/childsamples';
 import { childScreenOf } from './childscreens';
 import { studentsPageItems, type StudentsContext } from '../pages/studentspage';
 
@@ -19,6 +20,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
+// The payments' reading writes its diagnostic lines.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** The students page's buttons for AMELIE, and the params of every screen they opened. */
@@ -39,10 +42,14 @@ function show([route, params]: [ChildRoute, ChildParams]) {
   return renderScreen(<Page route={{ params }} />);
 }
 
-describe.each([
-  ['Notes aux Examens', 'StudentMarksPage', () => [oneMark('Trimestre 1')], 'Trimestre 1'],
-  ['Informations générales', 'InformationGeneral', () => [['Classe', '3e A']], '3e A'],
-] as const)('pressing "%s"', (label, operation, answer, shows) => {
+describe.each(
+  FULL_ANSWERS.map(({ definition, answer, shows }) => ({
+    label: definition.caption,
+    operation: definition.route,
+    answer,
+    shows,
+  })),
+)('pressing "$label"', ({ label, operation, answer, shows }) => {
   test('sends the request at the press; the screen shows that answer, asking nothing more', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     const fetch = jest
@@ -58,7 +65,7 @@ describe.each([
     const first = await show(opened[0]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answers[0].resolve(answer()));
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getAllByText(shows)).not.toEqual([]);
     expect(fetch).toHaveBeenCalledTimes(1);
     await first.unmount();
 

@@ -1,4 +1,4 @@
-// A child's screens and the window's size: only the general information follows it.
+// A child's screens and the window's size: only those laid out anew for it ask again.
 import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
@@ -7,7 +7,8 @@ import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/render';
-import { AMELIE, oneMark } from '../testing/fixtures';
+import { AMELIE } from '../testing/fixtures';
+import { FULL_ANSWERS } from '../testing/childsamples';
 import { CHILD_OPERATIONS } from './childoperations';
 import { childScreenOf } from './childscreens';
 import type { ChildRoute } from './registry';
@@ -21,6 +22,8 @@ jest.mock('@react-navigation/native', () => ({
 const student: StudentBase = AMELIE;
 
 beforeEach(() => {
+  // The payments' reading writes its diagnostic lines.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   // The screens are of a child of the session (the login that would give it is not sent here).
   UserSetting.StudentsMatricule = [student];
 });
@@ -31,52 +34,69 @@ const show = (route: ChildRoute) => {
   return renderScreen(<Page route={{ params: { index: 0, student } }} />);
 };
 
-describe('the general information screen', () => {
+const [FOLLOWING, STILL] = [true, false].map((follows) =>
+  FULL_ANSWERS.filter(({ definition }) => (definition.askAgainOnResize ?? false) === follows).map(
+    ({ definition, answer, shows }) => ({
+      title: definition.title,
+      route: definition.route,
+      answer,
+      shows,
+    }),
+  ),
+);
+
+describe('a new size of the window', () => {
   const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   // The screen is still drawn here: it follows the window back to its size.
   afterEach(() => act(async () => Dimensions.set(start)));
-
-  test('asks again when the window changes size, busy until the new answer shows', async () => {
-    UserSetting.IsConnected = true;
-    const again = deferred<[string, string][]>();
-    const fetch = jest
-      .spyOn(CHILD_OPERATIONS, 'InformationGeneral')
-      .mockResolvedValueOnce([['Classe', '3e A']])
-      .mockReturnValueOnce(again.promise);
-    await show('InformationGeneral');
-    expect(await screen.findByText('3e A')).toBeTruthy();
-    expect(fetch).toHaveBeenCalledTimes(1);
-
-    // The phone turns: width and height change places.
+  // The phone turns: width and height change places.
+  const turn = () => {
     const { width, height } = start.window;
-    await act(async () =>
+    return act(async () =>
       Dimensions.set({ ...start, window: { ...start.window, width: height, height: width } }),
     );
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(fetch).toHaveBeenLastCalledWith(student);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('3e A')).toBeNull();
-    await act(async () => again.resolve([['Classe', '4e B']]));
-    expect(screen.getByText('4e B')).toBeTruthy();
-  });
+  };
 
-  test('the list screens do not follow the window: a new size neither asks again nor draws again', async () => {
-    UserSetting.IsConnected = true;
-    const marks = childScreenOf('StudentMarksPage');
-    const fetch = jest.spyOn(CHILD_OPERATIONS, 'StudentMarksPage').mockResolvedValue([oneMark()]);
-    let commits = 0;
-    await renderScreen(
-      <Profiler id="marks" onRender={() => (commits += 1)}>
-        <marks.Page route={{ params: { index: 0, student } }} />
-      </Profiler>,
-    );
-    expect(await screen.findByText('Trimestre 1')).toBeTruthy();
-    const before = commits;
-    const { width, height } = start.window;
-    await act(async () =>
-      Dimensions.set({ ...start, window: { ...start.window, width: height, height: width } }),
-    );
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(commits).toBe(before);
-  });
+  test.each(FOLLOWING)(
+    '$title asks again, busy until the new answer shows',
+    async ({ route, answer, shows }) => {
+      UserSetting.IsConnected = true;
+      const again = deferred<unknown>();
+      const fetch = jest
+        .spyOn(CHILD_OPERATIONS, route)
+        .mockResolvedValueOnce(answer() as never)
+        .mockReturnValueOnce(again.promise as never);
+      await show(route);
+      expect(await screen.findAllByText(shows)).not.toEqual([]);
+      expect(fetch).toHaveBeenCalledTimes(1);
+
+      await turn();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(fetch).toHaveBeenLastCalledWith(student);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryAllByText(shows)).toEqual([]);
+      await act(async () => again.resolve(answer()));
+      expect(screen.getAllByText(shows)).not.toEqual([]);
+    },
+  );
+
+  test.each(STILL)(
+    '$title neither asks again nor draws again',
+    async ({ route, answer, shows }) => {
+      UserSetting.IsConnected = true;
+      const fetch = jest.spyOn(CHILD_OPERATIONS, route).mockResolvedValue(answer() as never);
+      const { Page } = childScreenOf(route);
+      let commits = 0;
+      await renderScreen(
+        <Profiler id={route} onRender={() => (commits += 1)}>
+          <Page route={{ params: { index: 0, student } }} />
+        </Profiler>,
+      );
+      expect(await screen.findAllByText(shows)).not.toEqual([]);
+      const before = commits;
+      await turn();
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(commits).toBe(before);
+    },
+  );
 });

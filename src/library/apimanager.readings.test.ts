@@ -2,11 +2,12 @@
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
 import { CHILD_SAMPLES } from '../children/samples';
-import { parseIsoDate, type DateText, type IsoDate } from '../formats/dates';
+import { parseIsoDate } from '../formats/dates';
+import type { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';
 import { startFakeSchool, type FakeSchool } from '../testing/fakeschool';
 import { OPERATIONS as ALL_OPERATIONS } from '../testing/operations';
-import * as RECORDS from '../testing/fixtures';
+import { AMELIE } from '../testing/fixtures';
 import { ApiManager } from './apimanager';
 import { FormatError } from '../errors';
 
@@ -19,10 +20,6 @@ const MESSAGE = {
   Category: 'Info',
   Content: `Bonjour\n${'-'.repeat(63)}\nHello`,
 };
-// Texts with an "é", which shows whether the bytes were read as UTF-8.
-const ABSENCE = { ...RECORDS.ABSENCE, Subject: 'Français' };
-const { AMELIE, SCAN, MORATOIRE } = RECORDS;
-const PAYMENT = { ...RECORDS.PAYMENT, GlobalData: [RECORDS.TRANCHE] };
 
 interface Case {
   readonly op: string;
@@ -118,52 +115,89 @@ describe.each(OPERATIONS)('$op', ({ op, body, count, run }) => {
   });
 });
 
+/** A text of an answer at the end of a day: where it stands, and the answer with it a second on. */
+interface EndOfDay {
+  readonly place: string;
+  readonly text: string;
+  readonly later: unknown;
+}
+
+/** Every text of `value` ending at 24:00:00, by its place (`[0].DateOfClass`). */
+function endsOfDay(value: unknown, at = ''): EndOfDay[] {
+  if (typeof value === 'string') {
+    if (!/[T ]24:00:00$/.test(value)) return [];
+    return [{ place: at, text: value, later: value.replace(/24:00:00$/, '24:00:01') }];
+  }
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    endsOfDay(inner, Array.isArray(value) ? `${at}[${key}]` : `${at}.${key}`).map((found) => ({
+      ...found,
+      later: Array.isArray(value)
+        ? value.map((element, i) => (String(i) === key ? found.later : element))
+        : { ...value, [key]: found.later },
+    })),
+  );
+}
+
+/** Every text among the values of what an operation gave. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(textsOf);
+}
+
+// A message, and each screen of a child whose sample answer as a PHP script writes it holds a
+// date at 24:00:00. A message keeps its date read; a child's record keeps the text as sent.
+const DAY_ENDS = [
+  {
+    op: 'message',
+    body: [{ ...MESSAGE, SentDate: '2024-03-05 24:00:00' }] as unknown,
+    run: () => ApiManager.fetchMessages(),
+    datesOf: (messages: unknown) => (messages as Message[]).map(({ sentDate }) => sentDate),
+  },
+  ...ALL_OPERATIONS.flatMap(({ op, run }) => {
+    const php = CHILD_SAMPLES.find((samples) => samples.op === op)?.php;
+    if (php === undefined) return [];
+    const body: unknown = JSON.parse(php.body.replace(/^\uFEFF/, ''));
+    return [{ op, body, run: () => run(AMELIE), datesOf: undefined }];
+  }),
+].flatMap(({ op, body, run, datesOf }) =>
+  endsOfDay(body).map(({ place, text, later }) => ({
+    place: `${op}${place}`,
+    text,
+    body,
+    later,
+    run,
+    datesOf:
+      datesOf ??
+      ((records: unknown) =>
+        textsOf(records)
+          .filter((value) => value === text)
+          .map(parseIsoDate)),
+  })),
+);
+
 describe('the end of a day, 24:00:00', () => {
-  const dated: [string, unknown[], () => Promise<unknown[]>, (record: never) => IsoDate][] = [
-    [
-      'message[0].SentDate',
-      [{ ...MESSAGE, SentDate: '2024-03-05 24:00:00' }],
-      () => ApiManager.fetchMessages(),
-      (m: { sentDate: IsoDate }) => m.sentDate,
-    ],
-    [
-      'absence[0].DateOfClass',
-      [{ ...ABSENCE, DateOfClass: '2024-03-05T24:00:00' }],
-      () => ApiManager.fetchStudentAbsences(AMELIE),
-      (a: { dateOfClass: DateText }) => parseIsoDate(a.dateOfClass),
-    ],
-    [
-      'assiduite[0].ScanDate',
-      [{ ...SCAN, ScanDate: '2024-03-05T24:00:00' }],
-      () => ApiManager.fetchStudentAssiduities(AMELIE),
-      (s: { scanDate: DateText }) => parseIsoDate(s.scanDate),
-    ],
-    [
-      'finance[0].DateVersement',
-      [{ ...PAYMENT, DateVersement: '2024-03-05 24:00:00' }],
-      () => ApiManager.fetchStudentPayments(AMELIE),
-      (p: { dateVersement: DateText }) => parseIsoDate(p.dateVersement),
-    ],
-    [
-      'moratoire[0].EndPeriod',
-      [{ ...MORATOIRE, EndPeriod: '2024-03-05T24:00:00' }],
-      () => ApiManager.fetchStudentMoratoires(AMELIE),
-      (m: { endPeriod: DateText }) => parseIsoDate(m.endPeriod),
-    ],
-  ];
+  test.each(DAY_ENDS)(
+    '$place is read as the next day at 00:00:00',
+    async ({ text, body, run, datesOf }) => {
+      answer('application/json; charset=utf-8', body);
+      const [read] = datesOf(await run());
+      const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+      const next = new Date(Date.UTC(year, month - 1, day + 1));
+      expect(read).toMatchObject({
+        year: next.getUTCFullYear(),
+        month: next.getUTCMonth() + 1,
+        day: next.getUTCDate(),
+        hour: 0,
+        minute: 0,
+        second: 0,
+      });
+    },
+  );
 
-  test.each(dated)('%s is read as the next day at 00:00:00', async (_place, body, run, dateOf) => {
-    answer('application/json; charset=utf-8', body);
-    const [record] = await run();
-    expect(dateOf(record as never)).toMatchObject({ year: 2024, month: 3, day: 6, hour: 0 });
-  });
-
-  test.each(dated)('%s with 24:00:01 fails at its place', async (place, body, run) => {
-    const [record] = body as Record<string, string>[];
-    const key = place.slice(place.lastIndexOf('.') + 1);
-    answer('application/json; charset=utf-8', [
-      { ...record, [key]: record[key].replace('24:00:00', '24:00:01') },
-    ]);
+  test.each(DAY_ENDS)('$place with 24:00:01 fails at its place', async ({ place, later, run }) => {
+    answer('application/json; charset=utf-8', later);
     const error = await failureOf(run);
     expect(error).toBeInstanceOf(FormatError);
     expect((error as FormatError).place).toBe(place);

@@ -7,7 +7,12 @@ import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
 
-async function renderSelect(onSelect: (value: string) => void) {
+/** iOS has no combobox trait: the field is a button there. */
+const FIELD_ROLE = Platform.OS === 'ios' ? 'button' : 'combobox';
+
+/** The languages' drop-down drawn, its field and the function it hands a choice to. */
+async function renderSelect() {
+  const onSelect = jest.fn();
   const item: SelectItem = {
     kind: 'select',
     label: 'Languages',
@@ -17,19 +22,15 @@ async function renderSelect(onSelect: (value: string) => void) {
     testID: 'language',
   };
   await renderScreen(<ItemView item={item} />);
+  return { onSelect, field: screen.getByRole(FIELD_ROLE, { name: 'Languages' }) };
 }
-
-/** iOS has no combobox trait: the field is a button there. */
-const FIELD_ROLE = Platform.OS === 'ios' ? 'button' : 'combobox';
 
 const key = (element: Parameters<typeof fireEvent>[0], name: string, altKey = false) =>
   fireEvent(element, 'keyDown', { nativeEvent: { key: name, altKey }, preventDefault: () => {} });
 
 describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
-    const onSelect = jest.fn();
-    await renderSelect(onSelect);
-    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
+    const { onSelect, field } = await renderSelect();
     expect(screen.queryByRole('option')).toBeNull();
 
     await fireEvent.press(field);
@@ -43,9 +44,7 @@ describe('drop-down list', () => {
   });
 
   test('keys: Alt+Down opens on the chosen entry, Down moves, Enter chooses; Escape keeps', async () => {
-    const onSelect = jest.fn();
-    await renderSelect(onSelect);
-    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
+    const { onSelect, field } = await renderSelect();
     await key(field, 'Tab');
     expect(screen.queryByRole('option')).toBeNull();
     await key(field, 'ArrowDown', true);
@@ -71,9 +70,7 @@ describe('drop-down list', () => {
     expect(screen.queryByRole('option')).toBeNull();
   });
   test('a reader hears the chosen entry, which option is chosen, and can close without choosing', async () => {
-    const onSelect = jest.fn();
-    await renderSelect(onSelect);
-    const field = screen.getByRole(FIELD_ROLE, { name: 'Languages' });
+    const { onSelect, field } = await renderSelect();
     expect(field.props.accessibilityValue).toEqual({ text: 'FRANCAIS' });
     expect(field.props.accessibilityState).toMatchObject({ expanded: false });
 

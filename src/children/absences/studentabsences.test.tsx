@@ -1,8 +1,10 @@
 import { Absence } from './absence';
+import { generateAbsences } from './samples';
+import { ABSENCES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem, type TextItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentabsences';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -208,3 +210,5 @@ describe('absences items', () => {
     expect(lines[1]).toBe(`${TOTAL}36`);
   });
 });
+
+testLinesMadeWhenDrawn(ABSENCES, (n) => generateAbsences(n).map(Absence.fromJson), 'subject');

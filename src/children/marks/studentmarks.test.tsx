@@ -1,10 +1,12 @@
 import { Mark } from './mark';
+import { generateMarks } from './samples';
+import { MARKS } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateComponents as rowsOf } from './studentmarks';
-import { AMELIE } from '../../testing/fixtures';
+import { AMELIE, oneMark } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateComponents = allItemsOf(rowsOf);
@@ -179,4 +181,26 @@ describe('marks items', () => {
       ...examLines('E2'),
     ]);
   });
+});
+
+testLinesMadeWhenDrawn(MARKS, (n) => generateMarks(n).map(Mark.fromJson), 'subject');
+
+test('10 around the heading, 5 under an exam, 10 after it', () => {
+  expect(layoutOf(generateComponents(student, [oneMark('T1'), oneMark('T2')]))).toEqual([
+    10,
+    'text',
+    10,
+    'text',
+    'divider',
+    5,
+    'text',
+    'row',
+    10,
+    'text',
+    'divider',
+    5,
+    'text',
+    'row',
+    10,
+  ]);
 });

@@ -1,7 +1,9 @@
 import { Moratoire } from './moratoire';
+import { generateMoratoires } from './samples';
+import { MORATOIRES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentmoratoires';
 import { AMELIE } from '../../testing/fixtures';
 
@@ -53,4 +55,27 @@ describe('moratoires items', () => {
       textsOf(generateWidget(student, [same(), same()])).filter((t) => t.startsWith('Moratoire')),
     ).toEqual(['Moratoire N° 1', 'Moratoire N° 2']);
   });
+});
+
+testLinesMadeWhenDrawn(
+  MORATOIRES,
+  (n) => generateMoratoires(n).map(Moratoire.fromJson),
+  'startPeriod',
+);
+
+test('5 above the child, 15 after each moratoire', () => {
+  const two = [moratoire('2024-03-05', '2024-04-05'), moratoire('2024-03-05', '2024-04-05')];
+  expect(layoutOf(generateWidget(student, two))).toEqual([
+    5,
+    'text',
+    'divider',
+    'text',
+    'text',
+    'text',
+    15,
+    'text',
+    'text',
+    'text',
+    15,
+  ]);
 });

@@ -2,9 +2,11 @@ import { GlobalPaiementDataType, Payment } from './payment';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
-import { allItemsOf } from '../../testing/rows';
+import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentpayment';
-import { AMELIE } from '../../testing/fixtures';
+import { generatePayments } from './samples';
+import { PAYMENTS } from './screen';
+import { AMELIE, onePayment } from '../../testing/fixtures';
 
 /** The builder's items, all its rows made. */
 const generateWidget = allItemsOf(rowsOf);
@@ -162,4 +164,15 @@ describe('payments items', () => {
       }),
     );
   });
+});
+
+testLinesMadeWhenDrawn(PAYMENTS, (n) => generatePayments(n).map(Payment.fromJson), 'libelle');
+
+test('5, 10 before the totals, 20 after, 10 and 5 around a date, 10 after a payment', () => {
+  const payments = [onePayment('2024-03-05 09:07:00'), onePayment('2024-03-06 10:00:00')];
+  expect(layoutOf(generateWidget(student, payments))).toEqual(
+    [5, 'text', 'divider', 10, 'text', 'text', 20]
+      .concat([10, 'text', 5, 'text', 10])
+      .concat([10, 'text', 5, 'text', 10]),
+  );
 });
