@@ -114,6 +114,17 @@ export const VARIANTS: readonly Variant[] = [
     ],
   },
   {
+    name: 'assiduities: day and time in one sort',
+    screens: ['assiduities'],
+    patches: [
+      [
+        'src/formats/dates.ts',
+        'if (!usual || (lastDay - firstDay + 1) * span > Number.MAX_SAFE_INTEGER) {',
+        'if (usual || !usual) {',
+      ],
+    ],
+  },
+  {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
     patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],
