@@ -125,28 +125,6 @@ export const VARIANTS: readonly Variant[] = [
     ],
   },
   {
-    // The keys' digits read one by one, the days packed as months of 32 days.
-    name: "dates: keys by the platform's date reader",
-    screens: ['absences', 'assiduities', 'payments'],
-    patches: [
-      [
-        'src/formats/dates.ts',
-        'function usualKey(text: string): number {\n  const length = text.length;\n  if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;\n  if (length === 10) return Date.parse(text) / 1000;\n  if (\n    (text.charCodeAt(10) !== 84 /* T */ && text.charCodeAt(10) !== 32) /* space */ ||\n    text.charCodeAt(13) !== 58 /* : */ ||\n    text.charCodeAt(16) !== 58\n  ) {\n    return NaN;\n  }\n  if (length === 19) return Date.parse(`${text}Z`) / 1000;\n  return length === 20 && text.charCodeAt(19) === 90 /* Z */ ? Date.parse(text) / 1000 : NaN;\n}',
-        "function usualKey(text: string): number {\n  if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;\n  // A digit's code is 48 more than the digit: 11 * 48 = 528, 1111 * 48 = 53328.\n  const year =\n    ((text.charCodeAt(0) * 10 + text.charCodeAt(1)) * 10 + text.charCodeAt(2)) * 10 +\n    text.charCodeAt(3) -\n    53328;\n  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;\n  const day =\n    ((year * 13 + month) * 32 + text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528) * 86400;\n  const length = text.length;\n  if (length === 10) return day;\n  if (\n    (length !== 19 && (length !== 20 || (text.charCodeAt(19) | 32) !== 122)) /* z */ ||\n    text.charCodeAt(13) !== 58 /* : */ ||\n    text.charCodeAt(16) !== 58\n  ) {\n    return NaN;\n  }\n  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;\n  if (hour === 24) return NaN;\n  return (\n    day +\n    hour * 3600 +\n    (text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528) * 60 +\n    text.charCodeAt(17) * 10 +\n    text.charCodeAt(18) -\n    528\n  );\n}",
-      ],
-      [
-        'src/formats/dates.ts',
-        'function partsKey(date: IsoDate): number {\n  const day = daysFromCivil(date.year, date.month, date.day);\n  return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;\n}',
-        'function partsKey(date: IsoDate): number {\n  const day = (date.year * 13 + date.month) * 32 + date.day;\n  return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;\n}',
-      ],
-      [
-        'src/formats/dates.ts',
-        'function keyLabel(key: number, withTime: boolean): string {\n  const days = Math.floor(key / 86400);\n  const [year, month, day] = civilFromDays(days);\n  const label = `${day}/${month}/${year}`;\n  if (!withTime) return label;\n  const time = key - days * 86400;\n  return `${label} ${Math.floor(time / 3600)}:${Math.floor(time / 60) % 60}:${time % 60}`;\n}',
-        'function keyLabel(key: number, withTime: boolean): string {\n  const days = Math.floor(key / 86400);\n  const label = `${days % 32}/${Math.floor(days / 32) % 13}/${Math.floor(days / 416)}`;\n  if (!withTime) return label;\n  const time = key - days * 86400;\n  return `${label} ${Math.floor(time / 3600)}:${Math.floor(time / 60) % 60}:${time % 60}`;\n}',
-      ],
-    ],
-  },
-  {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
     patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],

@@ -223,32 +223,47 @@ export function isUsualDateText(text: string): boolean {
 }
 
 /**
- * A date text's parts read as UTC, as one number: seconds since 1970-01-01T00:00:00 (a day is
- * 86400 of them). For a text that reads as a date (checkDateText): NaN unless it has one of the
- * usual shapes, with "T" or a space and an upper-case "Z" or none, told by the places of its
- * separators alone. The platform's own date reader makes the number (as UTC: a "Z" is added to
- * a local date-time), quicker than reading the digits here on an engine without a JIT; like
- * parseIsoDate, it reads 24:00:00 as the next day's 00:00:00. Where a platform's reader refuses
- * a shape (the space is its own choice), NaN sends the text to the full reading.
+ * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
+ * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
+ * of day in seconds. For a text that reads as a date (checkDateText): NaN unless it has one of
+ * the usual shapes, told by the places of its separators alone, and for 24:00:00 (the next
+ * day). The digits are taken where they stand, in one function that makes no object (calls cost
+ * much on an engine without a JIT).
  */
 function usualKey(text: string): number {
-  const length = text.length;
   if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;
-  if (length === 10) return Date.parse(text) / 1000;
+  // A digit's code is 48 more than the digit: 11 * 48 = 528, 1111 * 48 = 53328.
+  const year =
+    ((text.charCodeAt(0) * 10 + text.charCodeAt(1)) * 10 + text.charCodeAt(2)) * 10 +
+    text.charCodeAt(3) -
+    53328;
+  const month = text.charCodeAt(5) * 10 + text.charCodeAt(6) - 528;
+  const day =
+    ((year * 13 + month) * 32 + text.charCodeAt(8) * 10 + text.charCodeAt(9) - 528) * 86400;
+  const length = text.length;
+  if (length === 10) return day;
   if (
-    (text.charCodeAt(10) !== 84 /* T */ && text.charCodeAt(10) !== 32) /* space */ ||
+    (length !== 19 && (length !== 20 || (text.charCodeAt(19) | 32) !== 122)) /* z */ ||
     text.charCodeAt(13) !== 58 /* : */ ||
     text.charCodeAt(16) !== 58
   ) {
     return NaN;
   }
-  if (length === 19) return Date.parse(`${text}Z`) / 1000;
-  return length === 20 && text.charCodeAt(19) === 90 /* Z */ ? Date.parse(text) / 1000 : NaN;
+  const hour = text.charCodeAt(11) * 10 + text.charCodeAt(12) - 528;
+  if (hour === 24) return NaN;
+  return (
+    day +
+    hour * 3600 +
+    (text.charCodeAt(14) * 10 + text.charCodeAt(15) - 528) * 60 +
+    text.charCodeAt(17) * 10 +
+    text.charCodeAt(18) -
+    528
+  );
 }
 
 /** The key of usualKey for the parts of a date (its fraction of a second aside). */
 function partsKey(date: IsoDate): number {
-  const day = daysFromCivil(date.year, date.month, date.day);
+  const day = (date.year * 13 + date.month) * 32 + date.day;
   return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
 }
 
@@ -583,8 +598,7 @@ export function DateTimeLabel(date: IsoDate): string {
 /** The DateLabel (or, `withTime`, the DateTimeLabel) of the parts of a key of usualKey. */
 function keyLabel(key: number, withTime: boolean): string {
   const days = Math.floor(key / 86400);
-  const [year, month, day] = civilFromDays(days);
-  const label = `${day}/${month}/${year}`;
+  const label = `${days % 32}/${Math.floor(days / 32) % 13}/${Math.floor(days / 416)}`;
   if (!withTime) return label;
   const time = key - days * 86400;
   return `${label} ${Math.floor(time / 3600)}:${Math.floor(time / 60) % 60}:${time % 60}`;
