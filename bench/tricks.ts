@@ -125,6 +125,11 @@ export const VARIANTS: readonly Variant[] = [
     ],
   },
   {
+    name: 'records: a date met before in the answer not checked again',
+    screens: ['assiduities', 'moratoires'],
+    patches: [['src/formats/dates.ts', 'if (known.has(text)) return true;', '']],
+  },
+  {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
     patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],

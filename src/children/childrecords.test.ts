@@ -1,5 +1,6 @@
 import { FormatError } from '../errors';
 import {
+  mapObjects,
   requireDateShape,
   requireDecimalForm,
   requireDecimalText,
@@ -12,6 +13,9 @@ import { Mark } from './marks/mark';
 import { Moratoire } from './moratoires/moratoire';
 import { GlobalPaiementDataType, Payment } from './payments/payment';
 import { ABSENCE, MARK, MORATOIRE, PAYMENT, SCAN, TRANCHE } from '../testing/fixtures';
+import type { Answer } from './childscreen';
+import { ASSIDUITIES } from './assiduities/screen';
+import { MORATOIRES } from './moratoires/screen';
 
 function without(object: JsonObject, key: string): JsonObject {
   const copy = { ...object };
@@ -305,4 +309,64 @@ describe('records read a field as its full reading does', () => {
       expect([text, got]).toEqual([text, wanted]);
     }
   });
+});
+
+// The readers of a whole list remember the dates they have met: a record with a date met before
+// must still be read, or fail at its place, as on its own.
+describe('a list read with the dates met before in it', () => {
+  const answerOf = (list: unknown[]) => ({ json: () => list, text: () => JSON.stringify(list) });
+  const result = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { failure: String(error), place: (error as FormatError).place };
+    }
+  };
+  test.each<
+    [
+      string,
+      (answer: Answer) => unknown[],
+      (object: JsonObject) => unknown,
+      JsonObject,
+      JsonObject[],
+    ]
+  >([
+    [
+      'moratoires',
+      MORATOIRES.read,
+      Moratoire.fromJson,
+      MORATOIRE,
+      [
+        { ...MORATOIRE, StartPeriod: '2024-03-05T09:07' },
+        { ...MORATOIRE, StartPeriod: '2024-02-30' },
+        { ...MORATOIRE, StartPeriod: 20240305 },
+        { ...MORATOIRE, EndPeriod: '2024-12-31T00:00:00+01:00' },
+        { ...MORATOIRE, EndPeriod: '2024-12-32' },
+        without(MORATOIRE, 'StartPeriod'),
+      ],
+    ],
+    [
+      'scans',
+      ASSIDUITIES.read,
+      Assiduity.fromJson,
+      SCAN,
+      [
+        { ...SCAN, ScanDate: '2024-03-05T07:05:09.5Z' },
+        { ...SCAN, ScanDate: '2024-03-05T07:65:09' },
+        { ...SCAN, ScanHour: 7 },
+        without(SCAN, 'DayOfClassString'),
+        { ...SCAN, DayOfClass: '2024-03-05 00:00:00' },
+        { ...SCAN, DayOfClass: '2024-02-30' },
+      ],
+    ],
+  ])(
+    '%s: each record as read on its own, or its failure at its place',
+    (_case, read, single, sound, others) => {
+      for (const other of others) {
+        // The sound record first, so that its dates are met before the other's.
+        const list = [sound, other, sound];
+        expect(result(() => read(answerOf(list)))).toEqual(result(() => mapObjects(list, single)));
+      }
+    },
+  );
 });

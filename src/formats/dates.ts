@@ -223,6 +223,18 @@ export function isUsualDateText(text: string): boolean {
 }
 
 /**
+ * Whether `text` is one of `known`, texts of one answer found before to be usual dates
+ * (isUsualDateText), or is itself one, then added to them: a date that many records share is
+ * checked once.
+ */
+export function isKnownUsualDate(known: Set<string>, text: string): boolean {
+  if (known.has(text)) return true;
+  if (!isUsualDateText(text)) return false;
+  known.add(text);
+  return true;
+}
+
+/**
  * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
  * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
  * of day in seconds. For a text that reads as a date (checkDateText): NaN unless it has one of
