@@ -114,6 +114,22 @@ export const VARIANTS: readonly Variant[] = [
     ],
   },
   {
+    name: 'assiduities: day and time in one sort',
+    screens: ['assiduities'],
+    patches: [
+      [
+        'src/formats/dates.ts',
+        'const n = list.length;\n  // In walk order, from the last element',
+        'if (list === list) return groupsThenTimes(list, dayOf, timeOf);\n  const n = list.length;\n  // In walk order, from the last element',
+      ],
+    ],
+  },
+  {
+    name: 'records: a date met before in the answer not checked again',
+    screens: ['assiduities', 'moratoires'],
+    patches: [['src/formats/dates.ts', 'if (known.has(text)) return true;', '']],
+  },
+  {
     name: 'marks: names looked through, no map',
     screens: ['marks', 'marks, 500 exams'],
     patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],

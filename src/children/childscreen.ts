@@ -59,3 +59,13 @@ export function childScreen<const R extends string, const O extends string, T>(
 export function listOf<T>(fromJson: (object: JsonObject) => T): (answer: Answer) => T[] {
   return (answer) => mapObjects(requireArrayValue(answer.json()), fromJson);
 }
+
+/**
+ * The reader of an answer that is a list of records, each read by a reader that `readerOfList`
+ * makes afresh for the answer (one that remembers what it has met in this list).
+ */
+export function listOfEach<T>(
+  readerOfList: () => (object: JsonObject) => T,
+): (answer: Answer) => T[] {
+  return (answer) => mapObjects(requireArrayValue(answer.json()), readerOfList());
+}

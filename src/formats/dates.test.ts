@@ -4,6 +4,7 @@ import {
   DateLabel,
   DateTimeLabel,
   dateGroupsLatestFirst,
+  dayGroupsInTimeOrder,
   IsoDate,
   parseIsoDate,
   sameDateTime,
@@ -361,5 +362,43 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
       sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
     );
     expect(shown).toEqual(wanted);
+  });
+
+  // A scan's day and its time in one step: as the two steps above, on lists that take the one
+  // sort of one key and on those that do not.
+  test.each<[string, (place: number) => string, () => string]>([
+    [
+      'days at midnight, local times',
+      (p) => (p % 3 === 0 ? '2024-03-02T00:00:00' : '2024-03-01'),
+      local,
+    ],
+    ['UTC days and times', () => `2024-03-0${1 + Math.floor(next() * 3)}T00:00:00Z`, utc],
+    ['days across the years', (p) => `${2020 + (p % 7)}-12-31`, local],
+    ['days at an hour', (p) => `2024-03-0${1 + (p % 3)}T0${p % 2}:00:00`, local],
+    ['local and UTC days', (p) => `2024-03-0${1 + (p % 3)}${p % 2 ? 'T00:00:00Z' : ''}`, local],
+    ['local and UTC times', () => '2024-03-01', () => (next() < 0.5 ? '' : 'Z')],
+    ['times with fractions', () => '2024-03-01', () => (next() < 0.5 ? '.5Z' : 'Z')],
+  ])('dayGroupsInTimeOrder, %s: the groups and order of the two steps', (_case, dayAt, zone) => {
+    const times = texts(300, zone);
+    const scans = times.map((time, place) => ({ day: dayAt(place), time, place }));
+    const given = scans.slice();
+    const groups = dateGroupsLatestFirst(scans.slice(), (scan) => scan.day, 'day');
+    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
+    const wanted = Array.from({ length: groups.count }, (_, g) => [
+      groups.label(g),
+      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
+    ]);
+    const once = dayGroupsInTimeOrder(
+      scans,
+      (scan) => scan.day,
+      (scan) => scan.time,
+    );
+    const shown = Array.from({ length: once.count }, (_, g) => [
+      once.label(g),
+      once.elements.slice(once.starts[g], once.starts[g + 1]).map((scan) => scan.place),
+    ]);
+    expect(shown).toEqual(wanted);
+    expect(once.starts[once.count]).toBe(scans.length);
+    expect(scans).toEqual(given);
   });
 });

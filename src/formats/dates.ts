@@ -223,6 +223,18 @@ export function isUsualDateText(text: string): boolean {
 }
 
 /**
+ * Whether `text` is one of `known`, texts of one answer found before to be usual dates
+ * (isUsualDateText), or is itself one, then added to them: a date that many records share is
+ * checked once.
+ */
+export function isKnownUsualDate(known: Set<string>, text: string): boolean {
+  if (known.has(text)) return true;
+  if (!isUsualDateText(text)) return false;
+  known.add(text);
+  return true;
+}
+
+/**
  * A date text's parts as one number, in the order of the parts: ((year * 13 + month) * 32 + day)
  * days of 86400 seconds (not a count of days since any date: months of 32 days), then the time
  * of day in seconds. For a text that reads as a date (checkDateText): NaN unless it has one of
@@ -489,6 +501,95 @@ export function sortedWithinGroups<T>(
     }
   }
   return elements;
+}
+
+/** dayGroupsInTimeOrder in two steps: the groups by day, then each group's own by time. */
+function groupsThenTimes<T>(
+  list: readonly T[],
+  dayOf: (element: T) => DateText,
+  timeOf: (element: T) => DateText,
+): DateGroups<T> {
+  const groups = dateGroupsLatestFirst(list.slice(), dayOf, 'day');
+  return { ...groups, elements: sortedWithinGroups(groups, timeOf) };
+}
+
+/**
+ * The elements of `list` in groups of one day (the DateLabel of `dayOf`) from the latest, each
+ * group's own in order by `timeOf`: what `dateGroupsLatestFirst(list, dayOf, 'day')` then
+ * `sortedWithinGroups(groups, timeOf)` give, `list` left as it is. Days at midnight and times of
+ * the usual shapes, each of one kind, go by one sort of one key per element (the day from the
+ * latest, then the time, then the place from the last); any other list by those two steps.
+ */
+export function dayGroupsInTimeOrder<T>(
+  list: T[],
+  dayOf: (element: T) => DateText,
+  timeOf: (element: T) => DateText,
+): DateGroups<T> {
+  const n = list.length;
+  // In walk order, from the last element: the day in days of the keys, and the time from the
+  // start of that day (within a day, the order of the times; a scan on its day: below 86400).
+  const keys = new Float64Array(n);
+  const days = new Float64Array(n);
+  let dayKind = -1;
+  let timeKind = -1;
+  let firstDay = Infinity;
+  let lastDay = -Infinity;
+  let firstOffset = Infinity;
+  let lastOffset = -Infinity;
+  let usual = true;
+  for (let i = 0; i < n; i++) {
+    const element = list[n - 1 - i];
+    const dayText = dayOf(element);
+    const timeText = timeOf(element);
+    const dayKey = usualKey(dayText);
+    const time = usualKey(timeText);
+    const dayUtc = dayText.length === 20 ? 1 : 0;
+    const timeUtc = timeText.length === 20 ? 1 : 0;
+    if (dayKind === -1) {
+      dayKind = dayUtc;
+      timeKind = timeUtc;
+    }
+    // NaN fails the remainder test too.
+    if (dayKey % 86400 !== 0 || time !== time || dayUtc !== dayKind || timeUtc !== timeKind) {
+      usual = false;
+      break;
+    }
+    const day = dayKey / 86400;
+    const offset = time - dayKey;
+    days[i] = day;
+    keys[i] = offset;
+    if (day < firstDay) firstDay = day;
+    if (day > lastDay) lastDay = day;
+    if (offset < firstOffset) firstOffset = offset;
+    if (offset > lastOffset) lastOffset = offset;
+  }
+  const span = lastOffset - firstOffset + 1;
+  if (!usual || (lastDay - firstDay + 1) * span > Number.MAX_SAFE_INTEGER) {
+    return groupsThenTimes(list, dayOf, timeOf);
+  }
+  for (let i = 0; i < n; i++) keys[i] = (lastDay - days[i]) * span + keys[i] - firstOffset;
+  const order = keyOrder(keys, n);
+  const elements = new Array<T>(n);
+  const starts: number[] = [];
+  const groupDays: number[] = [];
+  let previous = NaN;
+  for (let i = 0; i < n; i++) {
+    const place = order === undefined ? i : order[i];
+    const day = days[place];
+    if (day !== previous) {
+      starts.push(i);
+      groupDays.push(day);
+      previous = day;
+    }
+    elements[i] = list[n - 1 - place];
+  }
+  starts.push(n);
+  return {
+    count: groupDays.length,
+    elements,
+    starts,
+    label: (group) => keyLabel(groupDays[group] * 86400, false),
+  };
 }
 
 /** Both local or both UTC, with the same parts to the microsecond. */

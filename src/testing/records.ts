@@ -1,7 +1,9 @@
 // How the tests of a child's records try its reading: a record without one of its keys, each
 // failure's text and place, and each field's quicker reading against the full reading of its kind.
 import { FormatError } from '../errors';
+import type { Answer } from '../children/childscreen';
 import {
+  mapObjects,
   requireDateShape,
   requireDecimalForm,
   requireDecimalText,
@@ -136,4 +138,32 @@ export function testReadings(
     test.each(quicker)('%s is read as its full reading reads it', (key, [field, kind]) =>
       expectReadAsFull(fromJson, fixture, key, field, kind),
     );
+}
+
+/**
+ * The reader of a whole answer (`read`) against the reader of one record (`single`): each of
+ * `others`, read in a list after `sound` (whose dates it meets first), gives what it gives on
+ * its own, or fails with the same text at the same place.
+ */
+export function testListReader(
+  read: (answer: Answer) => unknown[],
+  single: (object: JsonObject) => unknown,
+  sound: JsonObject,
+  others: readonly JsonObject[],
+): void {
+  const answerOf = (list: unknown[]) => ({ json: () => list, text: () => JSON.stringify(list) });
+  const result = (run: () => unknown) => {
+    try {
+      return { value: run() };
+    } catch (error) {
+      return { failure: String(error), place: (error as FormatError).place };
+    }
+  };
+  test.each(others.map((other) => [other]))(
+    'in a list after dates met before, %j is read as on its own',
+    (other) => {
+      const list = [sound, other, sound];
+      expect(result(() => read(answerOf(list)))).toEqual(result(() => mapObjects(list, single)));
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { SCAN } from '../../testing/fixtures';
-import { testReadings, without } from '../../testing/records';
+import { testListReader, testReadings, without } from '../../testing/records';
 import { Assiduity } from './assiduity';
+import { ASSIDUITIES } from './screen';
 
 describe('a scan read from the answer', () => {
   test('keeps its two dates only', () => {
@@ -22,4 +23,14 @@ describe('a scan read from the answer', () => {
       ScanDate: ['scanDate', 'date'],
     },
   });
+
+  // The answer's reader checks a school day met before in the same answer only once.
+  testListReader(ASSIDUITIES.read, Assiduity.fromJson, SCAN, [
+    { ...SCAN, ScanDate: '2024-03-05T07:05:09.5Z' },
+    { ...SCAN, ScanDate: '2024-03-05T07:65:09' },
+    { ...SCAN, ScanHour: 7 },
+    without(SCAN, 'DayOfClassString'),
+    { ...SCAN, DayOfClass: '2024-03-05 00:00:00' },
+    { ...SCAN, DayOfClass: '2024-02-30' },
+  ]);
 });

@@ -1,4 +1,4 @@
-import { isUsualDateText, type DateText } from '../../formats/dates';
+import { isKnownUsualDate, isUsualDateText, type DateText } from '../../formats/dates';
 import { requireDateShape, requireString, type JsonObject } from '../../formats/jsonfields';
 
 /** One attendance scan of a child. */
@@ -36,5 +36,23 @@ export const Assiduity = {
       }
     }
     return readAssiduity(object);
+  },
+  /**
+   * A reader for the scans of one answer, as fromJson: a school day already met in the list (a
+   * day has several scans) is not checked again.
+   */
+  readerOfList(): (object: JsonObject) => Assiduity {
+    const days = new Set<string>();
+    return (object) => {
+      const { DayOfClass: dayText, DayOfClassString, ScanDate: scanText, ScanHour } = object;
+      return typeof dayText === 'string' &&
+        typeof DayOfClassString === 'string' &&
+        typeof scanText === 'string' &&
+        typeof ScanHour === 'string' &&
+        isUsualDateText(scanText) &&
+        isKnownUsualDate(days, dayText)
+        ? { dayOfClass: dayText, scanDate: scanText }
+        : Assiduity.fromJson(object);
+    };
   },
 };

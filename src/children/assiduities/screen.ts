@@ -1,5 +1,5 @@
 // A child's attendance scans, by day.
-import { childScreen, listOf } from '../childscreen';
+import { childScreen, listOfEach } from '../childscreen';
 import { Assiduity } from './assiduity';
 import { generateWidget } from './studentassiduities';
 
@@ -10,6 +10,6 @@ export const ASSIDUITIES = childScreen({
   title: 'Student Assiduities',
   op: 'assiduite',
   failure: 'Failed to load assiduities',
-  read: listOf(Assiduity.fromJson),
+  read: listOfEach(Assiduity.readerOfList),
   build: generateWidget,
 });

@@ -1,4 +1,4 @@
-import { dateGroupsLatestFirst, parseIsoDate, sortedWithinGroups } from '../../formats/dates';
+import { dayGroupsInTimeOrder, parseIsoDate } from '../../formats/dates';
 import type { Assiduity } from './assiduity';
 import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem } from '../../ui/items';
@@ -43,17 +43,14 @@ function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
 
 /**
  * The assiduities screen's rows: the child line, then one block per school day, the latest
- * first: the day's label, then its scans in time order. Sorts `assiduities` itself by school
- * day, and each day's scans by time; the lines are made as they are drawn.
+ * first: the day's label, then its scans in time order. The lines are made as they are drawn.
  */
 export function generateWidget(student: StudentBase, assiduities: Assiduity[]): Rows<AssiduityRow> {
   if (assiduities.length === 0) return noInformationRows(student);
-  // The scans from the latest, in groups by the DateLabel of their day, the groups in the order
-  // first met.
-  const groups = dateGroupsLatestFirst(assiduities, dayOfClass, 'day');
-  // Each day's scans in time order.
-  const scans = sortedWithinGroups(groups, scanDate);
-  const { starts } = groups;
+  // The scans from the latest day, in groups by the DateLabel of their day, the groups in the
+  // order first met, each day's scans in time order.
+  const groups = dayGroupsInTimeOrder(assiduities, dayOfClass, scanDate);
+  const { starts, elements: scans } = groups;
   const rows: AssiduityRow[] = [childRow(student)];
   for (let group = 0; group < groups.count; group++) {
     rows.push({ kind: 'date', groups, group });

@@ -1,6 +1,7 @@
 import { MORATOIRE } from '../../testing/fixtures';
-import { testReadings } from '../../testing/records';
+import { testListReader, testReadings, without } from '../../testing/records';
 import { Moratoire } from './moratoire';
+import { MORATOIRES } from './screen';
 
 describe('a moratoire read from the answer', () => {
   test('keeps both dates as sent', () => {
@@ -24,4 +25,14 @@ describe('a moratoire read from the answer', () => {
       EndPeriod: ['endPeriod', 'date'],
     },
   });
+
+  // The answer's reader checks a date met before in the same answer only once.
+  testListReader(MORATOIRES.read, Moratoire.fromJson, MORATOIRE, [
+    { ...MORATOIRE, StartPeriod: '2024-03-05T09:07' },
+    { ...MORATOIRE, StartPeriod: '2024-02-30' },
+    { ...MORATOIRE, StartPeriod: 20240305 },
+    { ...MORATOIRE, EndPeriod: '2024-12-31T00:00:00+01:00' },
+    { ...MORATOIRE, EndPeriod: '2024-12-32' },
+    without(MORATOIRE, 'StartPeriod'),
+  ]);
 });

@@ -1,5 +1,5 @@
 // A child's payment moratoria, each a period.
-import { childScreen, listOf } from '../childscreen';
+import { childScreen, listOfEach } from '../childscreen';
 import { Moratoire } from './moratoire';
 import { generateWidget } from './studentmoratoires';
 
@@ -10,6 +10,6 @@ export const MORATOIRES = childScreen({
   title: 'Student Moratoires',
   op: 'moratoire',
   failure: 'Failed to load moratoires',
-  read: listOf(Moratoire.fromJson),
+  read: listOfEach(Moratoire.readerOfList),
   build: generateWidget,
 });
