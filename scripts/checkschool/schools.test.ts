@@ -128,13 +128,14 @@ describe('a school that stalls: --timeout ends the whole check, named, with exit
     return listen(server, () => sockets.forEach((socket) => socket.destroy()));
   }
 
-  // The seconds of --timeout: the marks case leaves the first requests time enough on a busy machine.
+  // The seconds of --timeout: the marks case leaves the requests before it time enough on a busy
+  // machine (with 3 s, the limit was once reached while an earlier answer was still being read).
   test.each<[string, () => Promise<string>, RegExp, string?]>([
     [
       'a marks request never answered',
       () => school(neverOn('marks')),
       /^Timed out: the check reached its time limit \(--timeout\) while marks for Ada Nkemba \(2024-00042\) waited for the first byte of the answer from 127\.0\.0\.1:\d+\. That and \d+ more operations were not checked\.$/,
-      '3',
+      '8',
     ],
     [
       'a login answer dripped a byte a second',
