@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { DateLabel, DateTimeLabel, parseIsoDate } from '../src/formats/dates';
 import { parseDecimal, parseWhole } from '../src/formats/numbers';
-import { CHILD_SCREEN_DATA } from '../src/children/registry';
+import { CHILD_SCREEN_DATA, CHILD_SCREEN_DEFINITIONS } from '../src/children/registry';
 import { ApiEndpoint, ApiManager } from '../src/library/apimanager';
 import { CHILD_OPERATIONS } from '../src/children/childoperations';
 import { FormatError } from '../src/errors';
@@ -142,6 +142,20 @@ describe("the page's sections for a school's developer", () => {
           (key) => !new RegExp(`^\\| \`${key}\` +\\|`, 'm').test(table),
         ),
       ).toEqual([]);
+    },
+  );
+
+  test.each(CHILD_SCREEN_DEFINITIONS.map(({ op, failure }) => [op, failure]))(
+    '%s: its failure text in the statuses, its matricule in the security section',
+    (op, failure) => {
+      const statuses = page.slice(
+        page.indexOf('## Status'),
+        page.indexOf('\n## ', page.indexOf('## Status') + 1),
+      );
+      expect(statuses).toContain(`\`${failure}\` (\`${op}\`)`);
+      const security = page.slice(page.indexOf('## Security'));
+      const byMatricule = /by the child's matricule \(([^)]*)\)/.exec(security)?.[1] ?? '';
+      expect(byMatricule.split(/,\s*/)).toContain(`\`${op}\``);
     },
   );
 
