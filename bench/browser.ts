@@ -53,7 +53,12 @@ const SCREENS = [
 ] as const;
 
 /** The long-lists child of the sample data; its heading opens each of its screens' content. */
-const CHILD_HEADING = 'Léo Grand [00009]';
+const CHILD_NAME = 'Léo Grand';
+const CHILD_HEADING = `${CHILD_NAME} [00009]`;
+
+/** A button of the child's, named by screen readers as its caption and then the child. */
+const childButton = (page: Page, caption: string) =>
+  page.getByRole('button', { name: `${caption}, ${CHILD_NAME}`, exact: true });
 const WEB_ROOT = path.join(OUTPUT, 'bench-web');
 const RESULTS = path.join(ROOT, 'bench-output', 'browser.json');
 
@@ -126,7 +131,7 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
     },
     { heading: CHILD_HEADING, timeout: timeoutMs },
   );
-  await page.getByRole('button', { name: button, exact: true }).click();
+  await childButton(page, button).click();
   return page.evaluate(() => (window as unknown as { __pressTime: Promise<Timing> }).__pressTime);
 }
 
@@ -205,7 +210,7 @@ async function measureScroll(page: Page, records: number): Promise<ScrollToEnd[]
   const expected = lastMarkText(records);
   const runs: ScrollToEnd[] = [];
   for (let run = 0; run < SCROLL_RUNS; run++) {
-    await page.getByRole('button', { name: 'Notes aux Examens', exact: true }).click();
+    await childButton(page, 'Notes aux Examens').click();
     await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
     const scroll = await scrollToEnd(page, 'content', 180_000);
     if (scroll.lastText !== expected) {
@@ -249,7 +254,7 @@ interface Heap {
 /** Opens and closes the marks screen of `records` marks, measuring the heap around it. */
 async function measureHeap(page: Page, cdp: CDPSession, records: number): Promise<Heap> {
   const before = await heapUsed(cdp);
-  await page.getByRole('button', { name: 'Notes aux Examens', exact: true }).click();
+  await childButton(page, 'Notes aux Examens').click();
   await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
   const open = await heapUsed(cdp);
   await goBack(page);
