@@ -14,6 +14,7 @@ import {
 } from '../testing/fakeschool';
 import { AMELIE, ANNA } from '../testing/fixtures';
 import { CHILD_OPERATIONS } from '../children/childoperations';
+import { CHILD_SCREEN_DEFINITIONS } from '../children/registry';
 import { CHILD_SAMPLES } from '../children/samples';
 import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
 import { ApiManager } from './apimanager';
@@ -299,21 +300,29 @@ describe('against a stand-in server', () => {
 
   describe('the address on the console', () => {
     const student = AMELIE;
-    test.each<[string, 'before' | 'after', () => Promise<unknown>]>([
-      ['messages', 'before', () => ApiManager.fetchMessages()],
-      ['payments', 'before', () => ApiManager.fetchStudentPayments(student)],
-      ['marks', 'after', () => ApiManager.getStudentMarks(student)],
-    ])('%s: written %s the request is sent, once', async (_name, when, operation) => {
+    type When = 'before' | 'after' | 'never';
+    // The messages, and each screen of a child as its definition says (`logUrl`; none: never).
+    test.each<[string, When, () => Promise<unknown>]>([
+      ['message', 'before', () => ApiManager.fetchMessages()],
+      ...CHILD_SCREEN_DEFINITIONS.map(
+        ({ op, route, logUrl }): [string, When, () => Promise<unknown>] => [
+          op,
+          logUrl ?? 'never',
+          () => CHILD_OPERATIONS[route](student),
+        ],
+      ),
+    ])('%s: its address written %s the request is sent, once', async (_op, when, operation) => {
       let writtenBeforeArrival: boolean | undefined;
       answer = () => {
         writtenBeforeArrival = logs.length > 0;
         return json([]);
       };
       connect();
-      await operation();
+      // The general information refuses a list; its address is as the others'.
+      await operation().catch(() => undefined);
       expect(writtenBeforeArrival).toBe(when === 'before');
       const { pathname, search } = school.requests[0].url;
-      expect(logs).toEqual([`https://${school.host}${pathname}${search}`]);
+      expect(logs).toEqual(when === 'never' ? [] : [`https://${school.host}${pathname}${search}`]);
     });
   });
 
