@@ -19,15 +19,6 @@ import { htmlCause, statusCause } from './status';
 import { charsetText, subject } from './report';
 import { isSelfSigned, issuerMissing, pemCertificates, probeChain } from './tlsprobe';
 
-/** The session as the app starts it: the check logs in afresh and leaves nothing behind. */
-function clearSession(): void {
-  UserSetting.IsConnected = false;
-  UserSetting.PhoneNumber = '';
-  UserSetting.Language = 'EN';
-  UserSetting.FullName = '';
-  UserSetting.StudentsMatricule = [];
-}
-
 /** The operations of a child's screens, in the order of the students page's buttons. */
 export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
   ({ route, op, title }) =>
@@ -359,7 +350,7 @@ export async function checkSchool(
   };
 
   hooks.starting?.('login');
-  clearSession();
+  UserSetting.clear();
   const login = await watched(() => ApiManager.login(phone, password, 'ENGLISH'));
   if (login.failed) {
     const trouble = await stopLine(login.error, 'login', `parent ${phone}`, host, setup);
@@ -426,7 +417,7 @@ export async function checkSchool(
     } catch (error) {
       if (!(error instanceof OutOfTime)) throw error;
       const left = checks.length - index;
-      clearSession();
+      UserSetting.clear();
       throw new CheckStopped(
         `${error.message} ${left === 1 ? 'That operation was' : `That and ${left - 1} more operations were`} not checked.`,
       );
@@ -444,7 +435,7 @@ export async function checkSchool(
     records: 0,
     problem: { place: '', text: 'not sent: it would change what the school holds for the parent' },
   });
-  clearSession();
+  UserSetting.clear();
   return reports;
 }
 

@@ -44,10 +44,6 @@ export function fillFrenchSession(): void {
 
 /** The session's five fields at their start values, and no home text fixed. */
 export function startSession(): void {
-  UserSetting.IsConnected = false;
-  UserSetting.PhoneNumber = '';
-  UserSetting.Language = 'EN';
-  UserSetting.FullName = '';
-  UserSetting.StudentsMatricule = [];
+  UserSetting.clear();
   homeLanguage = undefined;
 }
