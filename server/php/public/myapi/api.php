@@ -262,6 +262,12 @@ function local_time(string $when): string
     return (new DateTimeImmutable($when))->format('Y-m-d H:i:s');
 }
 
+/** The number of characters of a UTF-8 text (without the mbstring module). */
+function characters(#[\SensitiveParameter] string $text): int
+{
+    return (int) preg_match_all('/./su', $text);
+}
+
 /** The request's body as a JSON object, or null when it is not one. */
 function json_body(): ?array
 {
@@ -360,7 +366,7 @@ function save_settings(array $session, #[\SensitiveParameter] string $newPasswor
 {
     $phone = $session['phone'];
     if ($newPassword !== '') {
-        if (mb_strlen($newPassword, 'UTF-8') < NEW_PASSWORD_MIN_CHARACTERS) {
+        if (characters($newPassword) < NEW_PASSWORD_MIN_CHARACTERS) {
             return [400, ['error' => 'The new password needs at least ' . NEW_PASSWORD_MIN_CHARACTERS . ' characters']];
         }
         if (strlen($newPassword) > NEW_PASSWORD_MAX_BYTES) {
@@ -378,7 +384,7 @@ function save_settings(array $session, #[\SensitiveParameter] string $newPasswor
         'velmora: settings of a parent at %s: %s, %d characters of content',
         date('c'),
         $newPassword === '' ? 'password kept' : 'password changed',
-        mb_strlen($content, 'UTF-8')
+        characters($content)
     ));
     return [200, ['ok' => true]];
 }
