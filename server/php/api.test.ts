@@ -114,13 +114,19 @@ beforeAll(async () => {
   const { key, cert, authorityPath } = await ensureCertificate();
   authority = authorityPath;
   const port = await freePort();
-  php = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', PUBLIC], {
+  // PHP's built-in defaults put argument values into stack traces; the script must not rely on a
+  // php.ini that turns them off.
+  const traces = ['-d', 'zend.exception_ignore_args=0', '-d', 'zend.exception_string_param_max_len=15'];
+  php = spawn('php', [...traces, '-S', `127.0.0.1:${port}`, '-t', PUBLIC], {
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, SCHOOL_DB: database },
   });
   php.stderr?.setEncoding('utf8').on('data', (chunk: string) => (serverLog += chunk));
   await reachable(port);
   plainBase = `http://127.0.0.1:${port}/myapi/api.php`;
+  // The first request finds no database and makes it from the seed.
+  const first = await login(AWA.phone, AWA.password);
+  if (first.status !== 200) throw new Error(`The first login answered ${first.status}: ${first.text}`);
   // Each TLS connection is passed on, as it is, to one connection of PHP's server.
   front = createTlsServer({ key, cert }, (secure) => {
     const plain = connect(port, '127.0.0.1');
@@ -146,7 +152,7 @@ afterAll(async () => {
 
 // Every test logs in from 127.0.0.1: each starts with no failed login counted.
 beforeEach(() => {
-  if (existsSync(database)) sql('DELETE FROM login_failures');
+  sql('DELETE FROM login_failures');
 });
 
 describe('the check of the whole script', () => {
@@ -265,6 +271,17 @@ describe('sessions', () => {
 });
 
 describe('settings', () => {
+  // A test that fails half-way must not leave the sample parent with another password.
+  let saved: Record<string, unknown>[];
+  beforeEach(() => {
+    saved = sql('SELECT phone, password_hash FROM parents');
+  });
+  afterEach(() => {
+    for (const { phone, password_hash } of saved) {
+      sql('UPDATE parents SET password_hash = ? WHERE phone = ?', [String(password_hash), String(phone)]);
+    }
+  });
+
   test("a new password is taken only under the parent's token, and ends the parent's other sessions", async () => {
     const other = await tokenOf(JEAN);
     const token = await tokenOf(JEAN);
@@ -277,9 +294,8 @@ describe('settings', () => {
     expect((await login(JEAN.phone, JEAN.password)).status).toBe(401);
     expect((await login(JEAN.phone, 'new-secret-42')).status).toBe(200);
     expect((await call('message', { token: other, query: { phone: JEAN.phone } })).status).toBe(401);
-    // The session that changed it goes on, and puts the sample password back.
-    expect((await send(JEAN.password)).status).toBe(200);
-    expect((await login(JEAN.phone, JEAN.password)).status).toBe(200);
+    // The session that changed it goes on.
+    expect((await call('message', { token, query: { phone: JEAN.phone } })).status).toBe(200);
   });
 
   test('a failure while the password is stored leaves no trace of it in the log', async () => {
@@ -290,13 +306,13 @@ describe('settings', () => {
       const answer = await call('setting', {
         token,
         query: { phone: JEAN.phone },
-        body: settings('kept-out-of-logs-7'),
+        body: settings('hidden-pass-7'),
       });
       expect(answer.status).toBe(500);
       await new Promise((resolve) => setTimeout(resolve, 200)); // php -S writes its log after the answer
       const log = serverLog.slice(logged);
       expect(log).toContain('disk full');
-      expect(log).not.toContain('kept-out-of-logs-7');
+      expect(log).not.toContain('hidden-pass-7');
     } finally {
       sql('DROP TRIGGER refuse');
     }
