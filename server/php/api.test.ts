@@ -57,7 +57,10 @@ async function reachable(port: number): Promise<void> {
 }
 
 /** Runs one SQL statement on the script's database with PHP's own PDO; gives the rows. */
-function sql(statement: string, params: readonly (string | number)[] = []): Record<string, unknown>[] {
+function sql(
+  statement: string,
+  params: readonly (string | number)[] = [],
+): Record<string, unknown>[] {
   const code = [
     '$db = new PDO("sqlite:" . $argv[1], null, null, [PDO::ATTR_ERRMODE => PDO::ERRMODE_EXCEPTION, PDO::ATTR_TIMEOUT => 30]);',
     '$q = $db->prepare($argv[2]); $q->execute(json_decode($argv[3], true));',
@@ -66,7 +69,8 @@ function sql(statement: string, params: readonly (string | number)[] = []): Reco
   const run = spawnSync('php', ['-r', code, '--', database, statement, JSON.stringify(params)], {
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`php -r failed on ${statement}: ${run.stderr}${run.stdout}`);
+  if (run.status !== 0)
+    throw new Error(`php -r failed on ${statement}: ${run.stderr}${run.stdout}`);
   return JSON.parse(run.stdout) as Record<string, unknown>[];
 }
 
@@ -88,11 +92,18 @@ async function call(op: string, { token, body, method, query = {} }: Call = {}) 
     body,
   });
   const text = await answer.text();
-  return { status: answer.status, headers: answer.headers, text, json: () => JSON.parse(text) as unknown };
+  return {
+    status: answer.status,
+    headers: answer.headers,
+    text,
+    json: () => JSON.parse(text) as unknown,
+  };
 }
 
-const loginBody = (phone: string, password: string) => JSON.stringify({ phoneNumber: phone, password });
-const login = (phone: string, password: string) => call('login', { body: loginBody(phone, password) });
+const loginBody = (phone: string, password: string) =>
+  JSON.stringify({ phoneNumber: phone, password });
+const login = (phone: string, password: string) =>
+  call('login', { body: loginBody(phone, password) });
 
 /** The token of a successful login. */
 async function tokenOf(parent: { phone: string; password: string }): Promise<string> {
@@ -107,7 +118,9 @@ const settings = (newPassword: string) =>
 
 beforeAll(async () => {
   if (spawnSync('php', ['-r', 'exit(extension_loaded("pdo_sqlite") ? 0 : 1);']).status !== 0) {
-    throw new Error('PHP 8 with its SQLite module is needed for this test: apt-get install -y php-cli php-cgi php-sqlite3');
+    throw new Error(
+      'PHP 8 with its SQLite module is needed for this test: apt-get install -y php-cli php-cgi php-sqlite3',
+    );
   }
   folder = mkdtempSync(join(tmpdir(), 'velmora-php-'));
   database = join(folder, 'school.sqlite');
@@ -116,7 +129,12 @@ beforeAll(async () => {
   const port = await freePort();
   // PHP's built-in defaults put argument values into stack traces; the script must not rely on a
   // php.ini that turns them off.
-  const traces = ['-d', 'zend.exception_ignore_args=0', '-d', 'zend.exception_string_param_max_len=15'];
+  const traces = [
+    '-d',
+    'zend.exception_ignore_args=0',
+    '-d',
+    'zend.exception_string_param_max_len=15',
+  ];
   php = spawn('php', [...traces, '-S', `127.0.0.1:${port}`, '-t', PUBLIC], {
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, SCHOOL_DB: database },
@@ -126,7 +144,8 @@ beforeAll(async () => {
   plainBase = `http://127.0.0.1:${port}/myapi/api.php`;
   // The first request finds no database and makes it from the seed.
   const first = await login(AWA.phone, AWA.password);
-  if (first.status !== 200) throw new Error(`The first login answered ${first.status}: ${first.text}`);
+  if (first.status !== 200)
+    throw new Error(`The first login answered ${first.status}: ${first.text}`);
   // Each TLS connection is passed on, as it is, to one connection of PHP's server.
   front = createTlsServer({ key, cert }, (secure) => {
     const plain = connect(port, '127.0.0.1');
@@ -177,7 +196,9 @@ describe('the check of the whole script', () => {
   test('a wrong password is refused as the app reads it: 401, and the line sends to the password', async () => {
     const { status, err } = await check('not-the-password');
     expect(status).toBe(EXIT.stopped);
-    expect(err).toMatch(/^The login of 690000101 failed with status 401 Unauthorized: .*check them/);
+    expect(err).toMatch(
+      /^The login of 690000101 failed with status 401 Unauthorized: .*check them/,
+    );
   });
 });
 
@@ -194,14 +215,20 @@ describe('sessions', () => {
 
   test('the database was made from the seed by the script itself, outside the web root', () => {
     expect(existsSync(database)).toBe(true);
-    expect(sql('SELECT phone FROM parents ORDER BY phone')).toEqual([{ phone: AWA.phone }, { phone: JEAN.phone }]);
+    expect(sql('SELECT phone FROM parents ORDER BY phone')).toEqual([
+      { phone: AWA.phone },
+      { phone: JEAN.phone },
+    ]);
     expect(existsSync(join(PUBLIC, 'school.sqlite'))).toBe(false);
   });
 
   test("the parent's own requests are answered, each use moving the expiry 12 hours on", async () => {
     const token = await tokenOf(AWA);
     const hash = createHash('sha256').update(token).digest('hex');
-    sql('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [Math.floor(Date.now() / 1000) + 60, hash]);
+    sql('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [
+      Math.floor(Date.now() / 1000) + 60,
+      hash,
+    ]);
     const before = Math.floor(Date.now() / 1000);
     for (const matricule of AWA.children) {
       expect((await call('marks', { token, query: { matricule } })).status).toBe(200);
@@ -228,11 +255,21 @@ describe('sessions', () => {
       ['message without a token', 'message', { query: own }, 401],
       ['message with a made-up token', 'message', { token: madeUp, query: own }, 401],
       ['setting without a token', 'setting', { query: own, body: settings('taken-over-1') }, 401],
-      ['setting with a made-up token', 'setting', { token: madeUp, query: own, body: settings('taken-over-1') }, 401],
+      [
+        'setting with a made-up token',
+        'setting',
+        { token: madeUp, query: own, body: settings('taken-over-1') },
+        401,
+      ],
       ["another parent's child", 'finance', { token, query: { matricule: JEAN.children[0] } }, 403],
       ['a matricule of no child', 'info', { token, query: { matricule: '2024-00999' } }, 403],
       ["another parent's messages", 'message', { token, query: { phone: JEAN.phone } }, 403],
-      ["another parent's settings", 'setting', { token, query: { phone: JEAN.phone }, body: settings('taken-over-1') }, 403],
+      [
+        "another parent's settings",
+        'setting',
+        { token, query: { phone: JEAN.phone }, body: settings('taken-over-1') },
+        403,
+      ],
     ];
     const answers = [];
     for (const [name, op, request] of cases) {
@@ -246,7 +283,10 @@ describe('sessions', () => {
   });
 
   test('every answer is JSON, never sniffed, never kept, and does not name PHP', async () => {
-    for (const answer of [await login(AWA.phone, AWA.password), await call('marks', { query: { matricule: '2024-00101' } })]) {
+    for (const answer of [
+      await login(AWA.phone, AWA.password),
+      await call('marks', { query: { matricule: '2024-00101' } }),
+    ]) {
       expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       expect(answer.headers.get('cache-control')).toBe('no-store');
@@ -260,7 +300,12 @@ describe('sessions', () => {
       ['an unknown op', 'grades', { token }, 404],
       ['a login body that is not JSON', 'login', { body: 'phoneNumber=690000101' }, 400],
       ['a login body that is a JSON list', 'login', { body: '["690000101","demo1234"]' }, 400],
-      ['a settings body that is not JSON', 'setting', { token, query: { phone: AWA.phone }, body: '{"newPassword":' }, 400],
+      [
+        'a settings body that is not JSON',
+        'setting',
+        { token, query: { phone: AWA.phone }, body: '{"newPassword":' },
+        400,
+      ],
       ['a login by GET', 'login', { method: 'GET' }, 405],
       ['marks by POST', 'marks', { token, query: { matricule: AWA.children[0] }, body: '{}' }, 405],
     ];
@@ -278,7 +323,10 @@ describe('settings', () => {
   });
   afterEach(() => {
     for (const { phone, password_hash } of saved) {
-      sql('UPDATE parents SET password_hash = ? WHERE phone = ?', [String(password_hash), String(phone)]);
+      sql('UPDATE parents SET password_hash = ? WHERE phone = ?', [
+        String(password_hash),
+        String(phone),
+      ]);
     }
   });
 
@@ -293,14 +341,18 @@ describe('settings', () => {
     expect((await send('new-secret-42')).status).toBe(200);
     expect((await login(JEAN.phone, JEAN.password)).status).toBe(401);
     expect((await login(JEAN.phone, 'new-secret-42')).status).toBe(200);
-    expect((await call('message', { token: other, query: { phone: JEAN.phone } })).status).toBe(401);
+    expect((await call('message', { token: other, query: { phone: JEAN.phone } })).status).toBe(
+      401,
+    );
     // The session that changed it goes on.
     expect((await call('message', { token, query: { phone: JEAN.phone } })).status).toBe(200);
   });
 
   test('a failure while the password is stored leaves no trace of it in the log', async () => {
     const token = await tokenOf(JEAN);
-    sql("CREATE TRIGGER refuse BEFORE UPDATE ON parents BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    sql(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON parents BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     try {
       const logged = serverLog.length;
       const answer = await call('setting', {
@@ -323,7 +375,8 @@ describe('settings', () => {
 describe('the login', () => {
   test('five failures in a row block the phone, its right password too: 429 with Retry-After, logged without the password', async () => {
     const logged = serverLog.length;
-    for (let i = 1; i <= 5; i++) expect((await login(JEAN.phone, `wrong-guess-${i}`)).status).toBe(401);
+    for (let i = 1; i <= 5; i++)
+      expect((await login(JEAN.phone, `wrong-guess-${i}`)).status).toBe(401);
     const blocked = await login(JEAN.phone, JEAN.password);
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(800);
@@ -331,7 +384,11 @@ describe('the login', () => {
     expect(blocked.json()).toEqual({ error: expect.stringMatching(/try again in 15 minutes/) });
     await new Promise((resolve) => setTimeout(resolve, 200));
     const log = serverLog.slice(logged);
-    expect(log.match(/failed login at \d{4}-\d\d-\d\dT[\d:]+\+00:00 for phone "690000102" from 127\.0\.0\.1/g)).toHaveLength(5);
+    expect(
+      log.match(
+        /failed login at \d{4}-\d\d-\d\dT[\d:]+\+00:00 for phone "690000102" from 127\.0\.0\.1/g,
+      ),
+    ).toHaveLength(5);
     expect(log).not.toMatch(/wrong-guess|demo1234/);
   });
 
@@ -342,7 +399,7 @@ describe('the login', () => {
   ])('%s', async (_name, phone, address, age, status) => {
     const at = Math.floor(Date.now() / 1000) - age;
     for (let i = 0; i < 5; i++) {
-      sql('INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)', [`${phone}`, address, at]);
+      sql('INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)', [phone, address, at]);
     }
     expect((await login(JEAN.phone, JEAN.password)).status).toBe(status);
   });
