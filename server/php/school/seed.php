@@ -45,6 +45,8 @@ function school_create_database(string $path): void
         $building = $path . '.new';
         @unlink($building);
         $db = school_open_database($building);
+        // Readers go on while one request writes (php-fpm runs many at once).
+        $db->exec('PRAGMA journal_mode = WAL');
         $db->exec(file_get_contents(__DIR__ . '/schema.sql'));
         $db->beginTransaction();
         school_seed($db, require __DIR__ . '/sampledata.php');
