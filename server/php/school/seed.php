@@ -19,6 +19,9 @@ function school_database_path(): string
 /** Opens the database as the script uses it: exceptions on errors, real prepared statements. */
 function school_open_database(string $path): PDO
 {
+    if (!extension_loaded('pdo_sqlite')) {
+        throw new RuntimeException("PHP has no SQLite module (pdo_sqlite): install it (Debian: php-sqlite3) and restart PHP");
+    }
     $db = new PDO('sqlite:' . $path, null, null, [
         PDO::ATTR_ERRMODE => PDO::ERRMODE_EXCEPTION,
         PDO::ATTR_EMULATE_PREPARES => false,
