@@ -14,6 +14,11 @@ import { httpGet, httpPost } from '../src/library/http/client';
 import { UserSetting } from '../src/mytypes/usersetting';
 import { json, startFakeSchool, type Answer, type FakeSchool } from '../src/testing/fakeschool';
 import { AMELIE } from '../src/testing/fixtures';
+import { childHeading } from '../src/mytypes/studentbase';
+import { Mark } from '../src/children/marks/mark';
+import { generateComponents as marksRows } from '../src/children/marks/studentmarks';
+import { allItemsOf } from '../src/testing/rows';
+import { textsOf } from '../src/testing/texts';
 import { startSession } from '../src/testing/session';
 
 type Kind = 'text' | 'whole-text' | 'decimal-text' | 'number-or-text' | 'date-text';
@@ -172,6 +177,49 @@ describe("the page's sections for a school's developer", () => {
       expect(byMatricule.split(/,\s*/)).toContain(`\`${op}\``);
     },
   );
+
+  test("the child's codes are what the app shows for each matricule", () => {
+    const login = section('login');
+    const table = login.slice(login.indexOf("**The child's code**"));
+    const rows = [...table.matchAll(/^\| `([^`]+)`[^|]* \| Léa Mbida \[([^\]]*)\]/gm)];
+    expect(rows.length).toBeGreaterThan(4);
+    const lea = { ...AMELIE, firstName: 'Léa', lastName: 'Mbida' };
+    for (const [, matricule, code] of rows) {
+      expect([matricule, childHeading({ ...lea, matricule })]).toEqual([
+        matricule,
+        `Léa Mbida [${code}]`,
+      ]);
+    }
+  });
+
+  test("the marks' example is shown in the order the page gives", () => {
+    const marks = section('marks');
+    const order = marks.slice(marks.indexOf('**The order of the screen.**'));
+    const sent = [
+      ...order.matchAll(
+        /^\| (Trimestre [^|]+) \| (\d+) \| ([^|]+) \| ([^|]+) \| ([^|]+) \| ([^|]+) \| (\d+) \|$/gm,
+      ),
+    ];
+    expect(sent).toHaveLength(6);
+    const read = sent.map(([, examen, rank, typeSubject, subject, teacher, mark, coef]) =>
+      Mark.fromJson({
+        subject,
+        teacher,
+        mark,
+        rank: '1',
+        coef,
+        examen,
+        type: 'Écrit',
+        order: rank,
+        typeSubject,
+      }),
+    );
+    const shown = /```text\n([\s\S]*?)\n```/
+      .exec(order)![1]
+      .split('\n')
+      .map((line) => line.trim());
+    expect(textsOf(allItemsOf(marksRows)(AMELIE, read)).slice(1)).toEqual(shown);
+  });
 
   test("the dates' table is what the app's screens show for each form", () => {
     const dates = page.slice(page.indexOf('### Dates: what the parent sees'));
