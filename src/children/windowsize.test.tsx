@@ -62,8 +62,10 @@ describe('a new size of the window', () => {
     async ({ route, answer, shows }) => {
       UserSetting.IsConnected = true;
       const again = deferred<unknown>();
+      // The turn back after the test asks a third time: answered too, within its act().
       const fetch = jest
         .spyOn(CHILD_OPERATIONS, route)
+        .mockResolvedValue(answer() as never)
         .mockResolvedValueOnce(answer() as never)
         .mockReturnValueOnce(again.promise as never);
       await show(route);
