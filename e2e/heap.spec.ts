@@ -147,20 +147,12 @@ test.describe('memory after the next parent logs in', () => {
   // Several snapshots of a page that has drawn 10,000 records, on a busy machine.
   test.setTimeout(600_000);
 
-  test(`holds no password and no record of the last parent after ${CYCLES} visits to a screen of ${RECORD_COUNT} records`, async ({
+  test(`holds nothing of the last parent after ${CYCLES} visits to a screen of ${RECORD_COUNT} records`, async ({
     app,
   }) => {
     const { heap, ofA } = await afterTheNextLogin(app);
-    // The child's own record (its matricule) is looked for below.
-    const parts = new Map([...ofA.parts].filter(([text]) => text !== LONG_LISTS_CHILD.matricule));
-    expect(findings(heap, parts, ofA.records), "A's texts still in the page's memory").toEqual([]);
-  });
-
-  // Still kept: a child's screen's route holds the child's record, and the browser history's
-  // entries (React Navigation's, in memory) keep the routes of every screen opened, so the
-  // record of the last parent's child stays reachable until the entry is dropped.
-  test.fixme("holds no record of the last parent's child", async ({ app }) => {
-    const { heap, ofA } = await afterTheNextLogin(app);
-    expect(findings(heap, ofA.parts, new Set()), "A's child still in memory").toEqual([]);
+    expect(findings(heap, ofA.parts, ofA.records), "A's texts still in the page's memory").toEqual(
+      [],
+    );
   });
 });
