@@ -1,8 +1,8 @@
 // Nothing of one parent stays in the page's memory once the next has logged in: parent A logs in,
 // opens the marks screen of the long-lists child (10,000 marks), goes back and logs out, a few
 // times over; parent B logs in; then a heap snapshot of the page, taken after a forced garbage
-// collection, holds neither A's password nor any text of A's records. A failure names what was
-// found and the path that keeps it reachable.
+// collection, holds neither A's password, nor A's child's name or matricule, nor any text of A's
+// records. A failure names what was found and the path that keeps it reachable.
 import { randomBytes } from 'node:crypto';
 
 import type { App } from './app';

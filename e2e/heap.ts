@@ -125,7 +125,7 @@ export class HeapSnapshot {
     return text;
   }
 
-  /** Every string node whose text holds `part`, or is exactly one of `whole`. */
+  /** Every string node whose text `match` accepts. */
   findStrings(match: (text: string) => boolean): HeapNode[] {
     const found: HeapNode[] = [];
     for (let node = 0; node < this.nodeCount; node++) {
