@@ -93,6 +93,7 @@ test.each([
 ])(
   '%s: the outcome is shown in the region that stood before, so it is read out',
   async (kind, outcome) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(ApiManager, 'login').mockImplementation(async () => {
       if (kind === 'a failed request') throw new Error('Network request failed');
       UserSetting.IsConnected = kind === 'a login';
@@ -108,5 +109,8 @@ test.each([
       await fireEvent.press(screen.getByTestId('login-button'));
     });
     expect(liveRegionOf(screen.getByText(outcome))).toBe(before[0]);
+    // A failed request is also written on the console, for the developer.
+    const failed = kind === 'a failed request';
+    expect(log.mock.calls).toEqual(failed ? [['Login error: Error: Network request failed']] : []);
   },
 );
