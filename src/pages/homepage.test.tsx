@@ -184,9 +184,9 @@ describe('home page', () => {
     const texts = screen.getAllByText(/./).map((node) => node.props.children);
     expect(texts.slice(texts.indexOf('Login'))).toEqual([
       'Login',
-      'Error: Error: Network request failed',
+      'Error: Network request failed',
     ]);
-    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({
+    expect(screen.getByText('Error: Network request failed')).toHaveStyle({
       color: Colors.red,
     });
   });
