@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
 import type { StudentBase } from '../mytypes/studentbase';
-import { UserSetting } from '../mytypes/usersetting';
+import { isLoggedIn, UserSetting, type Session } from '../mytypes/usersetting';
+import { useSession } from '../mytypes/usesession';
 import { LoginFirst } from '../ui/status';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { ChildScreenProps } from './childlistscreen';
@@ -13,11 +14,12 @@ import type { ChildScreenProps } from './childlistscreen';
  * record is one of the list that parent's login gave. A login always makes a new list, so a
  * child of an earlier login, even of the same parent, is not one.
  */
-export function isSessionChild(student: StudentBase | undefined): boolean {
+export function isSessionChild(
+  student: StudentBase | undefined,
+  session: Session = UserSetting.snapshot(),
+): boolean {
   return (
-    UserSetting.IsConnected &&
-    student !== undefined &&
-    UserSetting.StudentsMatricule.includes(student)
+    isLoggedIn(session) && student !== undefined && session.StudentsMatricule.includes(student)
   );
 }
 
@@ -34,8 +36,9 @@ export function sessionChildScreen(
 ): (props: ChildScreenProps) => ReactNode {
   function SessionChildScreen(props: ChildScreenProps) {
     const navigation = useNavigation();
-    const own = isSessionChild(props.route.params.student);
-    const stray = !own && UserSetting.IsConnected;
+    const session = useSession();
+    const own = isSessionChild(props.route.params.student, session);
+    const stray = !own && isLoggedIn(session);
     useEffect(() => {
       if (!stray) return;
       navigation.dispatch(

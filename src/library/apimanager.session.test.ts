@@ -14,7 +14,7 @@ import {
 import { AMELIE } from '../testing/fixtures';
 import { failureOf, OPERATIONS } from '../testing/operations';
 import { sessionFields } from '../testing/session';
-import { ApiManager } from './apimanager';
+import { ApiManager } from '../children/childoperations';
 
 const TOKEN = 'mF3q-9_x~Zk.p+/w2ab==';
 const child = {

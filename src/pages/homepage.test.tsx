@@ -182,10 +182,7 @@ describe('home page', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(screen.queryByText(/Check your credentials/)).toBeNull();
     const texts = screen.getAllByText(/./).map((node) => node.props.children);
-    expect(texts.slice(texts.indexOf('Login'))).toEqual([
-      'Login',
-      'Error: Network request failed',
-    ]);
+    expect(texts.slice(texts.indexOf('Login'))).toEqual(['Login', 'Error: Network request failed']);
     expect(screen.getByText('Error: Network request failed')).toHaveStyle({
       color: Colors.red,
     });
