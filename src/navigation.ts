@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { StudentBase } from './mytypes/studentbase';
+import type { ChildParams } from './children/childscreen';
 import type { ChildRoute } from './children/registry';
 import { dropStartedRequests } from './children/startedrequests';
 
@@ -13,16 +13,7 @@ export type RootStackParamList = { Main: undefined } & {
   [R in ChildRoute]: ChildParams;
 };
 
-/**
- * What a child's screen is opened with: the child and its place in the session's list (which
- * names the screen in the browser's address), and the id of the request its button has already
- * started for it (see pages/startedrequests.ts); without one, the screen sends its own.
- */
-export interface ChildParams {
-  readonly index: number;
-  readonly student: StudentBase;
-  readonly request?: string;
-}
+export type { ChildParams };
 
 export type DetailScreenName = ChildRoute;
 

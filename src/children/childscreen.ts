@@ -10,6 +10,17 @@ import type { ListContent } from '../ui/rows';
 export type { Answer } from '../library/answers';
 export { listOf, listOfEach } from '../library/answers';
 
+/**
+ * What a child's screen is opened with: the child and its place in the session's list (which
+ * names the screen in the browser's address), and the id of the request its button has already
+ * started for it (see startedrequests.ts); without one, the screen sends its own.
+ */
+export interface ChildParams {
+  readonly index: number;
+  readonly student: StudentBase;
+  readonly request?: string;
+}
+
 /** The plain data of a child's screen. */
 export interface ChildScreenData {
   /** The stack's route name. */
