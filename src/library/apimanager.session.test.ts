@@ -83,6 +83,24 @@ test('a login that gives a token: every later request carries it, the login itse
   expect(logs.join('\n')).not.toContain(TOKEN);
 });
 
+test('a login writes its session in one commit: no reader sees a half-written session', () => {
+  const seen: unknown[] = [];
+  const stop = UserSetting.subscribe(() => seen.push(sessionFields()));
+  return logInWith({ Session: TOKEN })
+    .then(() => {
+      expect(seen).toEqual([
+        {
+          IsConnected: true,
+          PhoneNumber: '690000001',
+          Language: 'EN',
+          FullName: 'Paul Mbarga',
+          StudentsMatricule: [AMELIE],
+        },
+      ]);
+    })
+    .finally(stop);
+});
+
 test.each<[string, Record<string, unknown>]>([
   ['no Session key', {}],
   ['an empty Session', { Session: '' }],
