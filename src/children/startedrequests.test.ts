@@ -5,7 +5,7 @@ describe('the request started at a press', () => {
     const first = startForScreen(() => Promise.resolve('first'));
     const second = startForScreen(() => Promise.resolve('second'));
     expect(takeStarted(first)).toBeUndefined();
-    await expect(takeStarted(second)).resolves.toBe('second');
+    expect(await takeStarted(second)).toBe('second');
     expect(takeStarted(second)).toBeUndefined();
   });
 

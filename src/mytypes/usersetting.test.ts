@@ -22,6 +22,7 @@ describe('the session store', () => {
   let seen: Session[];
   let stop: () => void;
   beforeEach(() => {
+    UserSetting.clear();
     seen = [];
     stop = UserSetting.subscribe(() => seen.push(UserSetting.snapshot()));
   });
