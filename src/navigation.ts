@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { StudentBase } from './mytypes/studentbase';
-import { UserSetting } from './mytypes/usersetting';
+import type { ChildParams } from './children/childscreen';
 import type { ChildRoute } from './children/registry';
 import { dropStartedRequests } from './children/startedrequests';
 
@@ -14,41 +13,8 @@ export type RootStackParamList = { Main: undefined } & {
   [R in ChildRoute]: ChildParams;
 };
 
-/**
- * What a child's screen is opened with: the child's key and its place in the session's list
- * (which names the screen in the browser's address), and the id of the request its button has
- * already started for it (see pages/startedrequests.ts); without one, the screen sends its own.
- */
-export interface ChildParams {
-  readonly index: number;
-  readonly child: ChildKey;
-  readonly request?: string;
-}
-
-/**
- * A child of the session as a route names it: a key that holds nothing of the child. In a
- * browser the history keeps the routes of every screen opened, long after the session that
- * opened them has ended; a key of an ended session leads nowhere, and keeps no one in memory.
- */
-export type ChildKey = { readonly childKey: true };
-
-const CHILD_KEYS = new WeakMap<StudentBase, ChildKey>();
-
-/** The key of `student`, the same for the life of the record (a login makes new records). */
-export function childKey(student: StudentBase): ChildKey {
-  let key = CHILD_KEYS.get(student);
-  if (key === undefined) {
-    key = Object.freeze({ childKey: true as const });
-    CHILD_KEYS.set(student, key);
-  }
-  return key;
-}
-
-/** The child of the session that `key` names; undefined when logged out or of another login. */
-export function sessionChildOf(key: ChildKey | undefined): StudentBase | undefined {
-  if (!UserSetting.IsConnected || key === undefined) return undefined;
-  return UserSetting.StudentsMatricule.find((student) => CHILD_KEYS.get(student) === key);
-}
+export type { ChildParams };
+export { childKey, sessionChildOf, type ChildKey } from './children/childkeys';
 
 export type DetailScreenName = ChildRoute;
 

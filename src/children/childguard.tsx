@@ -2,8 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { UserSetting } from '../mytypes/usersetting';
-import { sessionChildOf } from '../navigation';
+import { isLoggedIn } from '../mytypes/usersetting';
+import { useSession } from '../mytypes/usesession';
+import { sessionChildOf } from './childkeys';
 import { LoginFirst } from '../ui/status';
 import { DetailFrame } from '../ui/DetailFrame';
 import type { ChildScreenProps, ChildShownProps } from './childlistscreen';
@@ -23,9 +24,10 @@ export function sessionChildScreen(
 ): (props: ChildScreenProps) => ReactNode {
   function SessionChildScreen(props: ChildScreenProps) {
     const navigation = useNavigation();
+    const session = useSession();
     const { child, request } = props.route.params;
-    const student = sessionChildOf(child);
-    const stray = student === undefined && UserSetting.IsConnected;
+    const student = sessionChildOf(child, session);
+    const stray = student === undefined && isLoggedIn(session);
     useEffect(() => {
       if (!stray) return;
       navigation.dispatch(

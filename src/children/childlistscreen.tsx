@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
-import type { ChildParams } from '../navigation';
+import type { ChildParams } from './childscreen';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { usePending } from '../ui/pending';

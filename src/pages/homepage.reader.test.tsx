@@ -89,7 +89,7 @@ function outcomeRegions() {
 test.each([
   ['a login', "You're connected!"],
   ['a refusal', 'Check your credentials or go to school to complain!'],
-  ['a failed request', 'Error: Error: Network request failed'],
+  ['a failed request', 'Error: Network request failed'],
 ])(
   '%s: the outcome is shown in the region that stood before, so it is read out',
   async (kind, outcome) => {

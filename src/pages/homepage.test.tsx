@@ -185,11 +185,8 @@ describe('home page', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(screen.queryByText(/Check your credentials/)).toBeNull();
     const texts = screen.getAllByText(/./).map((node) => node.props.children);
-    expect(texts.slice(texts.indexOf('Login'))).toEqual([
-      'Login',
-      'Error: Error: Network request failed',
-    ]);
-    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({
+    expect(texts.slice(texts.indexOf('Login'))).toEqual(['Login', 'Error: Network request failed']);
+    expect(screen.getByText('Error: Network request failed')).toHaveStyle({
       color: Colors.red,
     });
   });

@@ -1,15 +1,15 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { diagnostic } from '../library/diagnostics';
 import { failureShown, failureText } from '../errors';
-import { UserSetting } from '../mytypes/usersetting';
+import { isLoggedIn, UserSetting } from '../mytypes/usersetting';
 import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { useLiveness } from '../ui/pending';
+import { useLatestPress } from '../ui/pending';
 
 type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -50,7 +50,7 @@ export function initialHomeState(): HomeState {
     _passwordController: '',
     _selectedLanguage: 'FRANCAIS',
     _message: '',
-    _displayMode: UserSetting.IsConnected ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
+    _displayMode: isLoggedIn() ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
     _loginError: '',
   };
 }
@@ -234,7 +234,7 @@ export function routerInteface(
 export function afterLogin(state: HomeState): HomeState {
   const done = { ...state, _loginError: '' };
   // Once logged in, the password has served: the page keeps it no longer.
-  return UserSetting.IsConnected
+  return isLoggedIn()
     ? {
         ...done,
         _passwordController: '',
@@ -251,19 +251,6 @@ export function afterLogin(state: HomeState): HomeState {
 function endSession(): void {
   UserSetting.IsConnected = false;
   closeChildScreens();
-}
-
-/**
- * Starts a press and gives the test of its outcome: true while it is still the latest press
- * and the page is still shown.
- */
-function useLatestPress(): () => () => boolean {
-  const isLive = useLiveness();
-  const latest = useRef(0);
-  return useCallback(() => {
-    const press = ++latest.current;
-    return () => isLive() && press === latest.current;
-  }, [isLive]);
 }
 
 /**

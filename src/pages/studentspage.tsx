@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
+import { useLoggedIn } from '../mytypes/usesession';
 import {
   childKey,
   type ChildParams,
@@ -95,6 +96,6 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
 /** The second tab: the children of the logged-in parent with the buttons of their screens. */
 export function StudentsPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  if (!UserSetting.IsConnected) return <LoginFirst />;
+  if (!useLoggedIn()) return <LoginFirst />;
   return <ItemList content={studentsPageItems(navigation)} testID="students-page" />;
 }
