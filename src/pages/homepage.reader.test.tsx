@@ -111,6 +111,6 @@ test.each([
     expect(liveRegionOf(screen.getByText(outcome))).toBe(before[0]);
     // A failed request is also written on the console, for the developer.
     const failed = kind === 'a failed request';
-    expect(log.mock.calls).toEqual(failed ? [['Login error: Error: Network request failed']] : []);
+    expect(log.mock.calls).toEqual(failed ? [['Login error: Network request failed']] : []);
   },
 );

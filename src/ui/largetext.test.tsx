@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiManager } from '../children/childoperations';
+import { ApiManager } from '../library/apimanager';
 import { MyApp } from '../main';
 import { UserSetting } from '../mytypes/usersetting';
 import { AMELIE } from '../testing/fixtures';
