@@ -112,8 +112,12 @@ const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 // ---------------------------------------------------------------------------------------------
 // Time from a press to the content
 
-/** Milliseconds from the press: to the content drawn, and to the last byte of the answer. */
+/**
+ * Milliseconds from the press: to the screen's frame (title bar) put in the page, to the last
+ * byte of the answer, and to the content's first row drawn.
+ */
 interface Timing {
+  readonly framed: number;
   readonly drawn: number;
   readonly answered: number;
 }
@@ -128,6 +132,7 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
       const win = window as unknown as { __pressTime?: Promise<Timing> };
       win.__pressTime = new Promise<Timing>((resolve, reject) => {
         let pressed = 0;
+        let framed = NaN;
         document.addEventListener('pointerdown', () => (pressed = performance.now()), {
           capture: true,
           once: true,
@@ -135,6 +140,8 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
         // No named functions in here: the page gets this code as it stands after compiling.
         const observer = new MutationObserver(() => {
           if (pressed === 0) return;
+          if (Number.isNaN(framed) && document.querySelector('[data-testid="detail-title"]'))
+            framed = performance.now() - pressed;
           const shown = Array.from(document.querySelectorAll('[data-testid="content"] *')).some(
             (el) =>
               el.textContent === heading &&
@@ -156,7 +163,11 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
                 )
                 .pop() as PerformanceResourceTiming | undefined;
               performance.clearResourceTimings();
-              resolve({ drawn, answered: request ? request.responseEnd - pressed : NaN });
+              resolve({
+                framed,
+                drawn,
+                answered: request ? request.responseEnd - pressed : NaN,
+              });
             }),
           );
         });
@@ -778,6 +789,7 @@ async function main(): Promise<boolean> {
     const [small, large] = runs.map(({ warm }) => median(warm.map((t) => t.drawn)));
     const [smallCold, largeCold] = runs.map(({ cold }) => median(cold.map((t) => t.drawn)));
     const [smallAnswer, largeAnswer] = runs.map(({ warm }) => median(warm.map((t) => t.answered)));
+    const [smallFramed, largeFramed] = runs.map(({ warm }) => median(warm.map((t) => t.framed)));
     const ratio = large / small;
     const coldRatio = largeCold / smallCold;
     const met = ratio <= GOAL_RATIO && coldRatio <= GOAL_RATIO;
@@ -792,7 +804,8 @@ async function main(): Promise<boolean> {
         (met ? '' : `  (ratio goal ≤ ${GOAL_RATIO}×)`),
     );
     split.push(
-      `${screen.name} ${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
+      `${screen.name} ${smallFramed.toFixed(0)} / ${largeFramed.toFixed(0)} ms, ` +
+        `${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
         `then ${(small - smallAnswer).toFixed(0)} / ${(large - largeAnswer).toFixed(0)} ms`,
     );
     const [smallFloor, largeFloor] = SIZES.map((n) => floors[screen.name][n]);
@@ -803,7 +816,16 @@ async function main(): Promise<boolean> {
     );
     screens[screen.name] = {
       runs: Object.fromEntries(SIZES.map((n, i) => [n, runs[i]])),
-      median: { small, large, smallCold, largeCold, smallAnswer, largeAnswer },
+      median: {
+        small,
+        large,
+        smallCold,
+        largeCold,
+        smallAnswer,
+        largeAnswer,
+        smallFramed,
+        largeFramed,
+      },
       floor: { small: smallFloor, large: largeFloor },
       ratio,
       coldRatio,
@@ -811,7 +833,7 @@ async function main(): Promise<boolean> {
   }
   results.screens = screens;
   console.log(
-    `  of which the answer's arrival, then building and drawing (later presses): ${split.join('; ')}`,
+    `  the screen pushed and its title bar in the page, the answer's arrival, then building and drawing the first rows (later presses, from the press): ${split.join('; ')}`,
   );
   console.log(
     `  the floor in the page (TextDecoder and JSON.parse of the same answers, later presses): ${floorLines.join('; ')}`,
