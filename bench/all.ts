@@ -21,4 +21,10 @@ for (const part of QUICK ? QUICK_PARTS : PARTS) {
   console.log(`\n(bench/${part}.ts: ${((Date.now() - start) / 1000).toFixed(0)} s)`);
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
-console.log(`\nThe benchmark took ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+/** What the whole benchmark may take, in seconds. */
+const BUDGET_S = 300;
+const took = (Date.now() - started) / 1000;
+console.log(
+  `\nThe benchmark took ${took.toFixed(0)} s` +
+    (QUICK ? '.' : ` (its budget ${BUDGET_S} s${took > BUDGET_S ? ': OVER' : ''}).`),
+);

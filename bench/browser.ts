@@ -1,17 +1,21 @@
-// The browser part of `npm run bench`: in one headless Chromium run, the time from pressing a
-// child's button to the screen's content being drawn, for answers of 100 and of 10,000 records
-// (marks, payments, absences), the two sizes interleaved: the first press after the page's load
-// (cold) and the median of the presses that follow (warm), with their ratio, beside the floor of
-// the same answers in the page (TextDecoder and JSON.parse); the time and the p95 frame to
-// scroll the marks screen of 10,000 records to its last record, checked against the builder's;
-// the heap that an open marks screen of 10,000 and of 100,000 records adds; then the size of the
-// web export's JavaScript, how much of it is the app's own code, and the fonts the app loads.
-// Results also go to bench-output/browser.json. A measure, not a test: a missed goal does not
-// fail the run.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The browser part of `npm run bench`, in one headless Chromium run, what a parent on a modest
+// phone feels, the CPU slowed 4× (Chromium's own throttling): the start (first contentful paint)
+// of the app against the blank Expo app of the same libraries (bench/blank/), a first visit and a
+// return visit on Fast 4G and a first visit on Slow 3G, the pairs in ABBA order; the time from
+// pressing a child's button to the screen's first row being drawn, for answers of 100 and of
+// 10,000 records (marks, payments, absences), the two sizes interleaved: the first press after
+// the page's load and the median of the presses that follow, with their ratio, beside the floor
+// of the same answers in the page (TextDecoder and JSON.parse), and where a press's time goes (a
+// CPU profile of a few presses, by library); the frames of a steady scroll of the marks screen of
+// 10,000 records to its last record, checked against the builder's; the heap that an open marks
+// screen of 10,000 and of 100,000 records adds; then the size of the web export's JavaScript
+// (the first script and those loaded on demand), how much of it is the app's own code, and the
+// fonts the app loads. Each figure is printed with its goal. Results also go to
+// bench-output/browser.json. A measure, not a test: a missed goal does not fail the run.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
   buildWebExport,
@@ -24,6 +28,9 @@ import {
   runMain,
   startServer,
 } from '../e2e/support';
+import { CPU_SLOWDOWN, FAST_4G, SLOW_3G, slowDown } from './throttle';
+import { pairedVisits, type Visits } from './start';
+import { pressProfile, type ProfileShare } from './pressprofile';
 import {
   LONG_LISTS_CHILD,
   lastMarkText,
@@ -33,16 +40,32 @@ import {
 } from '../e2e/longlist';
 
 const SIZES = [100, 10_000] as const;
-const RUNS = 7;
+const RUNS = 5;
 /** Page loads per size for the first presses. */
 const COLD_RUNS = 2;
+/** Presses of the marks screen, per size, whose CPU profile is taken (after the timed ones). */
+const PROFILE_RUNS = 2;
+/** Pairs of first visits (app and blank app) on each network; the Fast 4G ones with a return visit. */
+const FAST_PAIRS = 6;
+const SLOW_PAIRS = 3;
+/** The goals, from what a parent feels. */
+const GOALS = {
+  /** Return visit ÷ first visit, Fast 4G. */
+  returnVisit: 0.65,
+  /** App ÷ blank app, first visit on Slow 3G. */
+  slowStart: 0.8,
+  /** Press to first row of the marks screen, ms: a few marks, 10,000 marks. */
+  pressFew: 100,
+  pressMany: 250,
+  /** The 95th percentile frame of the scroll, ms. */
+  scrollFrame: 33,
+} as const;
 /** The sizes of the marks screens whose heap is measured. */
 const HEAP_SIZES = [10_000, 100_000] as const;
-const SCROLL_RUNS = 3;
-/** The list scrolled to its end, and what that should take at most. */
+const SCROLL_RUNS = 2;
+/** The list scrolled to its end, this far down at each frame (a fast fling). */
 const SCROLL_SIZE = 10_000;
-const SCROLL_GOAL_MS = 2000;
-const FRAME_GOAL_MS = 50;
+const SCROLL_STEP_PX = 2000;
 /** The slower of the two sizes may take at most this many times as long. */
 const GOAL_RATIO = 1.3;
 
@@ -60,6 +83,14 @@ const CHILD_HEADING = `${CHILD_NAME} [00009]`;
 const childButton = (page: Page, caption: string) =>
   page.getByRole('button', { name: `${caption}, ${CHILD_NAME}`, exact: true });
 const WEB_ROOT = path.join(OUTPUT, 'bench-web');
+const BLANK_ROOT = path.join(OUTPUT, 'bench-blank');
+/** What the blank app's export is made of: it is built again when one of them is newer. */
+const BLANK_SOURCES = [
+  'bench/blank/main.tsx',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+];
 const RESULTS = path.join(ROOT, 'bench-output', 'browser.json');
 
 const median = (values: readonly number[]) => {
@@ -68,14 +99,25 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The lowest and highest of `values`, as "min–max". */
+const spread = (values: readonly number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+/** " (goal …)" after a figure that misses it, "" after one that meets it. */
+const goal = (met: boolean, text: string) =>
+  met ? `  (goal ${text}: met)` : `  (goal ${text}: MISSED)`;
+
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 // ---------------------------------------------------------------------------------------------
 // Time from a press to the content
 
-/** Milliseconds from the press: to the content drawn, and to the last byte of the answer. */
+/**
+ * Milliseconds from the press: to the screen's frame (title bar) put in the page, to the last
+ * byte of the answer, and to the content's first row drawn.
+ */
 interface Timing {
+  readonly framed: number;
   readonly drawn: number;
   readonly answered: number;
 }
@@ -90,6 +132,7 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
       const win = window as unknown as { __pressTime?: Promise<Timing> };
       win.__pressTime = new Promise<Timing>((resolve, reject) => {
         let pressed = 0;
+        let framed = NaN;
         document.addEventListener('pointerdown', () => (pressed = performance.now()), {
           capture: true,
           once: true,
@@ -97,6 +140,8 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
         // No named functions in here: the page gets this code as it stands after compiling.
         const observer = new MutationObserver(() => {
           if (pressed === 0) return;
+          if (Number.isNaN(framed) && document.querySelector('[data-testid="detail-title"]'))
+            framed = performance.now() - pressed;
           const shown = Array.from(document.querySelectorAll('[data-testid="content"] *')).some(
             (el) =>
               el.textContent === heading &&
@@ -118,7 +163,11 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
                 )
                 .pop() as PerformanceResourceTiming | undefined;
               performance.clearResourceTimings();
-              resolve({ drawn, answered: request ? request.responseEnd - pressed : NaN });
+              resolve({
+                framed,
+                drawn,
+                answered: request ? request.responseEnd - pressed : NaN,
+              });
             }),
           );
         });
@@ -212,7 +261,7 @@ async function measureScroll(page: Page, records: number): Promise<ScrollToEnd[]
   for (let run = 0; run < SCROLL_RUNS; run++) {
     await childButton(page, 'Notes aux Examens').click();
     await page.getByTestId('content').getByText(CHILD_HEADING, { exact: true }).waitFor();
-    const scroll = await scrollToEnd(page, 'content', 180_000);
+    const scroll = await scrollToEnd(page, 'content', 180_000, 500, SCROLL_STEP_PX);
     if (scroll.lastText !== expected) {
       throw new Error(`the last record shows "${scroll.lastText}", not "${expected}"`);
     }
@@ -496,16 +545,161 @@ function exportSize(webRoot: string): ExportSize {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Where a press's time goes, by library
+
+/** The decoded maps of the export's scripts, by file name. */
+function exportMaps(webRoot: string): Map<string, DecodedMap> {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, DecodedMap>();
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8')) as SourceMap;
+    maps.set(file, decodeMap(map));
+  }
+  return maps;
+}
+
+/** What a source of the export is, for the profile: a library, or a folder of the app. */
+function sourceLabel(source: string): string {
+  if (source.includes('/node_modules/')) return packageOf(source);
+  if (source.startsWith('/src/')) {
+    const parts = source.split('/').slice(2);
+    return `app: ${parts.length > 2 ? parts.slice(0, 2).join('/') : parts.join('/')}`;
+  }
+  return 'bundler runtime';
+}
+
+/** A profile's milliseconds by library or app folder, with V8's own buckets. */
+function profileByLabel(profile: ProfileShare, maps: Map<string, DecodedMap>): Map<string, number> {
+  const out = new Map<string, number>(profile.buckets);
+  for (const [url, line, column, ms] of profile.code) {
+    const file = path.basename(new URL(url, 'https://x/').pathname);
+    const map = maps.get(file);
+    let label = 'other scripts';
+    if (map !== undefined) {
+      const segments = map.lines[line] ?? [];
+      let source = -1;
+      for (const [start, at] of segments) {
+        if (start > column) break;
+        source = at;
+      }
+      label = source < 0 ? 'bundler runtime' : sourceLabel(map.sources[source] ?? '');
+    }
+    out.set(label, (out.get(label) ?? 0) + ms);
+  }
+  return out;
+}
+
+/** The scripts the export's page loads before it starts (the first script), by file name. */
+function firstScripts(webRoot: string): Set<string> {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])),
+  );
+}
+
+/** Gzipped bytes of the export's JavaScript: what its page loads first, and the rest. */
+function firstAndLater(webRoot: string): { first: number; later: number } {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const first = firstScripts(webRoot);
+  let firstBytes = 0;
+  let later = 0;
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(path.join(dir, file), 'utf8').replace(
+      /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g,
+      '',
+    );
+    const bytes = gzipSync(code).length;
+    if (first.has(file)) firstBytes += bytes;
+    else later += bytes;
+  }
+  return { first: firstBytes, later };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The blank app
+
+/** Builds the blank app's export when it is missing or older than what it is made of. */
+async function ensureBlankExport(host: string): Promise<boolean> {
+  const index = path.join(BLANK_ROOT, 'index.html');
+  if (existsSync(index)) {
+    const built = statSync(index).mtimeMs;
+    if (BLANK_SOURCES.every((file) => statSync(path.join(ROOT, file)).mtimeMs < built))
+      return false;
+  }
+  process.env.VELMORA_BLANK_APP = '1';
+  try {
+    await buildWebExport(host, BLANK_ROOT, path.join(OUTPUT, 'bench-blank-export.log'));
+  } finally {
+    delete process.env.VELMORA_BLANK_APP;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** "median ms (spread)" of a list of milliseconds. */
+const msFigure = (values: readonly number[]) =>
+  `${median(values).toFixed(0)} ms (${spread(values)})`;
+
+async function measureStarts(
+  browser: Browser,
+  urls: readonly [string, string],
+): Promise<Record<string, unknown>> {
+  const [appFast, blankFast] = await pairedVisits(browser, urls, FAST_4G, true, FAST_PAIRS);
+  const [appSlow, blankSlow] = await pairedVisits(browser, urls, SLOW_3G, false, SLOW_PAIRS);
+  const fcp = (visits: Visits[], again = false) =>
+    visits.map((v) => (again ? v.again!.fcp : v.first.fcp));
+  const kb = (visits: Visits[], again = false) =>
+    median(visits.map((v) => (again ? v.again!.bytes : v.first.bytes)));
+  const returnRatios = appFast.map((v) => v.again!.fcp / v.first.fcp);
+  const returnRatio = median(returnRatios);
+  const slowRatios = appSlow.map((v, i) => v.first.fcp / blankSlow[i].first.fcp);
+  const slowRatio = median(slowRatios);
+  const fastRatios = appFast.map((v, i) => v.first.fcp / blankFast[i].first.fcp);
+  console.log(
+    `Start, first contentful paint, CPU ${CPU_SLOWDOWN}× slower, the app against the blank app of the same libraries ` +
+      `(pairs in ABBA order, the two of a pair side by side; median (min–max)):`,
+  );
+  console.log(
+    `  ${FAST_4G.name}, ${FAST_PAIRS} pairs: first visit app ${msFigure(fcp(appFast))}, blank ${msFigure(fcp(blankFast))}, ` +
+      `app ÷ blank ${median(fastRatios).toFixed(2)}× (${spread(fastRatios, 2)})`,
+  );
+  console.log(
+    `  ${FAST_4G.name}, return visit: app ${msFigure(fcp(appFast, true))}, blank ${msFigure(fcp(blankFast, true))}; ` +
+      `app return ÷ first ${returnRatio.toFixed(2)}× (${spread(returnRatios, 2)})` +
+      goal(returnRatio <= GOALS.returnVisit, `≤ ${GOALS.returnVisit}×`),
+  );
+  console.log(
+    `    bytes downloaded by the app: ${kB(kb(appFast))} on a first visit, ${kB(kb(appFast, true))} on a return visit ` +
+      `(the blank app ${kB(kb(blankFast))}, ${kB(kb(blankFast, true))})`,
+  );
+  console.log(
+    `  ${SLOW_3G.name}, ${SLOW_PAIRS} pairs, first visit: app ${msFigure(fcp(appSlow))}, blank ${msFigure(fcp(blankSlow))}, ` +
+      `app ÷ blank ${slowRatio.toFixed(2)}× (${spread(slowRatios, 2)})` +
+      goal(slowRatio <= GOALS.slowStart, `≤ ${GOALS.slowStart}×`),
+  );
+  return {
+    cpuSlowdown: CPU_SLOWDOWN,
+    fast4g: { app: appFast, blank: blankFast, returnRatio, network: FAST_4G },
+    slow3g: { app: appSlow, blank: blankSlow, ratio: slowRatio, network: SLOW_3G },
+  };
+}
 
 async function main(): Promise<boolean> {
   findChromium();
   let server = await startServer(WEB_ROOT, SIZES[0]);
+  const blankServer = await startServer(BLANK_ROOT);
   console.log(`Browser measure: building the web export for ${server.host}...`);
   await buildWebExport(server.host, WEB_ROOT, path.join(OUTPUT, 'bench-export.log'), {
     sourceMaps: true,
   });
+  if (await ensureBlankExport(blankServer.host)) console.log('  (the blank app built)');
 
   const browser = await launchChromium();
+  const results: Record<string, unknown> = {};
+  results.start = await measureStarts(browser, [server.url, blankServer.url]);
+  await blankServer.close();
+
   const context = await phoneContext(browser);
   const fonts = new Map<string, number>();
   context.on('response', (response) => {
@@ -520,6 +714,7 @@ async function main(): Promise<boolean> {
   let currentSize: number = SIZES[0];
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
+  const cdp = await slowDown(context, page, CPU_SLOWDOWN);
 
   const times: Record<string, Record<number, Presses>> = {};
   for (const screen of SCREENS) {
@@ -541,40 +736,51 @@ async function main(): Promise<boolean> {
       await pressEach(page, (name, timing) => times[name][size].cold.push(timing));
     }
   }
-  // The presses that follow, the sizes interleaved on the same page; then the floor of each
-  // answer in the page.
+  // The presses that follow, the sizes interleaved on the same page; then a few presses of the
+  // marks screen under the profiler, and the floor of each answer in the page.
   for (let round = 0; round < RUNS; round++) {
     for (const size of SIZES) {
       if (size !== currentSize) await serve(size);
       await pressEach(page, (name, timing) => times[name][size].warm.push(timing));
     }
   }
+  const maps = exportMaps(WEB_ROOT);
+  const profiles: Record<number, Map<string, number>> = {};
   for (const size of SIZES) {
     await serve(size);
+    const summed = new Map<string, number>();
+    for (let run = 0; run < PROFILE_RUNS; run++) {
+      const profile = await pressProfile(cdp, () => timePress(page, SCREENS[0].button, 60_000));
+      await goBack(page);
+      for (const [label, ms] of profileByLabel(profile, maps))
+        summed.set(label, (summed.get(label) ?? 0) + ms / PROFILE_RUNS);
+    }
+    profiles[size] = summed;
     for (const screen of SCREENS)
       (floors[screen.name] ??= {})[size] = await pageFloor(page, screen.op);
   }
   await loginLongLists(page, server.url);
   const scrolls = await measureScroll(page, SCROLL_SIZE);
 
-  // The heap of an open screen, each size on a fresh page.
+  // The heap of an open screen, each size on a fresh page, the CPU at its own speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heaps: Heap[] = [];
   for (const size of HEAP_SIZES) {
     await serve(size);
     await loginLongLists(page, server.url);
-    const cdp = await context.newCDPSession(page);
-    heaps.push(await measureHeap(page, cdp, size));
-    await cdp.detach();
+    const heapCdp = await context.newCDPSession(page);
+    heaps.push(await measureHeap(page, heapCdp, size));
+    await heapCdp.detach();
   }
 
   console.log('');
   console.log(
-    `Press to content drawn, headless Chromium, the sizes interleaved: the median of ${COLD_RUNS} first presses after a page's load (cold), and of ${RUNS} presses that follow (warm), ms:`,
+    `Press to first row drawn, CPU ${CPU_SLOWDOWN}× slower, the sizes interleaved: the median of ${COLD_RUNS} first presses after a page's load (first), and of ${RUNS} presses that follow (later), ms:`,
   );
   console.log(
-    `  screen      ${SIZES.map((n) => `${n} cold / warm`.padStart(22)).join('')}   cold ratio  warm ratio   answers`,
+    `  screen      ${SIZES.map((n) => `${n} first / later`.padStart(22)).join('')}   first ratio later ratio  answers`,
   );
-  const results: Record<string, unknown> = {};
+  const screens: Record<string, unknown> = {};
   let allMet = true;
   const split: string[] = [];
   const floorLines: string[] = [];
@@ -583,6 +789,7 @@ async function main(): Promise<boolean> {
     const [small, large] = runs.map(({ warm }) => median(warm.map((t) => t.drawn)));
     const [smallCold, largeCold] = runs.map(({ cold }) => median(cold.map((t) => t.drawn)));
     const [smallAnswer, largeAnswer] = runs.map(({ warm }) => median(warm.map((t) => t.answered)));
+    const [smallFramed, largeFramed] = runs.map(({ warm }) => median(warm.map((t) => t.framed)));
     const ratio = large / small;
     const coldRatio = largeCold / smallCold;
     const met = ratio <= GOAL_RATIO && coldRatio <= GOAL_RATIO;
@@ -594,10 +801,11 @@ async function main(): Promise<boolean> {
     console.log(
       `  ${screen.name.padEnd(10)}  ${cells.map((cell) => cell.padStart(22)).join('')}   ${`${coldRatio.toFixed(2)}×`.padEnd(12)}${`${ratio.toFixed(2)}×`.padEnd(13)}` +
         `${SIZES.map((n) => kB(answers.get(`${screen.op}/${n}`) ?? 0)).join(' / ')}` +
-        (met ? '' : `  (goal ≤ ${GOAL_RATIO}×)`),
+        (met ? '' : `  (ratio goal ≤ ${GOAL_RATIO}×)`),
     );
     split.push(
-      `${screen.name} ${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
+      `${screen.name} ${smallFramed.toFixed(0)} / ${largeFramed.toFixed(0)} ms, ` +
+        `${smallAnswer.toFixed(0)} / ${largeAnswer.toFixed(0)} ms, ` +
         `then ${(small - smallAnswer).toFixed(0)} / ${(large - largeAnswer).toFixed(0)} ms`,
     );
     const [smallFloor, largeFloor] = SIZES.map((n) => floors[screen.name][n]);
@@ -606,46 +814,85 @@ async function main(): Promise<boolean> {
     floorLines.push(
       `${screen.name} ${smallFloor.toFixed(1)} / ${largeFloor.toFixed(1)} ms (the ratio at best ${bound.toFixed(2)}×)`,
     );
-    results[screen.name] = {
+    screens[screen.name] = {
       runs: Object.fromEntries(SIZES.map((n, i) => [n, runs[i]])),
-      median: { small, large, smallCold, largeCold, smallAnswer, largeAnswer },
+      median: {
+        small,
+        large,
+        smallCold,
+        largeCold,
+        smallAnswer,
+        largeAnswer,
+        smallFramed,
+        largeFramed,
+      },
       floor: { small: smallFloor, large: largeFloor },
       ratio,
       coldRatio,
     };
   }
+  results.screens = screens;
   console.log(
-    `  of which the answer's arrival, then building and drawing (warm): ${split.join('; ')}`,
+    `  the screen pushed and its title bar in the page, the answer's arrival, then building and drawing the first rows (later presses, from the press): ${split.join('; ')}`,
   );
   console.log(
-    `  the floor in the page (TextDecoder and JSON.parse of the same answers, warm): ${floorLines.join('; ')}`,
+    `  the floor in the page (TextDecoder and JSON.parse of the same answers, later presses): ${floorLines.join('; ')}`,
   );
   console.log(
     allMet
-      ? `  Goal met: at most ${GOAL_RATIO}× for 100 times the records, cold and warm.`
-      : `  Goal (≤ ${GOAL_RATIO}×, cold and warm) not met on every screen.`,
+      ? `  Ratio goal met: at most ${GOAL_RATIO}× for 100 times the records, first and later presses.`
+      : `  Ratio goal (≤ ${GOAL_RATIO}×, first and later presses) not met on every screen.`,
   );
-  const scrollMs = median(scrolls.map((scroll) => scroll.ms));
-  const scrollP95 = median(scrolls.map((scroll) => quantile(scroll.frames, 0.95)));
+  const marks = times[SCREENS[0].name];
+  for (const [size, limit] of [
+    [SIZES[0], GOALS.pressFew],
+    [SIZES[1], GOALS.pressMany],
+  ] as const) {
+    const first = marks[size].cold.map((t) => t.drawn);
+    const later = marks[size].warm.map((t) => t.drawn);
+    const worst = Math.max(median(first), median(later));
+    console.log(
+      `  marks, ${size} records: first press ${msFigure(first)}, later ${msFigure(later)}` +
+        goal(worst <= limit, `≤ ${limit} ms, first press and later`),
+    );
+  }
+  for (const size of SIZES) {
+    const summed = profiles[size];
+    const total = [...summed.values()].reduce((t, ms) => t + ms, 0);
+    const top = [...summed]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 8)
+      .map(([label, ms]) => `${label} ${ms.toFixed(0)} ms (${((100 * ms) / total).toFixed(0)}%)`);
+    console.log(
+      `  where a later press of marks (${size} records) spends its ${total.toFixed(0)} ms (CPU profile, mean of ${PROFILE_RUNS}): ${top.join(', ')}`,
+    );
+  }
+  results.profiles = Object.fromEntries(
+    SIZES.map((size) => [size, Object.fromEntries(profiles[size])]),
+  );
+
+  const p95s = scrolls.map((scroll) => quantile(scroll.frames, 0.95));
+  const scrollP95 = median(p95s);
+  const allFrames = scrolls.flatMap((scroll) => scroll.frames);
   console.log(
-    `Scrolling the marks screen of ${SCROLL_SIZE} records to its last record (median of ${SCROLL_RUNS}): ` +
-      `${scrollMs.toFixed(0)} ms, p95 frame ${scrollP95.toFixed(1)} ms` +
-      (scrollMs <= SCROLL_GOAL_MS && scrollP95 < FRAME_GOAL_MS
-        ? ''
-        : `  (goal ≤ ${SCROLL_GOAL_MS} ms, p95 frame < ${FRAME_GOAL_MS} ms)`),
+    `Scrolling the marks screen of ${SCROLL_SIZE} records to its last record, ${SCROLL_STEP_PX} px a frame, CPU ${CPU_SLOWDOWN}× slower (${SCROLL_RUNS} runs): ` +
+      `${msFigure(scrolls.map((scroll) => scroll.ms))}; p95 frame ${scrollP95.toFixed(1)} ms (${spread(p95s, 1)}), ` +
+      `median frame ${median(allFrames).toFixed(1)} ms, ${allFrames.filter((ms) => ms > 50).length} of ${allFrames.length} frames over 50 ms` +
+      goal(scrollP95 <= GOALS.scrollFrame, `p95 ≤ ${GOALS.scrollFrame} ms`),
   );
   results.scroll = {
     records: SCROLL_SIZE,
+    stepPx: SCROLL_STEP_PX,
     runs: scrolls.map(({ ms, frames }) => ({
       ms,
       p95: quantile(frames, 0.95),
       frames: frames.length,
     })),
-    median: { ms: scrollMs, p95: scrollP95 },
+    median: { ms: median(scrolls.map((scroll) => scroll.ms)), p95: scrollP95 },
   };
 
   console.log(
-    `Heap added by an open marks screen (after a full collection): ${heaps
+    `Heap added by an open marks screen (after a full collection, the CPU at its own speed): ${heaps
       .map(
         (heap) =>
           `${heap.records} records ${MB(heap.open)} (answer ${kB(answers.get(`marks/${heap.records}`) ?? 0)}), ${MB(heap.closed)} a second after it is closed`,
@@ -658,9 +905,13 @@ async function main(): Promise<boolean> {
   const { share } = size;
   const dataTotal = share.data.reduce((t, [, chars]) => t + chars, 0);
   const total = share.app + share.libraries + share.runtime + dataTotal;
+  const appScripts = firstAndLater(WEB_ROOT);
+  const blankScripts = firstAndLater(BLANK_ROOT);
   console.log('');
   console.log(
-    `Web export JavaScript: ${MB(size.raw)} raw, ${MB(size.gzip)} gzip (${size.files} file${size.files === 1 ? '' : 's'}).`,
+    `Web export JavaScript: ${MB(size.raw)} raw, ${MB(size.gzip)} gzip (${size.files} file${size.files === 1 ? '' : 's'}); ` +
+      `the first scripts ${kB(appScripts.first)} gzip, those loaded on demand ${kB(appScripts.later)} ` +
+      `(the blank app: ${kB(blankScripts.first)})`,
   );
   console.log(
     `  the app's own code (src/, index.ts): ${kB(share.app)} raw (${((100 * share.app) / total).toFixed(1)}%), ` +
@@ -678,7 +929,7 @@ async function main(): Promise<boolean> {
   mkdirSync(path.dirname(RESULTS), { recursive: true });
   writeFileSync(
     RESULTS,
-    `${JSON.stringify({ screens: results, export: size, fonts: Object.fromEntries(fonts) }, null, 2)}\n`,
+    `${JSON.stringify({ ...results, export: { ...size, scripts: appScripts, blank: blankScripts }, fonts: Object.fromEntries(fonts) }, null, 2)}\n`,
   );
   console.log(`(${path.relative(process.cwd(), RESULTS)})`);
   return true;

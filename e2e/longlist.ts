@@ -43,19 +43,20 @@ export interface ScrollToEnd {
 }
 
 /**
- * Scrolls the list `testId` to its end as fast as it goes: at every frame, to the bottom of what
- * the list holds so far, until its height has stood still with the bottom in view for
- * `settleMs` (and at least five frames). Resolves with the time until it first stood still, the
- * frame times until then and the last row's text.
+ * Scrolls the list `testId` to its end: at every frame, to the bottom of what the list holds so
+ * far (as fast as it goes), or `stepPx` further down (a steady fling), until its height has stood
+ * still with the bottom in view for `settleMs` (and at least five frames). Resolves with the time
+ * until it first stood still, the frame times until then and the last row's text.
  */
 export async function scrollToEnd(
   page: Page,
   testId: string,
   timeoutMs: number,
   settleMs = 500,
+  stepPx = Infinity,
 ): Promise<ScrollToEnd> {
   return page.evaluate(
-    async ({ id, timeout, settle }): Promise<ScrollToEnd> => {
+    async ({ id, timeout, settle, step }): Promise<ScrollToEnd> => {
       // No named functions in here: the page gets this code as it stands after compiling.
       const root = document.querySelector(`[data-testid="${id}"]`);
       if (root === null) throw new Error(`no element ${id}`);
@@ -73,7 +74,11 @@ export async function scrollToEnd(
       let still = 0;
       let stillSince = start;
       while (still < 5 || now - stillSince < settle) {
-        scroller.scrollTop = scroller.scrollHeight;
+        // (Infinity does not survive the trip into the page: a step of 0 stands for it.)
+        scroller.scrollTop =
+          step > 0
+            ? Math.min(scroller.scrollTop + step, scroller.scrollHeight)
+            : scroller.scrollHeight;
         const before = now;
         now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         frames.push(now - before);
@@ -104,7 +109,12 @@ export async function scrollToEnd(
         lastText: last?.textContent ?? '',
       };
     },
-    { id: testId, timeout: timeoutMs, settle: settleMs },
+    {
+      id: testId,
+      timeout: timeoutMs,
+      settle: settleMs,
+      step: Number.isFinite(stepPx) ? stepPx : 0,
+    },
   );
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -12,9 +12,9 @@ import { UserSetting } from './mytypes/usersetting';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { usePageLife } from './pagelife';
 import { HomePage } from './pages/homepage';
-import { MessagesPage } from './pages/messagespage';
-import { SettingsPage } from './pages/settingspage';
-import { CHILD_SCREENS } from './children/childscreens';
+import { CHILD_SCREENS, loadChildPages } from './children/childscreens';
+import { onDemand } from './ondemand';
+import { loadFlashList } from './ondemandlist';
 import { StudentsPage } from './pages/studentspage';
 import { useReducedMotion } from './ui/a11y';
 import { BarTitle, GROWING_BAR } from './ui/BarTitle';
@@ -22,8 +22,25 @@ import { PaperIcon } from './ui/icons';
 import { TabBar } from './ui/TabBar';
 import { BLUE, theme, TITLE_BAR } from './ui/theme';
 
+// The pages the first view does not show come in scripts of their own (see ondemand.tsx).
+const messagesPage = onDemand(() => import('./pages/messagespage').then((m) => m.MessagesPage));
+const settingsPage = onDemand(() => import('./pages/settingspage').then((m) => m.SettingsPage));
+
 /** The four tab pages, in the order of the tab bar; the same list serves the whole run. */
-const _pages = [HomePage, StudentsPage, MessagesPage, SettingsPage] as const;
+const _pages = [HomePage, StudentsPage, messagesPage.Component, settingsPage.Component] as const;
+
+/**
+ * Loads every page the first view does not show, once it is drawn: they arrive while the parent
+ * reads it and types, so that no press waits for them. A failed load is tried again when the
+ * page is opened, which then says so if it fails again.
+ */
+function loadLaterPages(): void {
+  const ignore = () => undefined;
+  loadChildPages().catch(ignore);
+  messagesPage.load().catch(ignore);
+  settingsPage.load().catch(ignore);
+  if (Platform.OS === 'web') loadFlashList().catch(ignore);
+}
 
 const TABS = [
   { key: 'home', icon: 'home', fr: 'Accueil', en: 'Home' },
@@ -119,6 +136,11 @@ export function MyApp() {
   // Under the system's reduced motion, screens open and close without sliding, and Paper's
   // ripples and transitions are still.
   const reduceMotion = useReducedMotion();
+  useEffect(() => {
+    // After the first paint: the first view's own requests go first.
+    const timer = setTimeout(loadLaterPages, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider key={life}>
       {/* Light status bar content over the blue title bars (Android and iOS). */}

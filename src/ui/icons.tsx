@@ -1,6 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import glyphMap from '../../assets/fonts/appicons.json';
+import { ICON_FONT } from './iconfont';
 
 type GlyphName = keyof typeof glyphMap;
 
@@ -9,7 +12,15 @@ type GlyphName = keyof typeof glyphMap;
  * (348 kB, with a 44 kB map of its names) by scripts/iconfont.ts. A name the map does not hold
  * fails the type check: add it to that script and run it again.
  */
-const Glyph = createIconSet(glyphMap, 'appicons', require('../../assets/fonts/appicons.ttf'));
+const Glyph = createIconSet(glyphMap, 'appicons', ICON_FONT);
+
+// In a browser the font is given to the page before anything is drawn: an icon drawn before its
+// font is loaded stays blank until a later frame.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  Font.loadAsync({ appicons: ICON_FONT }).catch((error: unknown) =>
+    console.log(`The icon font could not be loaded: ${String(error)}`),
+  );
+}
 
 const ICONS = {
   home: 'home',
