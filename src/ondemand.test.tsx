@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NOT_LOADED, onDemand } from './ondemand';
+import { UserSetting } from './mytypes/usersetting';
+import { NOT_LOADED, NOT_LOADED_FR, onDemand } from './ondemand';
 import { deferred } from './testing/deferred';
 
 function Shown({ name }: { name: string }) {
@@ -33,17 +34,24 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('shown Léo')).toBeTruthy();
   });
 
-  test('a failed load says so, and a press loads it again', async () => {
-    const importer = jest
-      .fn<Promise<typeof Shown>, []>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValueOnce(Shown);
-    const page = onDemand(importer);
-    await render(<page.Component name="Léo" />);
-    await act(async () => {});
-    expect(screen.getByText(NOT_LOADED)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByText('shown Léo')).toBeTruthy();
-    expect(importer).toHaveBeenCalledTimes(2);
-  });
+  test.each([
+    ['EN', NOT_LOADED],
+    ['FR', NOT_LOADED_FR],
+  ])(
+    'a failed load says so (session in %s), and a press loads it again',
+    async (language, said) => {
+      UserSetting.Language = language;
+      const importer = jest
+        .fn<Promise<typeof Shown>, []>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValueOnce(Shown);
+      const page = onDemand(importer);
+      await render(<page.Component name="Léo" />);
+      await act(async () => {});
+      expect(screen.getByText(said)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button'));
+      expect(screen.getByText('shown Léo')).toBeTruthy();
+      expect(importer).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -5,6 +5,8 @@
 import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserSetting } from './mytypes/usersetting';
+
 /** A screen loaded on demand: the component to draw, and the load to start ahead of time. */
 export interface OnDemand<P extends object> {
   readonly Component: (props: P) => ReactNode;
@@ -12,9 +14,13 @@ export interface OnDemand<P extends object> {
   readonly load: () => Promise<void>;
 }
 
-/** What a screen that could not be loaded says; a press asks for it again. */
+/** What a screen that could not be loaded says, in English; a press asks for it again. */
 export const NOT_LOADED =
   'This page could not be loaded: the connection may be down. Press here to try again.';
+
+/** The same in French, for a French session. */
+export const NOT_LOADED_FR =
+  "Cette page n'a pas pu être chargée : la connexion est peut-être coupée. Appuyez ici pour réessayer.";
 
 /**
  * `importer` gives the screen's component from its own script (an `import()`). A failed load is
@@ -82,7 +88,7 @@ function NotLoaded({ retry }: { retry: () => void }) {
   return (
     <View style={styles.page}>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.failure}>
-        <Text style={styles.text}>{NOT_LOADED}</Text>
+        <Text style={styles.text}>{UserSetting.isFrench() ? NOT_LOADED_FR : NOT_LOADED}</Text>
       </Pressable>
     </View>
   );
