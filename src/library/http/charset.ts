@@ -1,21 +1,9 @@
 // Turning answer bytes into text by the charset of their Content-Type: the charset names the app
-// knows, the choice of a charset for an answer, and its reading. The readers themselves live
-// beside it (mediatype.ts, singlebyte.ts, utf8.ts); the rest of the app imports the HTTP layer's
-// text handling from here.
+// knows, the choice of a charset for an answer, and its reading. The readers of each charset and
+// of the Content-Type header live beside it (singlebyte.ts, utf8.ts, mediatype.ts).
 import { isJson, parseMediaType } from './mediatype';
 import { decodeAscii, decodeWindows1252 } from './singlebyte';
 import { decodeUtf8, utf8Text } from './utf8';
-
-export { parseMediaType } from './mediatype';
-export { byteString, decodeWindows1252 } from './singlebyte';
-export {
-  decodeUtf8,
-  decodeUtf8ByHand,
-  decodeUtf8ByUri,
-  encodeUtf8,
-  startsWithUtf8Bom,
-  withoutUtf8Bom,
-} from './utf8';
 
 // The labels that the web platform (WHATWG Encoding) reads as UTF-8, and csutf8.
 const UTF8_NAMES = new Set([
