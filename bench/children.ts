@@ -10,7 +10,8 @@
  * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
 import { CHILD_SAMPLES } from '../src/children/samples';
-import { decodeBody, encodeUtf8 } from '../src/library/http/charset';
+import { decodeBody } from '../src/library/http/charset';
+import { encodeUtf8 } from '../src/library/http/utf8';
 import { setTransport } from '../src/library/http/client';
 import type { StudentBase } from '../src/mytypes/studentbase';
 import { UserSetting } from '../src/mytypes/usersetting';

@@ -10,7 +10,7 @@ import { runBundled } from './bundle';
 // The screens' work as in bench/children.ts: answer bytes through the app's client and readers,
 // then each screen's builder; no forced collections, so that they fall where allocation puts them.
 const ENTRY = `
-import { encodeUtf8 } from '../src/library/http/charset';
+import { encodeUtf8 } from '../src/library/http/utf8';
 import { asRows } from '../src/ui/rows';
 import { SCREENS, serveAnswers, student } from './children';
 

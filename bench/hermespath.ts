@@ -6,7 +6,8 @@
  * (one first call, in ms).
  * The VM's clock ticks in 1 ms: a sample repeats its operation for at least 40 ms.
  */
-import { decodeBody, decodeUtf8ByHand, encodeUtf8 } from '../src/library/http/charset';
+import { decodeBody } from '../src/library/http/charset';
+import { decodeUtf8ByHand, encodeUtf8 } from '../src/library/http/utf8';
 import { firstWindow, SCREENS, serveAnswers, student, type Screen } from './children';
 
 declare const print: (text: string) => void;

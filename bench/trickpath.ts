@@ -5,7 +5,7 @@
  * spreads the marks over 500 exams and 500 subject groups; "moratoires, every row" makes every
  * row of the list, as scrolling to its end does.
  */
-import { encodeUtf8 } from '../src/library/http/charset';
+import { encodeUtf8 } from '../src/library/http/utf8';
 import { asRows } from '../src/ui/rows';
 import {
   firstWindow,

@@ -12,15 +12,15 @@ import {
   WINDOWS_1252_HIGH,
   WINDOWS_1252_SAMPLE,
 } from '../../src/library/http/charset.cases';
+import { readBody } from '../../src/library/http/charset';
+import { parseMediaType } from '../../src/library/http/mediatype';
+import { decodeWindows1252 } from '../../src/library/http/singlebyte';
 import {
   decodeUtf8,
   decodeUtf8ByHand,
   decodeUtf8ByUri,
-  decodeWindows1252,
   encodeUtf8,
-  parseMediaType,
-  readBody,
-} from '../../src/library/http/charset';
+} from '../../src/library/http/utf8';
 import { httpGet, setTransport } from '../../src/library/http/client';
 import { eachRow, equal, matches, rejects, test, throws } from '../harness';
 

@@ -2,7 +2,8 @@
 // operation for every child, each told as the screen that uses it would show it.
 import { ApiManager, operationUrl } from '../../src/library/apimanager';
 import { ApiException, failureShown, failureText, FormatError } from '../../src/errors';
-import { startsWithUtf8Bom, type CharsetChoice } from '../../src/library/http/charset';
+import type { CharsetChoice } from '../../src/library/http/charset';
+import { startsWithUtf8Bom } from '../../src/library/http/utf8';
 import {
   observeHttp,
   type HttpExchange,

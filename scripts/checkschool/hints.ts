@@ -1,7 +1,7 @@
 // Hints for a school whose script is written in PHP: what its usual defaults do to the answers,
 // each with the one-line fix. They are warnings: the screens' outcome decides the exit status.
 import { FormatError } from '../../src/errors';
-import { startsWithUtf8Bom } from '../../src/library/http/charset';
+import { startsWithUtf8Bom } from '../../src/library/http/utf8';
 import type { HttpResponse } from '../../src/library/http/client';
 
 /** PHP's own messages, as display_errors prints them (HTML or plain). */

@@ -1,14 +1,7 @@
-import {
-  byteString,
-  chooseCharset,
-  decodeBody,
-  decodeUtf8,
-  decodeUtf8ByHand,
-  decodeUtf8ByUri,
-  decodeWindows1252,
-  parseMediaType,
-  readBody,
-} from './charset';
+import { chooseCharset, decodeBody, readBody } from './charset';
+import { parseMediaType } from './mediatype';
+import { byteString, decodeWindows1252 } from './singlebyte';
+import { decodeUtf8, decodeUtf8ByHand, decodeUtf8ByUri } from './utf8';
 import {
   hexBytes as bytes,
   MEDIA_TYPES,

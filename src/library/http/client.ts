@@ -1,14 +1,8 @@
 // The app's HTTP client: one request on a connection of its own per call, the app's redirect rule,
 // the body sent as UTF-8, and the answer's text read by its charset.
-import {
-  chooseCharset,
-  encodeUtf8,
-  parseMediaType,
-  readBody,
-  withoutUtf8Bom,
-  type CharsetChoice,
-  type DecodedBody,
-} from './charset';
+import { chooseCharset, readBody, type CharsetChoice, type DecodedBody } from './charset';
+import { parseMediaType } from './mediatype';
+import { encodeUtf8, withoutUtf8Bom } from './utf8';
 import { defaultTransport } from './transport';
 import type { HeaderPair, Transport, TransportRequest, TransportResponse } from './types';
 
