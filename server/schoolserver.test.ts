@@ -30,9 +30,9 @@ interface Answer {
   text: string;
 }
 
-/** A page as the export writes it: its style reset inline. */
-const STYLE = '\n      html, body { height: 100%; }\n    ';
-const PAGE = `<!doctype html><title>École</title><style id="expo-reset">${STYLE}</style><script src="/app.js" defer></script>`;
+/** A page as the export writes it (its style reset inline), with an inline script of its own. */
+const SCRIPT = 'window.started = 1;';
+const PAGE = `<!doctype html><title>École</title><style id="expo-reset">html { height: 100%; }</style><script>${SCRIPT}</script><script src="/app.js" defer></script>`;
 
 let ca: string;
 let server: SchoolServer;
@@ -677,12 +677,12 @@ describe('web export', () => {
   });
 
   test.each(['/', '/students/2019-00123'])(
-    'the page %s may not be framed and runs only its own files and style',
+    'the page %s may not be framed and runs only its own scripts',
     async (target) => {
       const answer = await call(target);
-      const hash = createHash('sha256').update(STYLE, 'utf8').digest('base64');
+      const hash = createHash('sha256').update(SCRIPT, 'utf8').digest('base64');
       expect(answer.headers['content-security-policy']).toBe(
-        `default-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'none'; style-src 'self' 'sha256-${hash}'`,
+        `default-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; script-src 'self' 'sha256-${hash}'`,
       );
       expect(answer.headers['x-frame-options']).toBe('DENY');
       expect(answer.headers.etag).toBeUndefined();

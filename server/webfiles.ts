@@ -154,34 +154,36 @@ async function chosenBody(req: IncomingMessage, file: string, stats: Stats): Pro
   return plain;
 }
 
-/** The hashes of a page's inline <style> and <script> blocks, for its policy. */
-function inlineHashes(html: string, tag: 'style' | 'script'): string[] {
-  const pattern =
-    tag === 'style'
-      ? /<style\b[^>]*>([\s\S]*?)<\/style>/gi
-      : /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
-  return [...html.matchAll(pattern)]
+/** The hashes of a page's inline <script> blocks, for its policy. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)]
     .filter(([, content]) => content.trim() !== '')
-    .map(
-      ([, content]) => `'sha256-${createHash('sha256').update(content, 'utf8').digest('base64')}'`,
-    );
+    .map(([, content]) => {
+      const hash = createHash('sha256').update(content, 'utf8').digest('base64');
+      return `'sha256-${hash}'`;
+    });
 }
+
+/**
+ * Styles: the app draws with style elements it makes as it runs (react-native-web's sheet, the
+ * icon font's @font-face, the focus ring), whose texts no hash made beforehand can name; a
+ * style can run no script, and scripts stay the app's own files.
+ */
+const STYLE_POLICY = "style-src 'self' 'unsafe-inline'";
 
 /** Each page's policy, made once while the page stays unchanged. */
 const pagePolicies = new Map<string, { readonly mtimeMs: number; readonly policy: string }>();
 
 /**
  * The page's Content-Security-Policy: the app's own files only, never framed, no plugins, no
- * <base>; the export's inline style reset (and any inline script) allowed by its hash alone.
+ * <base>; the styles the app makes as it runs; an inline script of the page by its hash alone.
  */
 export async function pagePolicy(file: string, stats: Stats): Promise<string> {
   const known = pagePolicies.get(file);
   if (known !== undefined && known.mtimeMs === stats.mtimeMs) return known.policy;
   const html = await fs.readFile(file, 'utf8');
-  const parts = [...PAGE_POLICY];
-  const styles = inlineHashes(html, 'style');
-  if (styles.length > 0) parts.push(`style-src 'self' ${styles.join(' ')}`);
-  const scripts = inlineHashes(html, 'script');
+  const parts = [...PAGE_POLICY, STYLE_POLICY];
+  const scripts = inlineScriptHashes(html);
   if (scripts.length > 0) parts.push(`script-src 'self' ${scripts.join(' ')}`);
   const policy = parts.join('; ');
   pagePolicies.set(file, { mtimeMs: stats.mtimeMs, policy });
