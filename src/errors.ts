@@ -112,16 +112,46 @@ class RedactedError extends Error {
 // A text of the answer as a format failure quotes it: the text "…" (JSON-escaped).
 const QUOTED_TEXT = /the text "(?:[^"\\]|\\.)*"/g;
 
+/** What a quote of the answer shows of its text: the text decoded, without the "…" of a cut. */
+function quotedContent(quote: string): string {
+  try {
+    const shown = JSON.parse(quote.slice('the text '.length)) as string;
+    return shown.endsWith('…') ? shown.slice(0, -1) : shown;
+  } catch {
+    return quote;
+  }
+}
+
+/** The shortest part of a secret that a quote may not show. */
+const SHORTEST_PART = 8;
+
+/** Whether a quoted text holds the secret, or a part of it long enough to tell (a cut one). */
+function quoteHolds(quote: string, secret: string): boolean {
+  const shown = quotedContent(quote);
+  if (shown.includes(secret)) return true;
+  return shown.length >= Math.min(SHORTEST_PART, secret.length) && secret.includes(shown);
+}
+
 /**
  * `error` as it may be shown when `secret` was sent: unchanged when its text does not hold the
  * secret, else a failure of the same text with the secret hidden. A format failure keeps its
  * class and place; the texts it quotes from the answer are hidden too, since a part of the
- * secret there (a text cut at its fortieth character) would not be found as a whole.
+ * secret there (a text cut at its fortieth character) would not be found as a whole: every one
+ * of them (`quotes: 'all'`, for an answer that may echo the secret in any form), or only those
+ * that hold the secret or a part of it (`'holding'`).
  */
-export function hidingSecret(error: unknown, secret: string): unknown {
+export function hidingSecret(
+  error: unknown,
+  secret: string,
+  quotes: 'all' | 'holding' = 'all',
+): unknown {
+  if (secret === '' && quotes === 'holding') return error;
   if (error instanceof FormatError) {
     const hide = secretHider(secret);
-    const problem = hide(error.problem.replace(QUOTED_TEXT, 'a text'));
+    const unquoted = error.problem.replace(QUOTED_TEXT, (quote) =>
+      quotes === 'all' || quoteHolds(quote, secret) ? 'a text' : quote,
+    );
+    const problem = hide(unquoted);
     return problem === error.problem ? error : new FormatError(problem, error.place);
   }
   const text = failureText(error);

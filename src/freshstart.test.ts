@@ -6,7 +6,7 @@ import { ApiManager } from './library/apimanager';
 import { setTransport, type TransportResponse } from './library/http/client';
 import { UserSetting } from './mytypes/usersetting';
 import { deferred } from './testing/deferred';
-import { fillFrenchSession } from './testing/session';
+import { fillFrenchSession, sessionFields } from './testing/session';
 
 // The home texts as the app has them, fixed once for the life of the module.
 jest.unmock('./languages/homelanguage');
@@ -20,7 +20,7 @@ test('a start over: logged out, home texts read afresh, the login under way writ
   const login = ApiManager.login('690000004', 'pw', 'FRANCAIS');
 
   startAfresh();
-  expect({ ...UserSetting }).toEqual({
+  expect(sessionFields()).toEqual({
     IsConnected: false,
     PhoneNumber: '',
     Language: 'EN',

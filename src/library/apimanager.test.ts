@@ -17,6 +17,7 @@ import { CHILD_OPERATIONS } from '../children/childoperations';
 import { CHILD_SCREEN_DEFINITIONS } from '../children/registry';
 import { CHILD_SAMPLES } from '../children/samples';
 import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
+import { sessionFields } from '../testing/session';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from '../errors';
 import { parseIsoDate } from '../formats/dates';
@@ -30,10 +31,7 @@ const child = {
 };
 const loginAnswer = { Email: 'p@x.cm', FullName: 'Paul Mbarga', Studentsmatricule: [child] };
 
-const sessionSnapshot = () => ({
-  ...UserSetting,
-  StudentsMatricule: UserSetting.StudentsMatricule,
-});
+const sessionSnapshot = sessionFields;
 
 /** A child of the bundled server's sample data, by its matricule. */
 const sampleChild = (matricule: string): StudentBase => ({

@@ -3,7 +3,13 @@ import { ApiException, FormatError, hidingSecret, oneLine, placed } from '../err
 import { diagnostic } from './diagnostics';
 import { httpGet, httpPost, type HttpResponse } from './http/client';
 import { encodeQueryValue } from './http/query';
-import { mapObjects, requireArray, requireObject, requireString } from '../formats/jsonfields';
+import {
+  mapObjects,
+  requireArray,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../formats/jsonfields';
 import { listOf, type Answer, type ChildScreenDefinition } from '../children/childscreen';
 import type { Absence } from '../children/absences/absence';
 import { ABSENCES } from '../children/absences/screen';
@@ -18,7 +24,12 @@ import type { Payment } from '../children/payments/payment';
 import { PAYMENTS } from '../children/payments/screen';
 import { Message } from '../mytypes/message';
 import { StudentBase } from '../mytypes/studentbase';
-import { UserSetting } from '../mytypes/usersetting';
+import {
+  currentSessionToken,
+  keepSessionToken,
+  sessionHeaders,
+  UserSetting,
+} from '../mytypes/usersetting';
 
 /** The address of the school server's script. */
 export function ApiEndpoint(): string {
@@ -64,10 +75,53 @@ async function fetchAnswer<T>(
   logUrl?: 'before' | 'after',
 ): Promise<T> {
   if (logUrl === 'before') diagnostic(url);
-  const response = await httpGet(url);
-  if (logUrl === 'after') diagnostic(url);
-  if (response.status !== 200) throw new ApiException(failure);
-  return placed(op, () => read(answerOf(response)));
+  const token = currentSessionToken();
+  try {
+    const response = await httpGet(url, sessionHeaders());
+    if (logUrl === 'after') diagnostic(url);
+    if (response.status !== 200) throw new ApiException(failure);
+    return placed(op, () => read(answerOf(response)));
+  } catch (error) {
+    // A school that echoes what it was sent never gets its token onto a screen.
+    throw hidingSecret(error, token, 'holding');
+  }
+}
+
+/**
+ * The characters of a bearer token (letters, digits, "-", ".", "_", "~", "+", "/", then any
+ * "="): a token that travels in a header as the school gave it, and can never break the header.
+ */
+const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/** The kind of a JSON value, without the value itself (which may be a secret). */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/**
+ * The school's token for the session, from the login answer's "Session": none when the key is
+ * missing or holds an empty text. Another kind of value, or a text that cannot travel as a
+ * bearer token, fails the login. The failure never quotes the value.
+ */
+function readSessionToken(answer: JsonObject): string {
+  const value = answer.Session;
+  if (value === undefined || value === '') return '';
+  if (typeof value !== 'string') {
+    throw new FormatError(
+      `expected the session's token as a text, got ${kindOf(value)}`,
+      'Session',
+    );
+  }
+  if (!BEARER_TOKEN.test(value)) {
+    throw new FormatError(
+      "expected the session's token as a text of letters, digits and - . _ ~ + / (then any =)," +
+        ' got a text with other characters',
+      'Session',
+    );
+  }
+  return value;
 }
 
 const readMessages = listOf(Message.fromJson);
@@ -108,13 +162,13 @@ async function logIn(
     diagnostic('No data returned');
     return false;
   }
-  const { email, fullName, children } = placed('login', () => {
+  const { email, fullName, children, token } = placed('login', () => {
     const answer = requireObject(decodeJson(response, false));
     const email = requireString(answer, 'Email');
     const fullName = requireString(answer, 'FullName');
     const list = requireArray(answer, 'Studentsmatricule');
     const children = placed('Studentsmatricule', () => mapObjects(list, StudentBase.fromJson));
-    return { email, fullName, children };
+    return { email, fullName, children, token: readSessionToken(answer) };
   });
   diagnostic('Login successful');
   diagnostic(`Email: ${email}`);
@@ -129,6 +183,7 @@ async function logIn(
   UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
   UserSetting.IsConnected = true;
   UserSetting.StudentsMatricule = children;
+  keepSessionToken(token);
   return true;
 }
 
@@ -141,6 +196,9 @@ export class ApiManager {
    */
   static async login(phoneNumber: string, password: string, language: string): Promise<boolean> {
     const mine = ++latestLogin;
+    // A new press ends the token of the session before it: nothing sent from now on carries it,
+    // whatever this login's outcome. The login itself is sent without one.
+    keepSessionToken('');
     try {
       return await logIn(phoneNumber, password, language, () => mine === latestLogin);
     } catch (error) {
@@ -164,7 +222,8 @@ export class ApiManager {
     const url = operationUrl('setting', 'phone', UserSetting.PhoneNumber);
     diagnostic(url);
     const body = JSON.stringify({ newPassword, Content: content, PhoneNumber: phoneNumber });
-    const response = await httpPost(url, body, { 'Content-Type': 'application/json' });
+    const headers = { ...sessionHeaders(), 'Content-Type': 'application/json' };
+    const response = await httpPost(url, body, headers);
     if (response.status !== 200) throw new ApiException('Failed to send settings');
   }
 

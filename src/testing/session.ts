@@ -1,5 +1,6 @@
 // The in-memory session and the home page's fixed texts as a fresh start of the app has them.
 // jest.setup.ts calls `startSession()` before every test, so no test sees what another left.
+import * as sessionModule from '../mytypes/usersetting';
 import { UserSetting } from '../mytypes/usersetting';
 
 type HomeLanguageModule = typeof import('../languages/homelanguage');
@@ -8,7 +9,7 @@ let homeLanguage: HomeLanguageModule | undefined;
 
 /** A copy of the home texts' module with nothing fixed yet, reading the shared session. */
 function freshHomeLanguage(): HomeLanguageModule {
-  const session: typeof import('../mytypes/usersetting') = { UserSetting };
+  const session: typeof import('../mytypes/usersetting') = sessionModule;
   let loaded: HomeLanguageModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('../mytypes/usersetting', () => session);
@@ -46,4 +47,15 @@ export function fillFrenchSession(): void {
 export function startSession(): void {
   UserSetting.clear();
   homeLanguage = undefined;
+}
+
+/** The session's five fields as they stand, for comparing a session before and after. */
+export function sessionFields() {
+  return {
+    IsConnected: UserSetting.IsConnected,
+    PhoneNumber: UserSetting.PhoneNumber,
+    Language: UserSetting.Language,
+    FullName: UserSetting.FullName,
+    StudentsMatricule: UserSetting.StudentsMatricule,
+  };
 }

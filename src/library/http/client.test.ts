@@ -146,6 +146,26 @@ describe('redirects', () => {
     expect(received()).toHaveLength(6);
   });
 
+  test("the session's proof follows a redirect within the school's origin only", async () => {
+    const elsewhere = await startFakeSchool(() => ({ body: 'done' }));
+    try {
+      const auth = { Authorization: 'Bearer t0ken' };
+      await httpGet(`${base}/redirect/302?to=/end`, auth);
+      const away = encodeURIComponent(`https://${elsewhere.host}/end`);
+      await httpGet(`${base}/redirect/302?to=${away}`, { ...auth, Accept: 'text/plain' });
+      expect(received().map((request) => request.headers.authorization)).toEqual([
+        'Bearer t0ken',
+        'Bearer t0ken',
+        'Bearer t0ken',
+      ]);
+      expect(elsewhere.requests).toHaveLength(1);
+      expect(elsewhere.requests[0].headers.authorization).toBeUndefined();
+      expect(elsewhere.requests[0].headers.accept).toBe('text/plain');
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   test('a redirect away from HTTPS is refused, so the query never travels in the clear', async () => {
     const to = encodeURIComponent(`http://127.0.0.1:1/myapi/api.php?phone=690000001`);
     await expect(httpGet(`${base}/redirect/302?to=${to}`)).rejects.toThrow(/HTTPS/);

@@ -176,9 +176,12 @@ function followUp(
   if (!url.startsWith('https:')) {
     throw new HttpException(`Refusing a redirect away from HTTPS, to ${url}`);
   }
-  // 303 (and any redirect of a GET) asks for a GET: the body and its headers stay behind.
+  // 303 (and any redirect of a GET) asks for a GET: the body and its headers stay behind. The
+  // session's proof goes to the school's own origin only, as a browser's fetch does too.
+  const sameOrigin = new URL(url).origin === new URL(request.url).origin;
   const headers = request.headers.filter(([name]) => {
     const key = name.toLowerCase();
+    if (key === 'authorization') return sameOrigin;
     return key !== 'content-type' && key !== 'content-length';
   });
   return { method: 'GET', url, headers };
