@@ -244,7 +244,7 @@ describe('the command', () => {
       3,
       ['--ca', CA],
       { SCHOOL_PASSWORD: 'wrong' },
-      /failed with status 401 Unauthorized \(the script says "Wrong phone number or password"\): .*check them/,
+      /failed with status 401 Unauthorized: .*check them .*\. The script says: "Wrong phone number or password"\.$/,
     ],
     ['no password and no terminal', 2, ['--ca', CA], {}, /SCHOOL_PASSWORD/],
     ['an unknown option', 2, ['--ca', CA, '--pasword', 'x'], {}, /Unknown option '--pasword'/],

@@ -393,7 +393,7 @@ describe('an answer that no screen can show: the line names the cause', () => {
       answers({
         login: { status: 403, type: 'application/json', body: '{"error":"Not for this phone"}' },
       }),
-      /status 403 Forbidden \(the script says "Not for this phone"\), with a JSON body: the school's script refused it itself/,
+      /status 403 Forbidden, with a JSON body: the school's script refused it itself: .* The script says: "Not for this phone"\.$/,
     ],
     [
       '429 with Retry-After',
@@ -405,7 +405,7 @@ describe('an answer that no screen can show: the line names the cause', () => {
           headers: { 'Retry-After': '840' },
         },
       }),
-      /^The login of 690000001 failed with status 429 Too Many Requests \(the script says "Too many failed logins: try again in 840 s"\), Retry-After 840: a rate limit: .*limit_req_status 429.* wait 840 s and check again\.$/,
+      /^The login of 690000001 failed with status 429 Too Many Requests, Retry-After 840: a rate limit: .*limit_req_status 429.* wait 840 s and check again\. The script says: "Too many failed logins: try again in 840 s"\.$/,
     ],
     [
       '403 after a session cookie',
@@ -420,7 +420,7 @@ describe('an answer that no screen can show: the line names the cause', () => {
     [
       '404 from the script',
       answers({ login: { status: 404, type: 'application/json', body: '{"error":"unknown"}' } }),
-      /status 404 Not Found \(the script says "unknown"\), with a JSON body: the school's script answered it itself: it does not know this phone number/,
+      /status 404 Not Found, with a JSON body: the school's script answered it itself: it does not know this phone number.* The script says: "unknown"\.$/,
     ],
     [
       '405 of nginx',
@@ -637,7 +637,7 @@ describe('a school that gives a token', () => {
     expect(status).toBe(EXIT.errorShown);
     expect(out).toMatch(/^OK {4}access .*were refused$/m);
     expect(out).toMatch(
-      /^ {8}cause: status 401 Unauthorized \(the script says "Log in first"\): the script refuses the session token the login gave, sent as Authorization: Bearer: PHP reads it as \$_SERVER\['HTTP_AUTHORIZATION'\].*CGIPassAuth On/m,
+      /^ {8}cause: status 401 Unauthorized: the script refuses the session token the login gave, sent as Authorization: Bearer: PHP reads it as \$_SERVER\['HTTP_AUTHORIZATION'\].*CGIPassAuth On.* The script says: "Log in first"\.$/m,
     );
   });
 });

@@ -106,12 +106,21 @@ export function statusCause(
   response: HttpResponse,
   context: CauseContext = {},
 ): string {
+  const cause = causeOfStatus(op, url, response, context);
+  const refusal = refusalText(response.bytes);
+  return refusal === undefined ? cause : `${cause} The script says: "${refusal}".`;
+}
+
+function causeOfStatus(
+  op: string,
+  url: string,
+  response: HttpResponse,
+  context: CauseContext,
+): string {
   const { status } = response;
   // After redirects the status is that of the last address: the line names where they led.
   const led = response.redirects.length === 0 ? '' : ` after ${redirectsText(response)}`;
-  const refusal = refusalText(response.bytes);
-  const says = refusal === undefined ? '' : ` (the script says "${refusal}")`;
-  const said = `${statusText(response)}${led}${says}`;
+  const said = `${statusText(response)}${led}`;
   const address = (response.redirects.at(-1)?.to ?? url).replace(/\?.*$/, '');
   const asked = response.headers.get('www-authenticate');
   // A script's own Bearer refusal is about the session token, not the web server's password.
