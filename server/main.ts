@@ -1,10 +1,13 @@
 // Runs the school server from the command line:
 //   [PORT=8443] npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist]
-//     [--big-lists 10000] [--allow-origin https://localhost:8081 ...] [--no-tokens] [--quiet]
+//     [--big-lists 10000] [--allow-origin https://localhost:8081 ...] [--no-tokens]
+//     [--keep-passwords] [--quiet]
 // --port wins over PORT; 0 takes a free port. The API is readable by the pages of the server's
 // own origin; --allow-origin adds another (Expo's development server for the web, `npm run web`).
 // The login gives a session token that every later request must carry; --no-tokens serves a
 // school that issues none, where a child's data goes to whoever knows the matricule.
+// --keep-passwords keeps a new password sent with the parent's token (the sample logins then
+// change for everyone); without it "setting" is answered but the sample passwords stay.
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chosenPort } from './port';
@@ -26,6 +29,7 @@ async function main(): Promise<void> {
       'big-lists': { type: 'string' },
       'allow-origin': { type: 'string', multiple: true },
       'no-tokens': { type: 'boolean', default: false },
+      'keep-passwords': { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -41,6 +45,7 @@ async function main(): Promise<void> {
     bigLists: wholeNumber('big-lists', values['big-lists']),
     allowOrigins: values['allow-origin'],
     tokens: !values['no-tokens'],
+    keepPasswords: values['keep-passwords'],
     quiet: values.quiet,
   });
   console.log(`School server at ${server.url} (app host setting: ${server.host})`);

@@ -453,7 +453,12 @@ describe('sessions', () => {
   );
 
   test("a password changes only under the parent's own token; the other sessions end", async () => {
-    const other = await startSchoolServer({ port: 0, quiet: true, bigLists: 1 });
+    const other = await startSchoolServer({
+      port: 0,
+      quiet: true,
+      bigLists: 1,
+      keepPasswords: true,
+    });
     try {
       const change = (phoneNumber: string, newPassword: string, token?: string) =>
         call(
@@ -482,6 +487,23 @@ describe('sessions', () => {
       expect((await change(DURAND, 'new-pass-9', mine)).status).toBe(200);
       expect([await canLogIn(PASSWORD), await canLogIn('new-pass-9')]).toEqual([401, 200]);
       expect([(await marks(mine)).status, (await marks(elsewhere)).status]).toEqual([200, 401]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('unless told to keep passwords, a change under the token is answered and the sample password stays', async () => {
+    const other = await startSchoolServer({ port: 0, quiet: true, bigLists: 1 });
+    try {
+      const token = await tokenOf(DURAND, other.port);
+      const body = JSON.stringify({ newPassword: 'new-pass-9', Content: '', PhoneNumber: '' });
+      const sent = await call(
+        phone('setting', DURAND),
+        { method: 'POST', token, body },
+        other.port,
+      );
+      expect(sent.status).toBe(200);
+      expect(await tokenOf(DURAND, other.port)).toMatch(/^[A-Za-z0-9_-]{43}$/);
     } finally {
       await other.close();
     }

@@ -39,6 +39,12 @@ export interface SchoolServerOptions {
    * false serves a school that issues none, where each answer goes to whoever asks for it.
    */
   tokens?: boolean;
+  /**
+   * A new password sent by "setting" under the parent's token is kept for as long as the
+   * server runs, as a school keeps it. False unless given: the sample logins stay as listed for
+   * everyone who shares the server (a demo, a test suite), and "setting" still needs the token.
+   */
+  keepPasswords?: boolean;
   /** Failed logins allowed per phone and per client address (5 each in 15 minutes unless given). */
   loginLimits?: LoginLimits;
   /** The time a whole request may take, and its headers (30 s and 10 s unless given). */
@@ -203,6 +209,7 @@ const NO_PASSWORD = digest('no parent has this password: 8f0c2c2e-3d4b-4c53-9d6e
 interface School {
   readonly data: SampleData;
   readonly tokens: boolean;
+  readonly keepPasswords: boolean;
   /** Each parent's password as its SHA-256, changed by a "setting" under the parent's token. */
   readonly passwords: Map<string, Buffer>;
   readonly sessions: SessionStore;
@@ -274,7 +281,7 @@ async function answerSetting(
   const { newPassword } = await readTextMembers(req, ['newPassword', 'Content', 'PhoneNumber']);
   if (parent.settingStatus !== 200) throw new HttpError(parent.settingStatus, 'Settings not saved');
   // A password changes only under the parent's own token: a school without tokens keeps it.
-  if (token !== undefined && newPassword !== '') {
+  if (school.keepPasswords && token !== undefined && newPassword !== '') {
     school.passwords.set(parent.phone, digest(newPassword));
     school.sessions.endOthers(parent.phone, token);
   }
@@ -436,6 +443,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const school: School = {
     data,
     tokens: options.tokens ?? true,
+    keepPasswords: options.keepPasswords ?? false,
     passwords: new Map([...data.parents.values()].map((p) => [p.phone, digest(p.password)])),
     sessions: new SessionStore(now),
     limiter: new LoginLimiter(now, options.loginLimits),

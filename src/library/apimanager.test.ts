@@ -401,8 +401,6 @@ describe('on the bundled school server', () => {
     await expect(
       ApiManager.sendSettings('nouveau', 'Bonjour', '690000001'),
     ).resolves.toBeUndefined();
-    // The server keeps the new password: the sample one again, for the logins that follow.
-    await ApiManager.sendSettings('demo1234', '', '');
 
     const info = await ApiManager.getStudentGeneralInformation(UserSetting.StudentsMatricule[0]);
     const names = info.map(([name]) => name);
