@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: no file imports one that imports it back, directly or round about.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Playwright's fixtures hand their value on through a `use` callback (not React's hook) and
     // take `{}` when they need no other fixture.
     files: ['e2e/**'],

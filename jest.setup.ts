@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { format } from 'node:util';
 
 import { setTransport } from './src/library/http/client';
 import { createNodeTransport } from './scripts/nodetransport';
@@ -37,3 +38,23 @@ jest.mock(
 
 // Every test starts as the app does: logged out, in English, with no home text fixed.
 beforeEach(startSession);
+
+// A green run is a quiet one: a line written to the console that its test does not capture
+// (a warning of React's, a failure's diagnostic, an update outside act) fails that test. A test
+// that expects the app to write lines replaces these with its own spy and checks what it caught.
+const strayLines: string[] = [];
+for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+  console[level] = (...args: unknown[]) => {
+    strayLines.push(`console.${level}: ${format(...args)}`);
+  };
+}
+function failOnStrayLines(when: string): void {
+  const lines = strayLines.splice(0);
+  if (lines.length > 0) {
+    throw new Error(
+      `${lines.length} console line(s) written ${when} that no test captured:\n${lines.join('\n')}`,
+    );
+  }
+}
+afterEach(() => failOnStrayLines('during the test'));
+afterAll(() => failOnStrayLines('after the last test of the file'));

@@ -14,11 +14,17 @@ import { httpGet, httpPost } from '../src/library/http/client';
 import { UserSetting } from '../src/mytypes/usersetting';
 import { json, startFakeSchool, type Answer, type FakeSchool } from '../src/testing/fakeschool';
 import { AMELIE } from '../src/testing/fixtures';
+import { childHeading } from '../src/mytypes/studentbase';
+import { Mark } from '../src/children/marks/mark';
+import { generateComponents as marksRows } from '../src/children/marks/studentmarks';
+import { allItemsOf } from '../src/testing/rows';
+import { textsOf } from '../src/testing/texts';
 import { startSession } from '../src/testing/session';
 
 type Kind = 'text' | 'whole-text' | 'decimal-text' | 'number-or-text' | 'date-text';
 type Fields = Record<string, Kind | { list: Fields }>;
-type Shape = { list: Fields; first?: Fields } | { object: Fields | 'any' } | 'not read';
+type Shape =
+  { list: Fields; first?: Fields } | { object: Fields | 'any'; optional?: Fields } | 'not read';
 interface Operation {
   op: string;
   method: 'GET' | 'POST';
@@ -47,6 +53,13 @@ function readsAs(kind: Kind, value: unknown): boolean {
   if (kind === 'decimal-text' || kind === 'number-or-text') return reads(parseDecimal);
   if (kind === 'date-text') return reads(parseIsoDate);
   return true;
+}
+
+/** Where `value` holds one of the optional fields, but not of its kind. */
+function optionalMismatches(fields: Fields | undefined, value: unknown, place: string): string[] {
+  if (fields === undefined || typeof value !== 'object' || value === null) return [];
+  const present = Object.entries(fields).filter(([key]) => key in value);
+  return mismatches(Object.fromEntries(present), value, place);
 }
 
 /** Where `value` does not hold the documented fields, or an empty list. */
@@ -127,10 +140,16 @@ describe("the page's sections for a school's developer", () => {
       expect(example).toBeDefined();
       const shape = op.answer;
       if (typeof shape === 'string' || ('object' in shape && shape.object === 'any')) return;
-      const fields = 'object' in shape ? shape.object : { ...shape.list, ...shape.first };
+      const fields =
+        'object' in shape
+          ? { ...(shape.object as Fields), ...shape.optional }
+          : { ...shape.list, ...shape.first };
       const problems =
         'object' in shape
-          ? mismatches(shape.object as Fields, example, op.op)
+          ? [
+              ...mismatches(shape.object as Fields, example, op.op),
+              ...optionalMismatches(shape.optional, example, op.op),
+            ]
           : (example as unknown[]).flatMap((record, i) => [
               ...mismatches(shape.list, record, `${op.op}[${i}]`),
               ...(i === 0 && shape.first ? mismatches(shape.first, record, `${op.op}[0]`) : []),
@@ -159,6 +178,49 @@ describe("the page's sections for a school's developer", () => {
     },
   );
 
+  test("the child's codes are what the app shows for each matricule", () => {
+    const login = section('login');
+    const table = login.slice(login.indexOf("**The child's code**"));
+    const rows = [...table.matchAll(/^\| `([^`]+)`[^|]* \| Léa Mbida \[([^\]]*)\]/gm)];
+    expect(rows.length).toBeGreaterThan(4);
+    const lea = { ...AMELIE, firstName: 'Léa', lastName: 'Mbida' };
+    for (const [, matricule, code] of rows) {
+      expect([matricule, childHeading({ ...lea, matricule })]).toEqual([
+        matricule,
+        `Léa Mbida [${code}]`,
+      ]);
+    }
+  });
+
+  test("the marks' example is shown in the order the page gives", () => {
+    const marks = section('marks');
+    const order = marks.slice(marks.indexOf('**The order of the screen.**'));
+    const sent = [
+      ...order.matchAll(
+        /^\| (Trimestre [^|]+) \| (\d+) \| ([^|]+) \| ([^|]+) \| ([^|]+) \| ([^|]+) \| (\d+) \|$/gm,
+      ),
+    ];
+    expect(sent).toHaveLength(6);
+    const read = sent.map(([, examen, rank, typeSubject, subject, teacher, mark, coef]) =>
+      Mark.fromJson({
+        subject,
+        teacher,
+        mark,
+        rank: '1',
+        coef,
+        examen,
+        type: 'Écrit',
+        order: rank,
+        typeSubject,
+      }),
+    );
+    const shown = /```text\n([\s\S]*?)\n```/
+      .exec(order)![1]
+      .split('\n')
+      .map((line) => line.trim());
+    expect(textsOf(allItemsOf(marksRows)(AMELIE, read)).slice(1)).toEqual(shown);
+  });
+
   test("the dates' table is what the app's screens show for each form", () => {
     const dates = page.slice(page.indexOf('### Dates: what the parent sees'));
     const rows = [...dates.matchAll(/^\| `([^`]+)` +\| ([^|]+) \| ([^|]+) \|$/gm)];
@@ -186,38 +248,53 @@ describe('the bundled school server', () => {
     `https://${server.host}${contract.path}?mnu=velmora&op=${op.op}` +
     (op.query.length === 0 ? '' : `&${op.query[0]}=${value}`);
 
+  /** The demo parent's login answer, and the headers of the requests that follow it. */
+  async function logIn(): Promise<{ answer: unknown; headers: Record<string, string> }> {
+    const login = await httpPost(
+      address(operation('login')),
+      '{"phoneNumber":"690000001","password":"demo1234"}',
+    );
+    expect(login.status).toBe(200);
+    const answer = JSON.parse(login.jsonText()) as { Session?: unknown };
+    const token = answer.Session;
+    const headers: Record<string, string> =
+      typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {};
+    return { answer, headers };
+  }
+
   test.each(contract.operations.filter((o) => o.op !== 'login'))(
     '$op: the documented method is served, another is refused',
     async (op) => {
+      const { headers } = await logIn();
       const value = op.query[0] === 'phone' ? '690000001' : '2019-00123';
       const body = '{"newPassword":"","Content":"","PhoneNumber":""}';
       const answer =
         op.method === 'GET'
-          ? await httpGet(address(op, value))
-          : await httpPost(address(op, value), body);
+          ? await httpGet(address(op, value), headers)
+          : await httpPost(address(op, value), body, headers);
       expect(answer.status).toBe(200);
       const other =
         op.method === 'GET'
-          ? await httpPost(address(op, value), body)
-          : await httpGet(address(op, value));
+          ? await httpPost(address(op, value), body, headers)
+          : await httpGet(address(op, value), headers);
       expect(other.status).toBe(405);
     },
   );
 
   test('the answers of the demo parent and children hold the documented kinds', async () => {
-    const login = await httpPost(
-      address(operation('login')),
-      '{"phoneNumber":"690000001","password":"demo1234"}',
-    );
+    const { answer, headers } = await logIn();
     const problems: string[] = [];
-    const shape = operation('login').answer as { object: Fields };
-    problems.push(...mismatches(shape.object, JSON.parse(login.jsonText()), 'login'));
+    const shape = operation('login').answer as { object: Fields; optional?: Fields };
+    problems.push(...mismatches(shape.object, answer, 'login'));
+    problems.push(...optionalMismatches(shape.optional, answer, 'login'));
     for (const op of contract.operations) {
       const shape = op.answer;
       if (typeof shape === 'string' || !('list' in shape)) continue;
       const values = op.query[0] === 'phone' ? ['690000001'] : ['2019-00123', '2021-00456'];
       for (const value of values) {
-        const list = JSON.parse((await httpGet(address(op, value))).jsonText()) as unknown[];
+        const list = JSON.parse(
+          (await httpGet(address(op, value), headers)).jsonText(),
+        ) as unknown[];
         list.forEach((record, i) => {
           problems.push(...mismatches(shape.list, record, `${op.op}[${i}]`));
         });

@@ -13,7 +13,11 @@ describe('the text a failure shows', () => {
       'FormatException: marks[2].coef: expected a text',
     ],
     // A server's text with line breaks and other control characters stays on one line.
-    ['line breaks', new Error('<br />\r\n<b>Notice</b>'), 'Error: <br />\\r\\n<b>Notice</b>'],
+    ['line breaks', new Error('<br />\r\n<b>Notice</b>'), '<br />\\r\\n<b>Notice</b>'],
+    // A plain error (a transport's) shows its message, so a screen says "Error: " once; other
+    // kinds keep their names.
+    ['a plain error', new Error('Network request failed'), 'Network request failed'],
+    ['a type error', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
     [
       'a tab, NUL, DEL, C1 and a line separator',
       'a\tb\u0000c\u007fd\u0085e\u2028f',
@@ -30,7 +34,7 @@ describe('a failure with a secret hidden', () => {
     const secret = 'pa/ss é"';
     for (const form of [secret, 'pa/ss é\\"', 'pa\\/ss \\u00e9\\"', 'pa%2Fss%20%C3%A9%22']) {
       const text = failureText(hidingSecret(new Error(`answer: ${form}!`), secret));
-      expect(text).toBe(`Error: answer: ${HIDDEN}!`);
+      expect(text).toBe(`answer: ${HIDDEN}!`);
     }
   });
 

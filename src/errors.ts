@@ -62,9 +62,16 @@ export function oneLine(text: string): string {
   return text.replace(CONTROL, (char) => ESCAPES[char] ?? `\\u${hex4(char)}`);
 }
 
-/** The text a screen shows after "Error: " for a failed operation, on one line. */
+/**
+ * The text a screen shows after "Error: " for a failed operation, on one line. A plain error
+ * (a transport's "Network request failed") shows its message alone, so that the line says
+ * "Error: " once; the app's own kinds keep their names ("Exception: ", "FormatException: ").
+ */
 export function failureText(error: unknown): string {
-  return oneLine(error instanceof Error ? error.toString() : String(error));
+  if (!(error instanceof Error)) return oneLine(String(error));
+  const text = error.toString();
+  const plain = error.name === 'Error' && text === `Error: ${error.message}`;
+  return oneLine(plain ? error.message : text);
 }
 
 /** What a screen, the settings page's status and the school checker show for a failure. */

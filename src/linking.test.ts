@@ -1,5 +1,6 @@
 import { UserSetting } from './mytypes/usersetting';
 import { pathOf, stateOf } from './linking';
+import { childKey, sessionChildOf, type ChildParams } from './navigation';
 import { AMELIE, ANNA } from './testing/fixtures';
 import { startSession } from './testing/session';
 
@@ -19,10 +20,26 @@ describe('address to stack', () => {
     ['/child/1/absence?x=1', 'StudentAbsence', 1, ANNA],
     ['/child/0/moratoire#top', 'StudentMoratoires', 0, AMELIE],
   ])('%s opens %s of the child at that place, over the main window', (path, name, index, who) => {
-    expect(stateOf(path)).toEqual({
+    const state = stateOf(path);
+    expect(state).toEqual({
       index: 1,
-      routes: [{ name: 'Main' }, { name, params: { index, student: who } }],
+      routes: [{ name: 'Main' }, { name, params: { index, child: childKey(who) } }],
     });
+    const { child } = state.routes[1].params as ChildParams;
+    expect(child).toBe(childKey(who));
+    expect(sessionChildOf(child)).toBe(who);
+  });
+
+  test("a child's route holds nothing of the child, and leads nowhere once the session ends", () => {
+    const { params } = stateOf('/child/1/marks').routes[1] as { params: ChildParams };
+    const kept = JSON.stringify(params);
+    for (const personal of Object.values(ANNA)) expect(kept).not.toContain(personal);
+    // The next login gives new records, even of the same children.
+    UserSetting.StudentsMatricule = [{ ...AMELIE }, { ...ANNA }];
+    expect(sessionChildOf(params.child)).toBeUndefined();
+    UserSetting.StudentsMatricule = [AMELIE, ANNA];
+    UserSetting.IsConnected = false;
+    expect(sessionChildOf(params.child)).toBeUndefined();
   });
 
   test.each([
@@ -56,7 +73,7 @@ describe('stack to address', () => {
   test('the address of the top screen, whatever lies under it', () => {
     const routes = [
       { name: 'Main', key: 'm' },
-      { name: 'StudentAbsence', key: 'a', params: { index: 0, student: AMELIE } },
+      { name: 'StudentAbsence', key: 'a', params: { index: 0, child: childKey(AMELIE) } },
     ];
     expect(pathOf({ index: 1, routes } as never)).toBe('/child/0/absence');
     expect(pathOf({ index: 0, routes } as never)).toBe('/');

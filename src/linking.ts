@@ -7,7 +7,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { UserSetting } from './mytypes/usersetting';
-import type { RootStackParamList } from './navigation';
+import { childKey, type RootStackParamList } from './navigation';
 import { CHILD_SCREEN_DATA, type ChildRoute } from './children/registry';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -35,7 +35,10 @@ export function stateOf(path: string): PartialState<NavigationState<RootStackPar
   const student = UserSetting.IsConnected ? UserSetting.StudentsMatricule[index] : undefined;
   if (screen === undefined || student === undefined) return main;
   const route: ChildRoute = screen.route;
-  return { index: 1, routes: [{ name: 'Main' }, { name: route, params: { index, student } }] };
+  return {
+    index: 1,
+    routes: [{ name: 'Main' }, { name: route, params: { index, child: childKey(student) } }],
+  };
 }
 
 /** React Navigation's linking on the web: every child's screen opened is an entry of history. */

@@ -31,7 +31,10 @@ describe('main window', () => {
     expect(screen.getByText('Velmorie')).toBeTruthy();
     expect(tabLabels()).toEqual(['Accueil', 'Eleves', 'Messages', 'Parametres']);
 
-    UserSetting.Language = 'EN';
+    // The students page follows the session; the main window waits for a tap on a tab.
+    await act(async () => {
+      UserSetting.Language = 'EN';
+    });
     expect(screen.getByText('Velmorie')).toBeTruthy(); // nothing rebuilt yet
     await tapTab('students'); // even the selected tab
     expect(screen.getByText('Velmora')).toBeTruthy();

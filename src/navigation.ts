@@ -1,28 +1,20 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { StudentBase } from './mytypes/studentbase';
+import type { ChildParams } from './children/childscreen';
 import type { ChildRoute } from './children/registry';
 import { dropStartedRequests } from './children/startedrequests';
 
 /**
  * The main window at the bottom, and a child's screens (children/registry.ts) pushed over it.
- * A child's screen holds the child and its place in the session's list; only the place goes
- * into the browser's address (linking.ts).
+ * A child's screen holds the child's key and its place in the session's list; only the place
+ * goes into the browser's address (linking.ts).
  */
 export type RootStackParamList = { Main: undefined } & {
   [R in ChildRoute]: ChildParams;
 };
 
-/**
- * What a child's screen is opened with: the child and its place in the session's list (which
- * names the screen in the browser's address), and the id of the request its button has already
- * started for it (see pages/startedrequests.ts); without one, the screen sends its own.
- */
-export interface ChildParams {
-  readonly index: number;
-  readonly student: StudentBase;
-  readonly request?: string;
-}
+export type { ChildParams };
+export { childKey, sessionChildOf, type ChildKey } from './children/childkeys';
 
 export type DetailScreenName = ChildRoute;
 

@@ -8,7 +8,10 @@ import { startAfresh } from './freshstart';
  * again from the browser's back/forward cache (a parent who left without logging out, and the
  * next person at the same browser pressing Back), the app starts over as at a fresh start:
  * logged out, forms empty, every child's screen closed. The number returned changes at each
- * start over; the app is drawn anew under it.
+ * start over; the app is drawn anew under it. (Pages follow the session's other changes through
+ * the session store; only a start over also empties their forms and closes every screen. A reset
+ * of the stack instead would have the browser's history step back inside `pagehide`, and the
+ * page would not be kept in the back/forward cache.)
  *
  * The new drawing is made at once, inside the event: a page going into the cache is frozen right
  * after its `pagehide`, and must be frozen holding nothing of the session.

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 import { UserSetting } from '../mytypes/usersetting';
-import { navigationRef } from '../navigation';
+import { childKey, navigationRef } from '../navigation';
 import { AMELIE, ANNA } from '../testing/fixtures';
 import { CHILD_OPERATIONS } from './childoperations';
 import { LOGIN_FIRST } from '../ui/texts';
@@ -30,7 +30,7 @@ async function restore(route: (typeof CHILD_SCREENS)[number]['route'], student =
   await act(async () =>
     navigationRef.resetRoot({
       index: 1,
-      routes: [{ name: 'Main' }, { name: route, params: { index: 0, student } }],
+      routes: [{ name: 'Main' }, { name: route, params: { index: 0, child: childKey(student) } }],
     }),
   );
 }

@@ -2,47 +2,39 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import type { StudentBase } from '../mytypes/studentbase';
-import { UserSetting } from '../mytypes/usersetting';
+import { isLoggedIn } from '../mytypes/usersetting';
+import { useSession } from '../mytypes/usesession';
+import { sessionChildOf } from './childkeys';
 import { LoginFirst } from '../ui/status';
 import { DetailFrame } from '../ui/DetailFrame';
-import type { ChildScreenProps } from './childlistscreen';
+import type { ChildScreenProps, ChildShownProps } from './childlistscreen';
 
 /**
- * Whether `student` is a child of the session as it stands now: a parent is logged in and the
- * record is one of the list that parent's login gave. A login always makes a new list, so a
- * child of an earlier login, even of the same parent, is not one.
- */
-export function isSessionChild(student: StudentBase | undefined): boolean {
-  return (
-    UserSetting.IsConnected &&
-    student !== undefined &&
-    UserSetting.StudentsMatricule.includes(student)
-  );
-}
-
-/**
- * A child's screen that opens only for a child of the session. Whatever brought it (a press,
- * the browser's Back or Forward restoring a screen of an earlier session, a deep link), one for
- * another child sends nothing and draws nothing of it: logged out, it shows its title and the
- * log-in text; logged in, it closes at once onto the main window.
+ * A child's screen that opens only for a child of the session: its route's key names one of
+ * the list the parent's login gave (a login always makes a new list, so a child of an earlier
+ * login, even of the same parent, is not one). Whatever brought it (a press, the browser's Back
+ * or Forward restoring a screen of an earlier session, a deep link), one for another child
+ * sends nothing and draws nothing of it: logged out, it shows its title and the log-in text;
+ * logged in, it closes at once onto the main window.
  */
 export function sessionChildScreen(
   title: string,
-  Screen: (props: ChildScreenProps) => ReactNode,
+  Screen: (props: ChildShownProps) => ReactNode,
   frenchTitle = false,
 ): (props: ChildScreenProps) => ReactNode {
   function SessionChildScreen(props: ChildScreenProps) {
     const navigation = useNavigation();
-    const own = isSessionChild(props.route.params.student);
-    const stray = !own && UserSetting.IsConnected;
+    const session = useSession();
+    const { child, request } = props.route.params;
+    const student = sessionChildOf(child, session);
+    const stray = student === undefined && isLoggedIn(session);
     useEffect(() => {
       if (!stray) return;
       navigation.dispatch(
         navigation.canGoBack() ? StackActions.popToTop() : StackActions.replace('Main'),
       );
     }, [navigation, stray]);
-    if (own) return <Screen {...props} />;
+    if (student !== undefined) return <Screen student={student} request={request} />;
     if (stray) return <View style={styles.blank} />;
     return (
       <DetailFrame title={title} french={frenchTitle}>

@@ -1,16 +1,22 @@
 import { useWindowDimensions } from 'react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
-import type { ChildParams } from '../navigation';
+import type { ChildParams } from './childscreen';
 import { AsyncBody } from '../ui/AsyncBody';
 import { DetailFrame } from '../ui/DetailFrame';
 import { usePending } from '../ui/pending';
 import type { ListContent } from '../ui/rows';
 import { takeStarted } from './startedrequests';
 
-/** What a child's screen reads of its route: the child, and the request started for it. */
+/** What a child's screen reads of its route: the child's key, and the request started for it. */
 export interface ChildScreenProps {
   readonly route: { readonly params: ChildParams };
+}
+
+/** What the session guard draws a child's screen with: the child, and the request started. */
+export interface ChildShownProps {
+  readonly student: StudentBase;
+  readonly request?: string;
 }
 
 /** The window's size, for a screen that asks again when it changes. */
@@ -47,8 +53,7 @@ export function listScreen<T>(
 ) {
   // Chosen once for the screen, so its hooks stay the same from one render to the next.
   const useSize = askAgainOnResize ? useWindowSize : useNoSize;
-  function ChildListScreen({ route }: ChildScreenProps) {
-    const { student, request } = route.params;
+  function ChildListScreen({ student, request }: ChildShownProps) {
     const size = useSize();
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (

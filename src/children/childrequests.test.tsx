@@ -100,7 +100,7 @@ test('a failure that comes before its screen is drawn is shown by the screen', a
   // The failure is in before the screen is drawn.
   await act(async () => {});
   await show(opened[0]);
-  expect(await screen.findByText('Error: Error: refused')).toBeTruthy();
+  expect(await screen.findByText('Error: refused')).toBeTruthy();
 });
 
 test.each([

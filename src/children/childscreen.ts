@@ -3,16 +3,23 @@
 // (the failure text of a status that is not 200, how the answer is read into records) and the
 // builder of its content. Nothing here draws: the server, the checker and the benchmark read
 // these definitions under plain Node.
-import { mapObjects, requireArrayValue, type JsonObject } from '../formats/jsonfields';
+import type { OperationDefinition } from '../library/answers';
 import type { StudentBase } from '../mytypes/studentbase';
+import type { ChildKey } from './childkeys';
 import type { ListContent } from '../ui/rows';
 
-/** What a reader gets of an answer whose status is 200. */
-export interface Answer {
-  /** The body parsed as JSON; a body that is not JSON fails with a FormatError. */
-  json(): unknown;
-  /** The body as text, in the charset the answer's headers and bytes give. */
-  text(): string;
+export type { Answer } from '../library/answers';
+export { listOf, listOfEach } from '../library/answers';
+
+/**
+ * What a child's screen is opened with: the child's key and its place in the session's list
+ * (which names the screen in the browser's address), and the id of the request its button has
+ * already started for it (see startedrequests.ts); without one, the screen sends its own.
+ */
+export interface ChildParams {
+  readonly index: number;
+  readonly child: ChildKey;
+  readonly request?: string;
 }
 
 /** The plain data of a child's screen. */
@@ -31,14 +38,12 @@ export interface ChildScreenData {
   readonly op: string;
 }
 
-/** A child's screen: its plain data, its request, and the builder of what it gave. */
-export interface ChildScreenDefinition<T = unknown> extends ChildScreenData {
-  /** The failure's text when the answer's status is not 200. */
-  readonly failure: string;
-  /** The records of an answer (a failure is placed under the `op`). */
-  readonly read: (answer: Answer) => T;
-  /** Writes the request's address to the console before sending or once the answer is in. */
-  readonly logUrl?: 'before' | 'after';
+/**
+ * A child's screen: its plain data, its request (the failure text of a status that is not 200,
+ * how the answer is read, when its address goes to the console), and the builder of what it gave.
+ */
+export interface ChildScreenDefinition<T = unknown>
+  extends ChildScreenData, OperationDefinition<T> {
   /**
    * The screen's content for what the request gave. (A method, so that a table may hold the
    * definitions of every screen as one type.)
@@ -53,19 +58,4 @@ export function childScreen<const R extends string, const O extends string, T>(
   definition: ChildScreenDefinition<T> & { readonly route: R; readonly op: O },
 ): ChildScreenDefinition<T> & { readonly route: R; readonly op: O } {
   return definition;
-}
-
-/** The reader of an answer that is a list of records, each read by `fromJson`. */
-export function listOf<T>(fromJson: (object: JsonObject) => T): (answer: Answer) => T[] {
-  return (answer) => mapObjects(requireArrayValue(answer.json()), fromJson);
-}
-
-/**
- * The reader of an answer that is a list of records, each read by a reader that `readerOfList`
- * makes afresh for the answer (one that remembers what it has met in this list).
- */
-export function listOfEach<T>(
-  readerOfList: () => (object: JsonObject) => T,
-): (answer: Answer) => T[] {
-  return (answer) => mapObjects(requireArrayValue(answer.json()), readerOfList());
 }

@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
+import { childKey } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/render';
 import { AMELIE } from '../testing/fixtures';
@@ -31,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const show = (route: ChildRoute) => {
   const { Page } = childScreenOf(route);
-  return renderScreen(<Page route={{ params: { index: 0, student } }} />);
+  return renderScreen(<Page route={{ params: { index: 0, child: childKey(student) } }} />);
 };
 
 const [FOLLOWING, STILL] = [true, false].map((follows) =>
@@ -62,8 +63,10 @@ describe('a new size of the window', () => {
     async ({ route, answer, shows }) => {
       UserSetting.IsConnected = true;
       const again = deferred<unknown>();
+      // The turn back after the test asks a third time: answered too, within its act().
       const fetch = jest
         .spyOn(CHILD_OPERATIONS, route)
+        .mockResolvedValue(answer() as never)
         .mockResolvedValueOnce(answer() as never)
         .mockReturnValueOnce(again.promise as never);
       await show(route);
@@ -89,7 +92,7 @@ describe('a new size of the window', () => {
       let commits = 0;
       await renderScreen(
         <Profiler id={route} onRender={() => (commits += 1)}>
-          <Page route={{ params: { index: 0, student } }} />
+          <Page route={{ params: { index: 0, child: childKey(student) } }} />
         </Profiler>,
       );
       expect(await screen.findAllByText(shows)).not.toEqual([]);

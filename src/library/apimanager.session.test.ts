@@ -14,7 +14,7 @@ import {
 import { AMELIE } from '../testing/fixtures';
 import { failureOf, OPERATIONS } from '../testing/operations';
 import { sessionFields } from '../testing/session';
-import { ApiManager } from './apimanager';
+import { ApiManager } from '../children/childoperations';
 
 const TOKEN = 'mF3q-9_x~Zk.p+/w2ab==';
 const child = {
@@ -81,6 +81,24 @@ test('a login that gives a token: every later request carries it, the login itse
   await logInWith({ Session: 'second' });
   expect(authorizations(school.requests.length - 1)).toEqual([['login', undefined]]);
   expect(logs.join('\n')).not.toContain(TOKEN);
+});
+
+test('a login writes its session in one commit: no reader sees a half-written session', () => {
+  const seen: unknown[] = [];
+  const stop = UserSetting.subscribe(() => seen.push(sessionFields()));
+  return logInWith({ Session: TOKEN })
+    .then(() => {
+      expect(seen).toEqual([
+        {
+          IsConnected: true,
+          PhoneNumber: '690000001',
+          Language: 'EN',
+          FullName: 'Paul Mbarga',
+          StudentsMatricule: [AMELIE],
+        },
+      ]);
+    })
+    .finally(stop);
 });
 
 test.each<[string, Record<string, unknown>]>([

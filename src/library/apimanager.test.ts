@@ -13,12 +13,11 @@ import {
   type ReceivedRequest,
 } from '../testing/fakeschool';
 import { AMELIE, ANNA } from '../testing/fixtures';
-import { CHILD_OPERATIONS } from '../children/childoperations';
+import { ApiManager, CHILD_OPERATIONS } from '../children/childoperations';
 import { CHILD_SCREEN_DEFINITIONS } from '../children/registry';
 import { CHILD_SAMPLES } from '../children/samples';
 import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
 import { sessionFields } from '../testing/session';
-import { ApiManager } from './apimanager';
 import { failureText, FormatError } from '../errors';
 import { parseIsoDate } from '../formats/dates';
 

@@ -1,8 +1,19 @@
-import { schoolHost } from './config';
-import { ApiException, FormatError, hidingSecret, oneLine, placed } from '../errors';
+// The server operations: the login, which writes the session, and every operation after it as
+// one thin call of the operation layer (operation.ts). The operations of a child's screens are
+// given by each screen's folder, as a definition (children/childoperations.ts names them).
+import { FormatError, hidingSecret, placed } from '../errors';
 import { diagnostic } from './diagnostics';
-import { httpGet, httpPost, type HttpResponse } from './http/client';
-import { encodeQueryValue } from './http/query';
+import { httpPost } from './http/client';
+import { LatestPress } from './latest';
+import {
+  askSchool,
+  decodeJson,
+  listOf,
+  operationUrl,
+  sendToSchool,
+  whileLoggedIn,
+  type OperationDefinition,
+} from './operation';
 import {
   mapObjects,
   requireArray,
@@ -10,82 +21,20 @@ import {
   requireString,
   type JsonObject,
 } from '../formats/jsonfields';
-import { listOf, type Answer, type ChildScreenDefinition } from '../children/childscreen';
-import type { Absence } from '../children/absences/absence';
-import { ABSENCES } from '../children/absences/screen';
-import type { Assiduity } from '../children/assiduities/assiduity';
-import { ASSIDUITIES } from '../children/assiduities/screen';
-import { INFORMATION } from '../children/information/screen';
-import type { Mark } from '../children/marks/mark';
-import { MARKS } from '../children/marks/screen';
-import type { Moratoire } from '../children/moratoires/moratoire';
-import { MORATOIRES } from '../children/moratoires/screen';
-import type { Payment } from '../children/payments/payment';
-import { PAYMENTS } from '../children/payments/screen';
 import { Message } from '../mytypes/message';
 import { StudentBase } from '../mytypes/studentbase';
-import {
-  currentSessionToken,
-  keepSessionToken,
-  sessionHeaders,
-  UserSetting,
-} from '../mytypes/usersetting';
+import { dropSessionToken, UserSetting, type Session } from '../mytypes/usersetting';
 
-/** The address of the school server's script. */
-export function ApiEndpoint(): string {
-  return `https://${schoolHost()}/myapi/api.php`;
-}
+export { ApiEndpoint, operationUrl } from './operation';
 
-/** The address of one operation, with its one further query key when it has one. */
-export function operationUrl(op: string, key?: 'phone' | 'matricule', value?: string): string {
-  const base = `${ApiEndpoint()}?mnu=velmora&op=${op}`;
-  return key === undefined ? base : `${base}&${key}=${encodeQueryValue(value ?? '')}`;
-}
+const MESSAGES: OperationDefinition<Message[]> = {
+  op: 'message',
+  failure: 'Failed to load messages',
+  read: listOf(Message.fromJson),
+  logUrl: 'before',
+};
 
-/**
- * The answer's body decoded as JSON. The parser's reason quotes the answer near the fault; it is
- * left out with `quote: false` (the login, whose answer may echo the password it was sent).
- */
-function decodeJson(response: HttpResponse, quote = true): unknown {
-  const text = response.jsonText();
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    if (!quote) throw new FormatError('expected JSON, got a text that is not JSON');
-    const why = error instanceof Error ? error.message : String(error);
-    throw new FormatError(`expected JSON, got a text that is not JSON (${oneLine(why)})`);
-  }
-}
-
-/** What a reader gets of a 200 answer: its JSON, or its text. */
-function answerOf(response: HttpResponse): Answer {
-  return { json: () => decodeJson(response), text: () => response.jsonText() };
-}
-
-/**
- * A GET of `url`, its fixed `failure` when the status is not 200, then the answer read by `read`
- * (a failure placed under the operation's name). `logUrl: 'after'` writes the address to the
- * console once the answer has arrived (the marks do so), `'before'` before sending.
- */
-async function fetchAnswer<T>(
-  op: string,
-  url: string,
-  failure: string,
-  read: (answer: Answer) => T,
-  logUrl?: 'before' | 'after',
-): Promise<T> {
-  if (logUrl === 'before') diagnostic(url);
-  const token = currentSessionToken();
-  try {
-    const response = await httpGet(url, sessionHeaders());
-    if (logUrl === 'after') diagnostic(url);
-    if (response.status !== 200) throw new ApiException(failure);
-    return placed(op, () => read(answerOf(response)));
-  } catch (error) {
-    // A school that echoes what it was sent never gets its token onto a screen.
-    throw hidingSecret(error, token, 'holding');
-  }
-}
+const SETTINGS = { op: 'setting', failure: 'Failed to send settings' } as const;
 
 /**
  * The characters of a bearer token (letters, digits, "-", ".", "_", "~", "+", "/", then any
@@ -124,21 +73,19 @@ function readSessionToken(answer: JsonObject): string {
   return value;
 }
 
-const readMessages = listOf(Message.fromJson);
-
 /**
- * The number of the latest login started. Only the latest may write the session: a parent who
- * presses Login again (another number, a mended password) before a slow answer comes back must
- * not find the session of the earlier press once that answer lands.
+ * The logins pressed. Only the latest may write the session: a parent who presses Login again
+ * (another number, a mended password) before a slow answer comes back must not find the session
+ * of the earlier press once that answer lands.
  */
-let latestLogin = 0;
+const logins = new LatestPress();
 
 /**
  * Every login still under way is overtaken: its answer will write nothing. For an app that
  * starts over (a page hidden for good, or shown again from the browser's back/forward cache).
  */
 export function dropLoginsUnderWay(): void {
-  latestLogin += 1;
+  logins.overtake();
 }
 
 /**
@@ -178,12 +125,14 @@ async function logIn(
     diagnostic('Login overtaken by a later one: session left as it is');
     return false;
   }
-  UserSetting.FullName = fullName;
-  UserSetting.PhoneNumber = phoneNumber;
-  UserSetting.Language = language === 'FRANCAIS' ? 'FR' : 'EN';
-  UserSetting.IsConnected = true;
-  UserSetting.StudentsMatricule = children;
-  keepSessionToken(token);
+  const session: Session = {
+    FullName: fullName,
+    PhoneNumber: phoneNumber,
+    Language: language === 'FRANCAIS' ? 'FR' : 'EN',
+    IsConnected: true,
+    StudentsMatricule: children,
+  };
+  UserSetting.commit(session, token);
   return true;
 }
 
@@ -195,73 +144,34 @@ export class ApiManager {
    * the later one).
    */
   static async login(phoneNumber: string, password: string, language: string): Promise<boolean> {
-    const mine = ++latestLogin;
+    const isLatest = logins.press();
     // A new press ends the token of the session before it: nothing sent from now on carries it,
     // whatever this login's outcome. The login itself is sent without one.
-    keepSessionToken('');
+    dropSessionToken();
     try {
-      return await logIn(phoneNumber, password, language, () => mine === latestLogin);
+      return await logIn(phoneNumber, password, language, isLatest);
     } catch (error) {
       // A failure's text never holds the password, whatever the answer held.
       throw hidingSecret(error, password);
     }
   }
 
-  static async fetchMessages(): Promise<Message[]> {
-    if (!UserSetting.IsConnected) return [];
-    const url = operationUrl('message', 'phone', UserSetting.PhoneNumber);
-    return fetchAnswer('message', url, 'Failed to load messages', readMessages, 'before');
+  static fetchMessages(): Promise<Message[]> {
+    return whileLoggedIn([], () => askSchool(MESSAGES, 'phone', UserSetting.PhoneNumber));
   }
 
-  static async sendSettings(
-    newPassword: string,
-    content: string,
-    phoneNumber: string,
-  ): Promise<void> {
-    if (!UserSetting.IsConnected) return;
-    const url = operationUrl('setting', 'phone', UserSetting.PhoneNumber);
-    diagnostic(url);
+  static sendSettings(newPassword: string, content: string, phoneNumber: string): Promise<void> {
     const body = JSON.stringify({ newPassword, Content: content, PhoneNumber: phoneNumber });
-    const headers = { ...sessionHeaders(), 'Content-Type': 'application/json' };
-    const response = await httpPost(url, body, headers);
-    if (response.status !== 200) throw new ApiException('Failed to send settings');
+    return whileLoggedIn(undefined, () =>
+      sendToSchool(SETTINGS, 'phone', UserSetting.PhoneNumber, body),
+    );
   }
 
   /**
    * The request of a child's screen, as its definition describes it. Logged out, it gives an
    * empty list without sending anything.
    */
-  static async fetchChildScreen<T>(
-    screen: ChildScreenDefinition<T>,
-    student: StudentBase,
-  ): Promise<T> {
-    if (!UserSetting.IsConnected) return [] as T;
-    const url = operationUrl(screen.op, 'matricule', student.matricule);
-    return fetchAnswer(screen.op, url, screen.failure, screen.read, screen.logUrl);
-  }
-
-  /** The general information of a child: (name, value text) pairs in the server's order. */
-  static getStudentGeneralInformation(student: StudentBase): Promise<[string, string][]> {
-    return ApiManager.fetchChildScreen(INFORMATION, student);
-  }
-
-  static getStudentMarks(student: StudentBase): Promise<Mark[]> {
-    return ApiManager.fetchChildScreen(MARKS, student);
-  }
-
-  static fetchStudentAbsences(student: StudentBase): Promise<Absence[]> {
-    return ApiManager.fetchChildScreen(ABSENCES, student);
-  }
-
-  static fetchStudentAssiduities(student: StudentBase): Promise<Assiduity[]> {
-    return ApiManager.fetchChildScreen(ASSIDUITIES, student);
-  }
-
-  static fetchStudentPayments(student: StudentBase): Promise<Payment[]> {
-    return ApiManager.fetchChildScreen(PAYMENTS, student);
-  }
-
-  static fetchStudentMoratoires(student: StudentBase): Promise<Moratoire[]> {
-    return ApiManager.fetchChildScreen(MORATOIRES, student);
+  static fetchChildScreen<E>(screen: OperationDefinition<E[]>, student: StudentBase): Promise<E[]> {
+    return whileLoggedIn([], () => askSchool(screen, 'matricule', student.matricule));
   }
 }

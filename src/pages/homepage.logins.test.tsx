@@ -85,7 +85,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the latest press of Login wins', () => {
-  const B_FAILED = 'Error: Error: no route to 690000004';
+  const B_FAILED = 'Error: no route to 690000004';
   test.each`
     s                | b                | first  | after         | shown
     ${'accepted'}    | ${'accepted'}    | ${'B'} | ${B_SESSION}  | ${'Bienvenue Bruno B '}

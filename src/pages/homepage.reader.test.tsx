@@ -89,10 +89,11 @@ function outcomeRegions() {
 test.each([
   ['a login', "You're connected!"],
   ['a refusal', 'Check your credentials or go to school to complain!'],
-  ['a failed request', 'Error: Error: Network request failed'],
+  ['a failed request', 'Error: Network request failed'],
 ])(
   '%s: the outcome is shown in the region that stood before, so it is read out',
   async (kind, outcome) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(ApiManager, 'login').mockImplementation(async () => {
       if (kind === 'a failed request') throw new Error('Network request failed');
       UserSetting.IsConnected = kind === 'a login';
@@ -108,5 +109,8 @@ test.each([
       await fireEvent.press(screen.getByTestId('login-button'));
     });
     expect(liveRegionOf(screen.getByText(outcome))).toBe(before[0]);
+    // A failed request is also written on the console, for the developer.
+    const failed = kind === 'a failed request';
+    expect(log.mock.calls).toEqual(failed ? [['Login error: Network request failed']] : []);
   },
 );

@@ -100,14 +100,17 @@ describe('home page builders', () => {
     expect(quiet[quiet.length - 1]).toEqual({ kind: 'status', items: [] });
   });
 
+  // Once logged in, the page keeps no password (an old drawing kept in memory holds none).
   test.each([
-    [true, 'INTRO_CONNECTED', "You're connected!"],
-    [false, 'INTRO_NOT_CONNECTED', 'Check your credentials or go to school to complain!'],
-  ])('a completed login with IsConnected %s shows %s', (connected, mode, message) => {
+    [true, 'INTRO_CONNECTED', "You're connected!", ''],
+    [false, 'INTRO_NOT_CONNECTED', 'Check your credentials or go to school to complain!', 'typed'],
+  ])('a completed login with IsConnected %s shows %s', (connected, mode, message, kept) => {
     UserSetting.IsConnected = connected;
-    expect(afterLogin(state({ _displayMode: 'LOGIN_FORM' }))).toMatchObject({
+    const typed = state({ _displayMode: 'LOGIN_FORM', _passwordController: 'typed' });
+    expect(afterLogin(typed)).toMatchObject({
       _displayMode: mode,
       _message: message,
+      _passwordController: kept,
     });
   });
 });
@@ -182,11 +185,8 @@ describe('home page', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(screen.queryByText(/Check your credentials/)).toBeNull();
     const texts = screen.getAllByText(/./).map((node) => node.props.children);
-    expect(texts.slice(texts.indexOf('Login'))).toEqual([
-      'Login',
-      'Error: Error: Network request failed',
-    ]);
-    expect(screen.getByText('Error: Error: Network request failed')).toHaveStyle({
+    expect(texts.slice(texts.indexOf('Login'))).toEqual(['Login', 'Error: Network request failed']);
+    expect(screen.getByText('Error: Network request failed')).toHaveStyle({
       color: Colors.red,
     });
   });

@@ -1,15 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeLanguage } from '../languages/homelanguage';
 import { ApiManager } from '../library/apimanager';
 import { diagnostic } from '../library/diagnostics';
 import { failureShown, failureText } from '../errors';
-import { UserSetting } from '../mytypes/usersetting';
+import { isLoggedIn, UserSetting } from '../mytypes/usersetting';
 import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
-import { useLiveness } from '../ui/pending';
+import { useLatestPress } from '../ui/pending';
 
 type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -50,7 +50,7 @@ export function initialHomeState(): HomeState {
     _passwordController: '',
     _selectedLanguage: 'FRANCAIS',
     _message: '',
-    _displayMode: UserSetting.IsConnected ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
+    _displayMode: isLoggedIn() ? 'INTRO_CONNECTED' : 'INTRO_NOT_CONNECTED',
     _loginError: '',
   };
 }
@@ -233,8 +233,14 @@ export function routerInteface(
 /** How the state changes when a login completes: the outcome is read from the session. */
 export function afterLogin(state: HomeState): HomeState {
   const done = { ...state, _loginError: '' };
-  return UserSetting.IsConnected
-    ? { ...done, _message: HomeLanguage.LoginSuccess, _displayMode: 'INTRO_CONNECTED' }
+  // Once logged in, the password has served: the page keeps it no longer.
+  return isLoggedIn()
+    ? {
+        ...done,
+        _passwordController: '',
+        _message: HomeLanguage.LoginSuccess,
+        _displayMode: 'INTRO_CONNECTED',
+      }
     : { ...done, _message: HomeLanguage.LoginFailed, _displayMode: 'INTRO_NOT_CONNECTED' };
 }
 
@@ -248,21 +254,23 @@ function endSession(): void {
 }
 
 /**
- * Starts a press and gives the test of its outcome: true while it is still the latest press
- * and the page is still shown.
+ * A ref that holds the latest `value`. The page's handlers read the texts typed through it: the
+ * handlers of one drawing share one scope, and the browser may keep an old drawing's handlers
+ * (a detached view held by the last pointer event), so a scope holding the state itself would
+ * keep an earlier session's password reachable.
  */
-function useLatestPress(): () => () => boolean {
-  const isLive = useLiveness();
-  const latest = useRef(0);
-  return useCallback(() => {
-    const press = ++latest.current;
-    return () => isLive() && press === latest.current;
-  }, [isLive]);
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 /** The first tab: the only place where a parent logs in and out. */
 export function HomePage() {
   const [state, setState] = useState<HomeState>(initialHomeState);
+  const typed = useLatest(state);
   const [flags, setFlags] = useState<HomeFlags>(NO_FLAGS);
   // Only the outcome of the form's latest press of Login changes the page.
   const newPress = useLatestPress();
@@ -277,11 +285,8 @@ export function HomePage() {
       // A page left meanwhile is not touched: the session carries the outcome.
       const isLatest = newPress();
       setState((s) => (s._loginError === '' ? s : { ...s, _loginError: '' }));
-      ApiManager.login(
-        state._phoneController,
-        state._passwordController,
-        state._selectedLanguage,
-      ).then(
+      const { _phoneController, _passwordController, _selectedLanguage } = typed.current;
+      ApiManager.login(_phoneController, _passwordController, _selectedLanguage).then(
         (loggedIn) => {
           // A login that gave a new list of children ends the screens of any other.
           if (loggedIn) closeChildScreens();

@@ -1,7 +1,7 @@
 import { compareDates, DateTimeLabel } from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Message } from '../mytypes/message';
-import { UserSetting } from '../mytypes/usersetting';
+import { useLoggedIn } from '../mytypes/usesession';
 import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
@@ -72,9 +72,10 @@ export function generate(messages: readonly Message[]): Rows<MessageRow> {
 export function MessagesPage() {
   const fetchMessages = () => ApiManager.fetchMessages();
   const _messagesFuture = usePending(fetchMessages);
+  const loggedIn = useLoggedIn();
   return (
     <AsyncBody
-      loggedIn={UserSetting.IsConnected}
+      loggedIn={loggedIn}
       pending={_messagesFuture}
       build={(messages) => generate(sortedMessages(messages))}
       loginText={MESSAGES_LOGIN_FIRST}

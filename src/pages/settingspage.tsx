@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
-import { UserSetting } from '../mytypes/usersetting';
+import { useLoggedIn } from '../mytypes/usesession';
 import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
-import { follow, PENDING, useLiveness, type Pending } from '../ui/pending';
+import { follow, PENDING, useLatestPress, type Pending } from '../ui/pending';
 import { BLUE } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
@@ -119,16 +119,15 @@ export function generateSettingsForm(
  */
 function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
   const [outcome, setOutcome] = useState<SendOutcome>(NO_SEND);
-  const isLive = useLiveness();
-  // Counts the presses: an outcome is shown only while its send is still the latest.
-  const latestSend = useRef(0);
+  // An outcome is shown only while its send is still the latest and the page is shown.
+  const newPress = useLatestPress();
   const start = useCallback(
     (send: () => Promise<void>) => {
-      const id = ++latestSend.current;
+      const isLatest = newPress();
       setOutcome(PENDING);
-      follow(send(), () => isLive() && latestSend.current === id, setOutcome);
+      follow(send(), isLatest, setOutcome);
     },
-    [isLive],
+    [newPress],
   );
   return [outcome, start];
 }
@@ -137,6 +136,7 @@ function useLatestSend(): [SendOutcome, (send: () => Promise<void>) => void] {
 export function SettingsPage() {
   const [fields, setFields] = useState<SettingsFields>(initialSettingsFields);
   const [_sendSettingsFuture, startSend] = useLatestSend();
+  const loggedIn = useLoggedIn();
 
   // The texts as they stand at the press, in the order new password, content, phone number.
   const _sendSettings = () =>
@@ -159,7 +159,7 @@ export function SettingsPage() {
       <Appbar style={[styles.bar, GROWING_BAR]}>
         <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
       </Appbar>
-      {UserSetting.IsConnected ? (
+      {loggedIn ? (
         // A short column, drawn whole rather than virtualized.
         <ScrollView
           style={styles.body}

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { CHILD_SCREEN_DATA } from '../children/registry';
 import { UserSetting } from '../mytypes/usersetting';
+import { childKey } from '../navigation';
 import { type ButtonItem } from '../ui/items';
 import { ANNA } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
@@ -64,9 +65,11 @@ describe('students page items', () => {
     expect(context.push).toHaveBeenCalledTimes(2);
     expect(context.push).toHaveBeenLastCalledWith('StudentMarksPage', {
       index: 1,
-      student: second,
+      child: childKey(second),
       request: expect.any(String),
     });
+    // The route names the child by its key alone, the one of the child pressed.
+    expect((context.push as jest.Mock).mock.lastCall[1].child).toBe(childKey(second));
     // The first child's buttons, each opening its own screen.
     const screens = buttons.slice(0, BUTTONS.length).map((button) => {
       button.onPress();

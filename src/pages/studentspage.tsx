@@ -3,7 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
-import type { ChildParams, DetailScreenName, RootStackParamList } from '../navigation';
+import { useLoggedIn } from '../mytypes/usesession';
+import {
+  childKey,
+  type ChildParams,
+  type DetailScreenName,
+  type RootStackParamList,
+} from '../navigation';
 import { LoginFirst } from '../ui/status';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
@@ -38,7 +44,7 @@ function customElevatedButtom(
       const request = startForScreen(() => screen.fetch(student));
       // The child's place in the session's list names it in the browser's address.
       const index = UserSetting.StudentsMatricule.indexOf(student);
-      context.push(screen.route, { index, student, request });
+      context.push(screen.route, { index, child: childKey(student), request });
     },
   };
 }
@@ -90,6 +96,6 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
 /** The second tab: the children of the logged-in parent with the buttons of their screens. */
 export function StudentsPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  if (!UserSetting.IsConnected) return <LoginFirst />;
+  if (!useLoggedIn()) return <LoginFirst />;
   return <ItemList content={studentsPageItems(navigation)} testID="students-page" />;
 }

@@ -11,6 +11,7 @@ import type { ChildRoute } from '../children/registry';
 import { ApiException } from '../errors';
 import { setTransport, type TransportRequest } from '../library/http/client';
 import type { StudentBase } from '../mytypes/studentbase';
+import { childKey } from '../navigation';
 import { UserSetting } from '../mytypes/usersetting';
 import { studentsPageItems } from '../pages/studentspage';
 import type { ButtonItem } from '../ui/items';
@@ -56,7 +57,7 @@ const headings = () =>
 /** Draws the screen of `route` for `student`, a child of the session. */
 export function showChildScreen(route: ChildRoute, student: StudentBase = AMELIE) {
   const { Page } = childScreenOf(route);
-  return renderScreen(<Page route={{ params: { index: 0, student } }} />);
+  return renderScreen(<Page route={{ params: { index: 0, child: childKey(student) } }} />);
 }
 
 /** The tests of the screen of `route`, which shows `shown`. */
@@ -85,7 +86,9 @@ export function describeChildScreen(route: ChildRoute, shown: Shown): void {
       (item): item is ButtonItem => item.kind === 'button' && item.label === shown.caption,
     );
     button!.onPress();
-    expect(push).toHaveBeenCalledWith(route, expect.objectContaining({ index: 0, student }));
+    expect(push).toHaveBeenCalledWith(route, expect.objectContaining({ index: 0 }));
+    // The route names the child by its key alone.
+    expect(push.mock.lastCall[1].child).toBe(childKey(student));
   });
 
   test('not logged in: its title and the log-in text only, nothing sent', async () => {
@@ -110,7 +113,7 @@ export function describeChildScreen(route: ChildRoute, shown: Shown): void {
     expect(screen.getByText(shown.shows)).toBeTruthy();
     expect(screen.getByText('Amélie Durand [00123]')).toBeTruthy();
     const { Page } = childScreenOf(route);
-    await rerender(<Page route={{ params: { index: 0, student } }} />);
+    await rerender(<Page route={{ params: { index: 0, child: childKey(student) } }} />);
     expect(screen.getByText(shown.shows)).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith(student);

@@ -1,5 +1,5 @@
 import { AccessibilityInfo, Platform } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FRENCH } from './a11y';
 import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
@@ -113,6 +113,9 @@ test.each([
 ])('a list of %s', async (_name, length, least, most) => {
   const drawn = new Set<number>();
   await renderScreen(<ItemList content={countedRows(length, drawn)} testID="content" />);
+  // The list marks itself loaded a frame after it is drawn: that frame (scheduled before this
+  // timer) passes within act, not after the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText('row 0')).toBeTruthy();
   expect(drawn.size).toBeGreaterThanOrEqual(least);
   expect(drawn.size).toBeLessThanOrEqual(most);

@@ -22,7 +22,8 @@ function expectWraps(testID: string) {
 }
 
 test('title bars grow with their title; tab labels and text fields follow the text size up to twice', async () => {
-  jest.spyOn(ApiManager, 'fetchStudentPayments').mockResolvedValue([]);
+  // The payments' screen opened below is answered here, with no request and no address logged.
+  jest.spyOn(ApiManager, 'fetchChildScreen').mockResolvedValue([]);
   await render(<MyApp />);
   await screen.findByText('Velmora');
   expectWraps('main-title');

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
+
+import { LatestPress } from '../library/latest';
 
 /** A pending result as a screen sees it. */
 export type Pending<T> =
@@ -28,36 +30,32 @@ export function follow<T>(
 }
 
 /**
+ * "The latest press wins, and only while the page is shown": a function that starts a press and
+ * gives the test of its outcome, true while it is still the latest press and the component that
+ * made it is still shown.
+ */
+export function useLatestPress(): () => () => boolean {
+  const [presses] = useState(() => new LatestPress());
+  useEffect(() => {
+    presses.begin();
+    return () => presses.end();
+  }, [presses]);
+  return useCallback(() => presses.press(), [presses]);
+}
+
+/**
  * Starts `start()` when the component mounts (and again when `deps` change) and follows it.
  * Only the newest request is shown; an answer arriving after the screen was closed is dropped.
  */
 export function usePending<T>(start: () => Promise<T>, deps: DependencyList = []): Pending<T> {
   const [state, setState] = useState<Pending<T>>(PENDING);
+  const newRequest = useLatestPress();
   useEffect(() => {
-    let live = true;
     // A new request shows the busy indicator at once.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setState(PENDING);
-    follow(start(), () => live, setState);
-    return () => {
-      live = false;
-    };
+    follow(start(), newRequest(), setState);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return state;
-}
-
-/**
- * A function that tells whether the component is still shown, for handlers whose promise may
- * settle after the page was left.
- */
-export function useLiveness(): () => boolean {
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return useCallback(() => live.current, []);
 }

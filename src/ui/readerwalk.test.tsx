@@ -93,7 +93,7 @@ test("a parent's walk: controls with a role, a name and room, outcomes read out,
   await look('the messages');
   await press('tab-settings');
   await press('settings-send');
-  screen.getByText('Error: Error: Failed to send settings');
+  screen.getByText('Error: Failed to send settings');
   await look('a failed send');
   await press('tab-home');
   await press('logout-button');

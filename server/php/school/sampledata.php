@@ -1,7 +1,6 @@
 <?php
-// A small school, so that the script answers as it stands: one parent with two children.
-// Replace it with the school's database (see the functions under "The school's own data" in
-// public/myapi/api.php); nothing else in the script reads it.
+// The sample school that seed.php writes into a new database: two parents, one of them with
+// two children. Only seed.php reads this file; the script itself reads the database.
 
 return [
     'parents' => [
@@ -11,6 +10,12 @@ return [
             'email' => 'awa.mbida@example.org',
             'full_name' => 'Awa Mbida',
             'children' => ['2024-00101', '2024-00102'],
+        ],
+        '690000102' => [
+            'password_hash' => '$2y$10$7w9YMLgEM9UkzYagHAtU/.UyVavtfcl6bcazA/Y0Mjhj5nP7VXh1i',
+            'email' => 'jean.tchoua@example.org',
+            'full_name' => 'Jean Tchoua',
+            'children' => ['2024-00201'],
         ],
     ],
     'children' => [
@@ -26,6 +31,9 @@ return [
                 ['Mathématiques', 'M. Ndongo', '14.5', 3, 4, 'Trimestre 1', 'Écrit', 1, 'Sciences'],
                 ['Physique', 'Mme Abena', '12', 8, 2, 'Trimestre 1', 'Écrit', 2, 'Sciences'],
                 ['Français', 'M. Essomba', '15.25', 2, 4, 'Trimestre 1', 'Écrit', 3, 'Lettres'],
+                ['Mathématiques', 'M. Ndongo', '16', 2, 4, 'Trimestre 2', 'Écrit', 4, 'Sciences'],
+                ['Physique', 'Mme Abena', '11.5', 9, 2, 'Trimestre 2', 'Oral', 5, 'Sciences'],
+                ['Français', 'M. Essomba', '14', 3, 4, 'Trimestre 2', 'Écrit', 6, 'Lettres'],
             ],
             'absences' => [
                 // day, subject, teacher, start, end, place in the day, minutes
@@ -65,6 +73,21 @@ return [
             'fees' => ['total' => 120000, 'tranches' => [], 'payments' => []],
             'moratoria' => [],
         ],
+        '2024-00201' => [
+            'first_name' => 'Samuel',
+            'last_name' => 'Tchoua',
+            'class_name' => '5ème C',
+            'school_name' => 'Collège Saint-Joseph',
+            'born' => '2012-09-21',
+            'marks' => [
+                ['Anglais', 'Mme Ewane', '13', 5, 3, 'Trimestre 1', 'Écrit', 1, 'Lettres'],
+            ],
+            'absences' => [],
+            'scans' => [['2024-10-08', '2024-10-08 07:41:09']],
+            'fees' => ['total' => 150000, 'tranches' => [['Inscription', 50000, 0]],
+                'payments' => [['2024-09-03 10:02:00', 'Inscription', 50000, 'Inscription']]],
+            'moratoria' => [],
+        ],
     ],
     'messages' => [
         // phone, sent at, title, category, French text, English text
@@ -72,5 +95,7 @@ return [
             "La rentrée a lieu lundi à 7 h 30.", "School starts on Monday at 7:30."],
         ['690000101', '2024-10-18 16:00:00', 'Réunion', 'Parents',
             "Réunion des parents le 25 octobre.", "Parents' meeting on 25 October."],
+        ['690000102', '2024-09-02 08:05:00', 'Rentrée', 'Info',
+            "La rentrée a lieu lundi à 7 h 30.", "School starts on Monday at 7:30."],
     ],
 ];
