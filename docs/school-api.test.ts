@@ -239,7 +239,8 @@ describe("the page's sections for a school's developer", () => {
 describe('the bundled school server', () => {
   let server: SchoolServer;
   beforeAll(async () => {
-    server = await startSchoolServer({ port: 0, quiet: true });
+    // The answers' shapes, asked for by their query alone: a school that gives no token.
+    server = await startSchoolServer({ port: 0, quiet: true, tokens: false });
   });
   afterAll(() => server.close());
 

@@ -1,5 +1,7 @@
 // The accessibility audit: axe-core, injected into the page from the suite (its script is read
-// from node_modules and put inline, so no request leaves for anywhere), run on the screen shown
+// from node_modules and run in the page by the browser's debugging protocol, as an extension's
+// would be: no request leaves for anywhere, and the page's policy, which allows no inline
+// script, stays as the school server sends it), run on the screen shown
 // with the WCAG 2.2 A and AA rules. Each screen's count of violations goes to
 // e2e-output/axe/, one JSON file per test.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -33,7 +35,7 @@ interface AxeResult {
 /** The WCAG 2.2 A and AA violations of the page as it stands. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    await page.evaluate(AXE_SOURCE);
   }
   const results = (await page.evaluate(
     (tags) =>

@@ -211,6 +211,13 @@ export async function phoneContext(browser: Browser, scale = 1): Promise<Browser
 // The school server and the web export
 
 /**
+ * The suite's school server: with session tokens, as a school should run. Every browser of the
+ * suite logs in from the one address 127.0.0.1, as parents behind one network's address do:
+ * the failed logins of a whole run from it stay under this limit (each phone keeps its own).
+ */
+const SUITE_SERVER = { quiet: true, loginLimits: { perAddress: 50 } } as const;
+
+/**
  * Starts the bundled school server on a free port, serving `webRoot` (which may not exist yet:
  * the server reads it at each request). Listening first leaves no gap in which another program
  * could take the port the export is built for.
@@ -218,7 +225,7 @@ export async function phoneContext(browser: Browser, scale = 1): Promise<Browser
 export async function startServer(webRoot: string, bigLists?: number): Promise<SchoolServer> {
   // E2E_PORT (for working on the suite) fixes the port, so an export can be used again.
   const port = Number(process.env.E2E_PORT ?? 0);
-  const server = await startSchoolServer({ port, webRoot, quiet: true, bigLists });
+  const server = await startSchoolServer({ port, webRoot, ...SUITE_SERVER, bigLists });
   onStop(() => server.close());
   return server;
 }
@@ -230,7 +237,7 @@ export async function restartServer(
   bigLists?: number,
 ): Promise<SchoolServer> {
   await server.close();
-  const again = await startSchoolServer({ port: server.port, webRoot, quiet: true, bigLists });
+  const again = await startSchoolServer({ port: server.port, webRoot, ...SUITE_SERVER, bigLists });
   onStop(() => again.close());
   return again;
 }

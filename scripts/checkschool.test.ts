@@ -29,8 +29,11 @@ function check(phone: string, ...flags: string[]): Promise<CheckRun> {
   return runCheck(['--host', server.host, '--phone', phone, '--ca', CA, ...flags], PASSWORD);
 }
 
-async function jsonCheck(phone: string): Promise<{ status: number; report: JsonReport }> {
-  const { status, out } = await check(phone, '--json');
+async function jsonCheck(
+  phone: string,
+  ...flags: string[]
+): Promise<{ status: number; report: JsonReport }> {
+  const { status, out } = await check(phone, '--json', ...flags);
   return { status, report: JSON.parse(out) as JsonReport };
 }
 
@@ -41,11 +44,17 @@ describe('against the bundled school server', () => {
   test('a parent whose every answer passes: one line per operation, exit status 0', async () => {
     const { status, out, err } = await check('690000001');
     expect(status).toBe(EXIT.ok);
-    const lines = out.split('\n').filter((line) => /^(OK|ERROR|SKIP) /.test(line));
-    // login, messages, each child's screens for the two children, settings not sent
+    const lines = out.split('\n').filter((line) => /^(OK|ERROR|SKIP|WARN) /.test(line));
+    // login, a stranger's access, messages, each child's screens for the two children,
+    // settings not sent
     const screens = 2 * CHILD_SCREEN_DATA.length;
-    expect(lines).toHaveLength(3 + screens);
-    expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(2 + screens);
+    expect(lines).toHaveLength(4 + screens);
+    expect(lines.filter((line) => line.startsWith('OK '))).toHaveLength(3 + screens);
+    expect(lines[1]).toMatch(
+      /^OK {4}access {5}parent 690000001 +the login gives a session token; 4 requests without it or with a made-up one were refused$/,
+    );
+    // The demo server refuses every stranger: not one warning.
+    expect(out).not.toMatch(/warning/i);
     expect(lines.find((line) => line.includes('marks') && line.includes('2019-00123'))).toMatch(
       /status 200, \d+ ms, 1\.\d kB(?: \(\d+(?:\.\d)? k?B on the wire, gzip\))?, utf-8 \[header: charset=utf-8\], no redirect, 9 records$/,
     );
@@ -123,6 +132,51 @@ describe('against the bundled school server', () => {
     expect(out).toContain('problem: absence[4].DateOfClass: expected an ISO-8601 date as text');
   });
 
+  test('with its token, the check asks as the parent; a stranger gets 401 and its reason', async () => {
+    for (const flags of [[], ['--strict']]) {
+      const { status, report } = await jsonCheck('690000001', ...flags);
+      expect(status).toBe(EXIT.ok);
+      expect(report).toMatchObject({ ok: true, strict: flags.length > 0 });
+      expect(report.access).toMatchObject({ token: true, warnings: [] });
+      expect(report.access!.probes.map((p) => [p.op, p.sent, p.status, p.open])).toEqual([
+        ['marks', 'no token', 401, false],
+        ['marks', 'a made-up token', 401, false],
+        ['message', 'no token', 401, false],
+        ['message', 'a made-up token', 401, false],
+      ]);
+      expect(report.access!.probes[1].said).toMatch(/unknown or has expired/);
+    }
+  });
+
+  describe('a school that gives no token', () => {
+    let open: SchoolServer;
+    beforeAll(async () => {
+      open = await startSchoolServer({ port: 0, quiet: true, bigLists: 1, tokens: false });
+    });
+    afterAll(() => open.close());
+
+    test('is told open to whoever knows a matricule; --strict makes that a failure', async () => {
+      const run = (...flags: string[]) =>
+        runCheck(['--host', open.host, '--phone', '690000002', '--ca', CA, ...flags], PASSWORD);
+      const plain = await run();
+      expect(plain.status).toBe(EXIT.ok);
+      expect(plain.out).toMatch(
+        /^WARN {2}access {5}parent 690000002 +the login gives no session token$/m,
+      );
+      expect(plain.out).toMatch(
+        /^ {8}warning: the login gives no session token \("Session"\): every child's data is open to whoever knows a matricule/m,
+      );
+      expect(plain.out).toMatch(
+        /^One warning tells what a stranger can read \(--strict makes that a failure\)\.$/m,
+      );
+      const strict = await run('--strict');
+      expect(strict.status).toBe(EXIT.errorShown);
+      expect(strict.out).toMatch(/with --strict, the check fails\.$/m);
+      const json = JSON.parse((await run('--strict', '--json')).out) as JsonReport;
+      expect(json).toMatchObject({ ok: false, strict: true, access: { token: false, probes: [] } });
+    });
+  });
+
   test('a status other than 200 shows the fixed failure text', async () => {
     const { report } = await jsonCheck('690000003');
     expect(find(report, 'marks', '2020-00778')).toMatchObject({
@@ -190,7 +244,7 @@ describe('the command', () => {
       3,
       ['--ca', CA],
       { SCHOOL_PASSWORD: 'wrong' },
-      /failed with status 401 Unauthorized: .*check them/,
+      /failed with status 401 Unauthorized: .*check them .*\. The script says: "Wrong phone number or password"\.$/,
     ],
     ['no password and no terminal', 2, ['--ca', CA], {}, /SCHOOL_PASSWORD/],
     ['an unknown option', 2, ['--ca', CA, '--pasword', 'x'], {}, /Unknown option '--pasword'/],

@@ -9,10 +9,18 @@ import {
   childInfo,
   stopLine,
 } from './checkschool/check';
-import type { OperationReport } from './checkschool/check';
+import type { AccessReport, OperationReport } from './checkschool/check';
 import { parseOptions, USAGE, UsageError, type Options } from './checkschool/options';
 import { NoPassword, obtainPassword, type Terminal } from './checkschool/password';
-import { namedBom, reportLines, subject, summaryLine, type JsonReport } from './checkschool/report';
+import {
+  accessLines,
+  namedBom,
+  reportLines,
+  subject,
+  summaryLine,
+  type JsonReport,
+} from './checkschool/report';
+import { CheckSession } from './checkschool/session';
 import { oneLine, secretHider } from '../src/errors';
 import { setTransport } from '../src/library/http/client';
 import { createNodeTransport } from './nodetransport';
@@ -29,8 +37,17 @@ export interface Io {
 /** The worst outcome of the check gives its exit status. */
 export const EXIT = { ok: 0, errorShown: 1, usage: 2, stopped: 3 } as const;
 
-/** Output that never holds the password, in the report, the app's lines or a failure's text. */
-function withoutPassword(io: Io, clean: (text: string) => string): Io {
+/**
+ * Output that never holds the password nor the session token, in the report, the app's lines
+ * or a failure's text.
+ */
+function withoutSecrets(io: Io, password: string, session: CheckSession): Io {
+  const hidePassword = secretHider(password, '[password]');
+  const clean = (text: string) => {
+    const token = session.current;
+    const shown = hidePassword(text);
+    return token === undefined ? shown : secretHider(token, '[session token]')(shown);
+  };
   return { ...io, out: (text) => io.out(clean(text)), err: (text) => io.err(clean(text)) };
 }
 
@@ -74,16 +91,16 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     given.err,
     `Password for ${options.phone} at ${options.host}: `,
   );
-  const io = withoutPassword(given, secretHider(password, '[password]'));
   // The answers come packed as a phone asks for them, so that times and sizes are a phone's.
-  setTransport(
-    createNodeTransport({
-      ca: options.ca,
-      deadlines: options.deadlines,
-      endsAt: Date.now() + options.total,
-      gzip: true,
-    }),
-  );
+  const transport = createNodeTransport({
+    ca: options.ca,
+    deadlines: options.deadlines,
+    endsAt: Date.now() + options.total,
+    gzip: true,
+  });
+  const session = new CheckSession(transport, `https://${options.host}`);
+  const io = withoutSecrets(given, password, session);
+  setTransport(session.carried);
   // The app reads its one setting, the school host, from here.
   process.env.EXPO_PUBLIC_SCHOOL_HOST = options.host;
 
@@ -91,12 +108,15 @@ async function runCheck(options: Options, given: Io): Promise<number> {
   const appLines: string[] = [];
   const restoreConsole = routeAppConsole(options, appLines);
   const reports: OperationReport[] = [];
+  let access: AccessReport | undefined;
   const report = (ok: boolean, error?: string): JsonReport => ({
     host: options.host,
     phone: options.phone,
     checkedAt: new Date().toISOString(),
     ok,
+    strict: options.strict,
     ...(error === undefined ? {} : { error }),
+    ...(access === undefined ? {} : { access }),
     operations: jsonOperations(reports, options.verbose),
   });
   const setup = {
@@ -104,7 +124,7 @@ async function runCheck(options: Options, given: Io): Promise<number> {
     probeLimit: Math.min(options.deadlines.tls + options.deadlines.connect, options.total),
   };
   try {
-    await checkSchool(options.host, options.phone, password, setup, {
+    await checkSchool(options.host, options.phone, password, setup, session, {
       starting: (op, child) => {
         if (progress)
           io.out(
@@ -127,6 +147,12 @@ async function runCheck(options: Options, given: Io): Promise<number> {
         if (options.verbose) lines.push(...verboseLines(done), ...written);
         io.out(`${lines.join('\n')}\n`);
       },
+      access: (seen) => {
+        access = seen;
+        if (options.json) return;
+        if (progress) io.out('\r\x1b[K');
+        io.out(`${accessLines(seen, options.phone).join('\n')}\n`);
+      },
     });
   } catch (error) {
     if (progress) io.out('\r\x1b[K');
@@ -144,9 +170,17 @@ async function runCheck(options: Options, given: Io): Promise<number> {
   } finally {
     restoreConsole();
   }
-  const ok = allShown(reports);
+  const exposed = access?.warnings.length ?? 0;
+  const ok = allShown(reports) && !(options.strict && exposed > 0);
   if (options.json) io.out(`${JSON.stringify(report(ok), null, 2)}\n`);
-  else io.out(`${summaryLine(reports)}\n`);
+  else {
+    io.out(`${summaryLine(reports)}\n`);
+    if (exposed > 0) {
+      io.out(
+        `${exposed === 1 ? 'One warning tells' : `${exposed} warnings tell`} what a stranger can read${options.strict ? ': with --strict, the check fails.' : ' (--strict makes that a failure).'}\n`,
+      );
+    }
+  }
   if (anyStopped(reports)) return EXIT.stopped;
   return ok ? EXIT.ok : EXIT.errorShown;
 }

@@ -1,7 +1,8 @@
 // `npm run demo`: builds the web export when it is missing or out of date, then serves it with the
 // bundled school server on https://localhost:8443/ (`--port` or PORT sets another port). The app
 // calls the host it was built for, so each port has its export of its own (dist/demo-<port>/):
-// two demos on two ports never serve each other's build.
+// two demos on two ports never serve each other's build. `--no-tokens` serves a school that
+// gives no session token at login.
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -35,16 +36,21 @@ function exportWeb(host: string, outDir: string): Promise<void> {
   });
 }
 
-function demoPort(): number {
-  const { values } = parseArgs({ options: { port: { type: 'string' } } });
-  return chosenPort({ flag: values.port, env: process.env.PORT, fallback: 8443 });
+function demoOptions(): { port: number; tokens: boolean } {
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, 'no-tokens': { type: 'boolean', default: false } },
+  });
+  return {
+    port: chosenPort({ flag: values.port, env: process.env.PORT, fallback: 8443 }),
+    tokens: !values['no-tokens'],
+  };
 }
 
 async function main(): Promise<void> {
   // Listening first: a port already in use is told before a build is spent on it.
-  const port = demoPort();
+  const { port, tokens } = demoOptions();
   const dist = path.join(ROOT, 'dist', `demo-${port}`);
-  const server = await startSchoolServer({ port, webRoot: dist });
+  const server = await startSchoolServer({ port, webRoot: dist, tokens });
   const stop = () => {
     console.log('\nStopping the school server.');
     void server.close().then(() => process.exit(0));
@@ -70,6 +76,11 @@ async function main(): Promise<void> {
   );
   console.log(
     `npm run check-school trusts it with --ca ${path.relative(ROOT, path.join(CERT_DIR, CERT_FILES.authority))} (the local authority that signed it).`,
+  );
+  console.log(
+    tokens
+      ? 'Each login gives a session token that every later request carries (--no-tokens: a school without).'
+      : "Without session tokens (--no-tokens): every child's data goes to whoever knows a matricule.",
   );
   console.log('');
   console.log('Sample logins (phone / password):');

@@ -1,8 +1,13 @@
 // Runs the school server from the command line:
 //   [PORT=8443] npx tsx server/main.ts [--port 8443] [--hostname localhost] [--web dist]
-//     [--big-lists 10000] [--allow-origin https://localhost:8081 ...] [--quiet]
+//     [--big-lists 10000] [--allow-origin https://localhost:8081 ...] [--no-tokens]
+//     [--keep-passwords] [--quiet]
 // --port wins over PORT; 0 takes a free port. The API is readable by the pages of the server's
 // own origin; --allow-origin adds another (Expo's development server for the web, `npm run web`).
+// The login gives a session token that every later request must carry; --no-tokens serves a
+// school that issues none, where a child's data goes to whoever knows the matricule.
+// --keep-passwords keeps a new password sent with the parent's token (the sample logins then
+// change for everyone); without it "setting" is answered but the sample passwords stay.
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chosenPort } from './port';
@@ -23,6 +28,8 @@ async function main(): Promise<void> {
       web: { type: 'string' },
       'big-lists': { type: 'string' },
       'allow-origin': { type: 'string', multiple: true },
+      'no-tokens': { type: 'boolean', default: false },
+      'keep-passwords': { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -37,10 +44,17 @@ async function main(): Promise<void> {
     webRoot: values.web === undefined ? undefined : path.resolve(values.web),
     bigLists: wholeNumber('big-lists', values['big-lists']),
     allowOrigins: values['allow-origin'],
+    tokens: !values['no-tokens'],
+    keepPasswords: values['keep-passwords'],
     quiet: values.quiet,
   });
   console.log(`School server at ${server.url} (app host setting: ${server.host})`);
   if (values.web !== undefined) console.log(`Serving the web app from ${path.resolve(values.web)}`);
+  console.log(
+    values['no-tokens']
+      ? "Without session tokens (--no-tokens): every child's data goes to whoever knows a matricule."
+      : 'With session tokens: each operation after the login needs the token the login gave.',
+  );
   console.log('Sample logins (phone / password):');
   for (const login of SAMPLE_LOGINS)
     console.log(`  ${login.phone} / ${login.password}  ${login.shows}`);

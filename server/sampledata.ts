@@ -1,6 +1,7 @@
 /*
  * Sample data of the bundled school server (demo and tests). Everything here is fixed: the same
- * logins always give the same answers. The passwords live here only; this is a demo server.
+ * logins always give the same answers. The passwords live here only (the server keeps their
+ * SHA-256); this is a demo server.
  *
  * Logins (phone / password):
  *
@@ -40,7 +41,11 @@
  *     of its one child Léo Grand, 2099-00009, each hold `bigLists` records (10000 unless the
  *     server is started with another number), made by the generators below.
  *
- * A phone or matricule that is not listed here answers 404. Each screen's answers for these
+ * Each login gives a session token; every later request needs it, and gets only the parent's
+ * own phone and children (401 without a token or with one that is unknown or ended, 403 for
+ * another phone or child). A new password sent under the parent's token is kept only by a server
+ * started to keep passwords. A server started without tokens answers by the query alone: a
+ * phone or matricule that is not listed here answers 404. Each screen's answers for these
  * children are in its folder's samples.ts (src/children/<screen>/samples.ts).
  */
 

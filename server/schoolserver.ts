@@ -1,13 +1,10 @@
 // The bundled school server: the school's API script over HTTPS with the sample data, and,
 // when given a web export, the web app itself at the site root (same origin as the API).
-import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import * as path from 'node:path';
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
 import { ensureCertificate } from './cert';
+import { HttpError } from './httperror';
 import {
   buildSampleData,
   CHILD_OPERATIONS,
@@ -15,7 +12,11 @@ import {
   type ChildOperation,
   type Reply,
   type SampleData,
+  type SampleParent,
 } from './sampledata';
+import type { JsonRecord } from '../src/children/samplereplies';
+import { bearerToken, LoginLimiter, SessionStore, type Grant, type LoginLimits } from './sessions';
+import { serveStatic } from './webfiles';
 
 export interface SchoolServerOptions {
   /** 0 picks a free port; 8443 unless given. */
@@ -33,6 +34,23 @@ export interface SchoolServerOptions {
    * for the web, `https://localhost:8081`); none unless given.
    */
   allowOrigins?: readonly string[];
+  /**
+   * The login gives a session token, and every later operation needs it (true unless given);
+   * false serves a school that issues none, where each answer goes to whoever asks for it.
+   */
+  tokens?: boolean;
+  /**
+   * A new password sent by "setting" under the parent's token is kept for as long as the
+   * server runs, as a school keeps it. False unless given: the sample logins stay as listed for
+   * everyone who shares the server (a demo, a test suite), and "setting" still needs the token.
+   */
+  keepPasswords?: boolean;
+  /** Failed logins allowed per phone and per client address (5 each in 15 minutes unless given). */
+  loginLimits?: LoginLimits;
+  /** The time a whole request may take, and its headers (30 s and 10 s unless given). */
+  timeLimits?: { readonly requestMs: number; readonly headersMs: number };
+  /** The clock of the sessions and the login limit (Date.now unless given). */
+  now?: () => number;
 }
 
 export interface SchoolServer {
@@ -62,39 +80,7 @@ const OPERATIONS = new Map<string, Operation>([
 
 const CHILD_OPERATION_NAMES = new Set<string>(CHILD_OPERATIONS);
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-};
-
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: OutgoingHttpHeaders = {},
-  ) {
-    super(message);
-  }
-}
 
 function send(
   req: IncomingMessage,
@@ -214,13 +200,99 @@ async function readTextMembers<K extends string>(
   return object as Record<K, string>;
 }
 
-function samePassword(given: string, expected: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
-  return timingSafeEqual(digest(given), digest(expected));
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+/** Compared against when the phone is unknown, so that both refusals take the same time. */
+const NO_PASSWORD = digest('no parent has this password: 8f0c2c2e-3d4b-4c53-9d6e');
+
+/** What one running server holds besides the sample data: passwords, sessions, the login limit. */
+interface School {
+  readonly data: SampleData;
+  readonly tokens: boolean;
+  readonly keepPasswords: boolean;
+  /** Each parent's password as its SHA-256, changed by a "setting" under the parent's token. */
+  readonly passwords: Map<string, Buffer>;
+  readonly sessions: SessionStore;
+  readonly limiter: LoginLimiter;
+}
+
+const REALM = 'Bearer realm="velmora"';
+
+/** The client's address, an IPv4 address mapped into IPv6 written as IPv4. */
+function clientAddress(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '');
+}
+
+async function answerLogin(school: School, req: IncomingMessage): Promise<Reply> {
+  const { phoneNumber, password } = await readTextMembers(req, ['phoneNumber', 'password']);
+  const address = clientAddress(req);
+  const wait = school.limiter.waitSeconds(phoneNumber, address);
+  if (wait > 0) {
+    throw new HttpError(429, `Too many failed logins: try again in ${wait} s`, {
+      'Retry-After': String(wait),
+    });
+  }
+  const parent = school.data.parents.get(phoneNumber);
+  const expected = school.passwords.get(phoneNumber) ?? NO_PASSWORD;
+  const right = timingSafeEqual(digest(password), expected);
+  if (parent === undefined || !right) {
+    school.limiter.failed(phoneNumber, address);
+    throw new HttpError(401, 'Wrong phone number or password');
+  }
+  school.limiter.succeeded(phoneNumber);
+  const children = parent.children.map((child) => ({ ...child.student }));
+  const answer: JsonRecord = {
+    Email: parent.email,
+    FullName: parent.fullName,
+    Studentsmatricule: children.map((child) => ({ ...child })),
+  };
+  if (school.tokens) {
+    answer.Session = school.sessions.issue(
+      parent.phone,
+      children.map((child) => child.Matricule),
+    );
+  }
+  return parent.loginLikePhp ? phpStyle(answer) : { status: 200, body: JSON.stringify(answer) };
+}
+
+/** The session of the request's token; a refusal (401) without one, or for an ended one. */
+function sessionOf(school: School, req: IncomingMessage): { token: string; grant: Grant } {
+  const token = bearerToken(req.headers.authorization);
+  if (token === undefined) {
+    throw new HttpError(401, 'Log in first: this operation needs the token of a login', {
+      'WWW-Authenticate': REALM,
+    });
+  }
+  const grant = school.sessions.use(token);
+  if (grant === undefined) {
+    throw new HttpError(401, 'The session token is unknown or has expired: log in again', {
+      'WWW-Authenticate': `${REALM}, error="invalid_token"`,
+    });
+  }
+  return { token, grant };
+}
+
+async function answerSetting(
+  school: School,
+  req: IncomingMessage,
+  parent: SampleParent,
+  token: string | undefined,
+): Promise<Reply> {
+  const { newPassword } = await readTextMembers(req, ['newPassword', 'Content', 'PhoneNumber']);
+  if (parent.settingStatus !== 200) throw new HttpError(parent.settingStatus, 'Settings not saved');
+  // A password changes only under the parent's own token: a school without tokens keeps it.
+  if (school.keepPasswords && token !== undefined && newPassword !== '') {
+    school.passwords.set(parent.phone, digest(newPassword));
+    school.sessions.endOthers(parent.phone, token);
+  }
+  return {
+    status: 200,
+    body: JSON.stringify({ Message: 'Paramètres reçus / Settings received' }),
+  };
 }
 
 async function answerApi(
-  data: SampleData,
+  school: School,
   req: IncomingMessage,
   query: URLSearchParams,
 ): Promise<Reply> {
@@ -231,158 +303,30 @@ async function answerApi(
   if (req.method !== operation.method) {
     throw new HttpError(405, 'Method not allowed', { Allow: `${operation.method}, OPTIONS` });
   }
+  if (op === 'login') return answerLogin(school, req);
+
+  // Every operation after the login is the token's holder's own; nothing is told to a stranger.
+  const session = school.tokens ? sessionOf(school, req) : undefined;
   const keyValue = operation.key === undefined ? '' : query.get(operation.key);
   if (keyValue === null) throw new HttpError(400, `Missing "${operation.key}"`);
 
-  if (op === 'login') {
-    const { phoneNumber, password } = await readTextMembers(req, ['phoneNumber', 'password']);
-    const parent = data.parents.get(phoneNumber);
-    if (parent === undefined || !samePassword(password, parent.password)) {
-      throw new HttpError(401, 'Wrong phone number or password');
-    }
-    const answer = {
-      Email: parent.email,
-      FullName: parent.fullName,
-      Studentsmatricule: parent.children.map((child) => ({ ...child.student })),
-    };
-    return parent.loginLikePhp ? phpStyle(answer) : { status: 200, body: JSON.stringify(answer) };
-  }
-
   if (op === 'message' || op === 'setting') {
-    const parent = data.parents.get(keyValue);
+    if (session !== undefined && keyValue !== session.grant.phone) {
+      throw new HttpError(403, 'This phone number is not the one of the session');
+    }
+    const parent = school.data.parents.get(keyValue);
     if (parent === undefined) throw new HttpError(404, 'Unknown phone');
     if (op === 'message') return parent.messages();
-    await readTextMembers(req, ['newPassword', 'Content', 'PhoneNumber']);
-    if (parent.settingStatus !== 200)
-      throw new HttpError(parent.settingStatus, 'Settings not saved');
-    return {
-      status: 200,
-      body: JSON.stringify({ Message: 'Paramètres reçus / Settings received' }),
-    };
+    return answerSetting(school, req, parent, session?.token);
   }
 
   if (!CHILD_OPERATION_NAMES.has(op)) throw new HttpError(404, 'Unknown operation');
-  const child = data.children.get(keyValue);
+  if (session !== undefined && !session.grant.matricules.has(keyValue)) {
+    throw new HttpError(403, "This matricule is not one of the session's children");
+  }
+  const child = school.data.children.get(keyValue);
   if (child === undefined) throw new HttpError(404, 'Unknown matricule');
   return child.reply(op as ChildOperation, query);
-}
-
-function isInside(root: string, target: string): boolean {
-  const relative = path.relative(root, target);
-  return (
-    relative === '' ||
-    (!relative.startsWith(`..${path.sep}`) && relative !== '..' && !path.isAbsolute(relative))
-  );
-}
-
-async function fileStats(file: string): Promise<Stats | undefined> {
-  try {
-    return await fs.stat(file);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * A file of the web export. Paths resolve inside the export folder only (also through links);
- * a path without a file extension that names no file gets index.html, so the app's own routes load.
- */
-async function serveStatic(
-  webRoot: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
-  }
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    throw new HttpError(400, 'Bad path');
-  }
-  if (decoded.includes('\0')) throw new HttpError(400, 'Bad path');
-
-  let root: string;
-  try {
-    root = await fs.realpath(webRoot);
-  } catch {
-    throw new HttpError(404, 'Not found');
-  }
-  const target = path.resolve(root, `.${decoded}`);
-  if (!isInside(root, target)) throw new HttpError(403, 'Forbidden');
-
-  let file = target;
-  let stats = await fileStats(file);
-  if (stats?.isDirectory()) {
-    file = path.join(target, 'index.html');
-    stats = await fileStats(file);
-  }
-  if (!stats?.isFile()) {
-    if (path.extname(decoded) !== '') throw new HttpError(404, 'Not found');
-    file = path.join(root, 'index.html');
-    stats = await fileStats(file);
-    if (!stats?.isFile()) throw new HttpError(404, 'Not found');
-  }
-  const real = await fs.realpath(file);
-  if (!isInside(root, real)) throw new HttpError(403, 'Forbidden');
-
-  const extension = path.extname(real).toLowerCase();
-  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
-  const packed =
-    COMPRESSIBLE.has(extension) && acceptsGzip(req) ? await gzipped(real, stats) : undefined;
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': packed?.length ?? stats.size,
-    ...(packed === undefined ? {} : { 'Content-Encoding': 'gzip' }),
-    Vary: 'Accept-Encoding',
-    // A page of the app is never kept, not even by the back/forward cache: a parent who left it
-    // without logging out must not be brought back, logged in, by the next person's Back.
-    // Scripts and fonts are asked again at each use (no-cache) but may be kept.
-    'Cache-Control': extension === '.html' ? 'no-store' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD' || packed !== undefined) {
-    res.end(req.method === 'HEAD' ? undefined : packed);
-    return;
-  }
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(real);
-    stream.on('error', () => {
-      res.destroy();
-      resolve();
-    });
-    stream.on('end', resolve);
-    stream.pipe(res);
-  });
-}
-
-/** The web export's texts and fonts, which gzip shrinks to about a quarter. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf']);
-
-/** Whether the request accepts gzip ("gzip" or "*" in Accept-Encoding, with a q above 0). */
-function acceptsGzip(req: IncomingMessage): boolean {
-  const header = req.headers['accept-encoding'];
-  if (header === undefined) return false;
-  return header.split(',').some((part) => {
-    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    if (coding !== 'gzip' && coding !== '*') return false;
-    const q = params.find((param) => param.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
-}
-
-const gzipAsync = promisify(gzip);
-/** Each file packed once while it stays unchanged. */
-const packedFiles = new Map<string, { readonly mtimeMs: number; readonly bytes: Buffer }>();
-
-async function gzipped(file: string, stats: Stats): Promise<Buffer> {
-  const known = packedFiles.get(file);
-  if (known !== undefined && known.mtimeMs === stats.mtimeMs) return known.bytes;
-  const bytes = await gzipAsync(await fs.readFile(file));
-  packedFiles.set(file, { mtimeMs: stats.mtimeMs, bytes });
-  return bytes;
 }
 
 /** A preflight of an allowed origin is answered with what it asked for; any other, with no grant. */
@@ -434,7 +378,7 @@ function oneLinePath(path: string): string {
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
-function handler(data: SampleData, options: SchoolServerOptions, origins: Origins) {
+function handler(school: School, options: SchoolServerOptions, origins: Origins) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // Every answer, API or page, tells the browser to come back over HTTPS only, except under
     // the name localhost: a browser would then send every other local server (Expo's, on
@@ -449,7 +393,7 @@ function handler(data: SampleData, options: SchoolServerOptions, origins: Origin
       if (req.method === 'OPTIONS') {
         answerPreflight(req, res, origins);
       } else if (url.pathname === API_PATH) {
-        sendJson(req, res, await answerApi(data, req, url.searchParams), origins);
+        sendJson(req, res, await answerApi(school, req, url.searchParams), origins);
       } else if (options.webRoot !== undefined) {
         await serveStatic(options.webRoot, req, res, url.pathname);
       } else {
@@ -487,19 +431,43 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+/** A whole request within 30 s, its headers within 10 s (Node's own: 300 s and 60 s). */
+const TIME_LIMITS = { requestMs: 30_000, headersMs: 10_000 };
+
 /** Starts the school server; resolves once it listens. */
 export async function startSchoolServer(options: SchoolServerOptions = {}): Promise<SchoolServer> {
   const hostname = options.hostname ?? 'localhost';
   const requestedPort = options.port ?? 8443;
   const data = buildSampleData({ bigLists: options.bigLists });
+  const now = options.now ?? Date.now;
+  const school: School = {
+    data,
+    tokens: options.tokens ?? true,
+    keepPasswords: options.keepPasswords ?? false,
+    passwords: new Map([...data.parents.values()].map((p) => [p.phone, digest(p.password)])),
+    sessions: new SessionStore(now),
+    limiter: new LoginLimiter(now, options.loginLimits),
+  };
   const certificate = await ensureCertificate();
   // The server's own origin is known once it listens (port 0 picks one).
   const origins = new Set(options.allowOrigins ?? []);
-  const handle = handler(data, options, origins);
+  const handle = handler(school, options, origins);
+  const limits = options.timeLimits ?? TIME_LIMITS;
   const make = () =>
-    createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
-      void handle(req, res);
-    });
+    createServer(
+      {
+        key: certificate.key,
+        cert: certificate.cert,
+        // A client that is slow on purpose holds a connection for seconds, not minutes.
+        handshakeTimeout: limits.headersMs,
+        headersTimeout: limits.headersMs,
+        requestTimeout: limits.requestMs,
+        connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
+      },
+      (req, res) => {
+        void handle(req, res);
+      },
+    );
 
   const servers: Server[] = [];
   const first = make();

@@ -1,68 +1,30 @@
-// The check itself: a login with the app's own ApiManager over the app's HTTP client, then every
-// operation for every child, each told as the screen that uses it would show it.
+// The check itself: a login with the app's own ApiManager over the app's HTTP client, what a
+// stranger can read, then every operation for every child, each told as the screen that uses it
+// would show it.
 import { ApiManager, operationUrl } from '../../src/library/apimanager';
 import { ApiException, failureShown, failureText, FormatError } from '../../src/errors';
-import type { CharsetChoice } from '../../src/library/http/charset';
 import { startsWithUtf8Bom } from '../../src/library/http/utf8';
-import {
-  observeHttp,
-  type HttpExchange,
-  type HttpResponse,
-  type Redirect,
-} from '../../src/library/http/client';
+import { observeHttp, type HttpExchange, type HttpResponse } from '../../src/library/http/client';
 import type { StudentBase } from '../../src/mytypes/studentbase';
 import { UserSetting } from '../../src/mytypes/usersetting';
 import { CHILD_SCREEN_DATA } from '../../src/children/registry';
 import { CHILD_OPERATIONS as OPERATION_OF } from '../../src/children/childoperations';
 import { DeadlineExceeded, wireFactsOf } from '../nodetransport';
 import { answerHints, safeCharset } from './hints';
-import { htmlCause, statusCause } from './status';
+import { checkAccess } from './access';
+import { loginToken, type CheckSession } from './session';
+import { htmlCause, statusCause, type CauseContext } from './status';
 import { charsetText, subject } from './report';
 import { isSelfSigned, issuerMissing, pemCertificates, probeChain } from './tlsprobe';
+import type { AccessReport, CharsetReport, OperationReport } from './types';
+
+export type { AccessReport, CharsetReport, OperationReport } from './types';
 
 /** The operations of a child's screens, in the order of the students page's buttons. */
 export const CHILD_OPERATIONS = CHILD_SCREEN_DATA.map(
   ({ route, op, title }) =>
     [op, title, (s: StudentBase): Promise<readonly unknown[]> => OPERATION_OF[route](s)] as const,
 );
-
-export interface CharsetReport extends CharsetChoice {
-  /** A UTF-8 byte-order mark stood before the JSON and was skipped. */
-  readonly byteOrderMark: boolean;
-}
-
-export interface OperationReport {
-  readonly op: string;
-  /** The child the request is about; absent for the parent's own operations. */
-  readonly child?: { readonly matricule: string; readonly name: string };
-  /** The screen that shows the answer. */
-  readonly screen: string;
-  /** "content": the screen shows its content; "error": it shows "Error: …"; "not-sent". */
-  readonly outcome: 'content' | 'error' | 'not-sent';
-  /** What the screen shows: "Error: …", or a word on its content. */
-  readonly shows: string;
-  readonly url?: string;
-  readonly status?: number;
-  readonly milliseconds?: number;
-  readonly bytes?: number;
-  /** Bytes of the body on the wire and their Content-Encoding, when it was packed (gzip). */
-  readonly wire?: { readonly bytes: number; readonly encoding: string };
-  /** How the answer's bytes became text; absent when no answer came or its type is unreadable. */
-  readonly charset?: CharsetReport;
-  readonly redirects: readonly Redirect[];
-  /** The last answer's headers, as they came (lower-case names, repeats joined). */
-  readonly headers?: readonly (readonly [string, string])[];
-  /** Hints for the school's script; they do not change the outcome. */
-  readonly warnings: readonly string[];
-  /** Records read: all of them, or those before the first one that failed. */
-  readonly records: number;
-  /** The first problem, with its place in the answer ("marks[17].coef") when it has one. */
-  readonly problem?: { readonly place: string; readonly text: string };
-  /** What to mend on the server, named from the status and headers, when they tell it. */
-  readonly cause?: string;
-  /** The request could not end (a time limit, a connection that broke): the line that says so. */
-  readonly stopped?: string;
-}
 
 /** A child as the report names it. */
 export function childInfo(student: StudentBase): { matricule: string; name: string } {
@@ -245,10 +207,16 @@ export function problemOf(
 }
 
 /** The cause to name for an answer: its status, or an HTML page where JSON was due. */
-function causeOf(op: string, exchange: HttpExchange | undefined): string | undefined {
+function causeOf(
+  op: string,
+  exchange: HttpExchange | undefined,
+  context: CauseContext = {},
+): string | undefined {
   const response = exchange?.response;
   if (exchange === undefined || response === undefined) return undefined;
-  return response.status === 200 ? htmlCause(response) : statusCause(op, exchange.url, response);
+  return response.status === 200
+    ? htmlCause(response)
+    : statusCause(op, exchange.url, response, context);
 }
 
 /** The hints of an answer, if one came. */
@@ -282,7 +250,7 @@ async function checkOne(
   op: string,
   screen: string,
   operation: () => Promise<readonly unknown[]>,
-  where: { host: string; phone: string; setup: CheckSetup },
+  where: { host: string; phone: string; setup: CheckSetup; context: CauseContext },
   child?: StudentBase,
 ): Promise<OperationReport> {
   const run = await watched(operation);
@@ -310,7 +278,7 @@ async function checkOne(
     run.error instanceof ApiException
       ? { place: '', text: `status ${fields.status}, not 200` }
       : problemOf(run.error, run.exchange?.response);
-  const cause = causeOf(op, run.exchange);
+  const cause = causeOf(op, run.exchange, where.context);
   return {
     ...fields,
     outcome: 'error',
@@ -330,20 +298,39 @@ export interface CheckHooks {
   readonly starting?: (op: string, child?: StudentBase) => void;
   /** Told once each operation is done. */
   readonly done?: (report: OperationReport) => void;
+  /** Told once a stranger's requests are done, after the login. */
+  readonly access?: (report: AccessReport) => void;
 }
 
 /**
- * Logs in as the parent and checks every operation. A login that fails ends the check with a
- * CheckStopped; every other failure is part of the report.
+ * Logs in as the parent, tries what a stranger can read, and checks every operation. A login
+ * that fails ends the check with a CheckStopped; every other failure is part of the report. The
+ * token the login gives is carried by `session` until the check ends.
  */
 export async function checkSchool(
   host: string,
   phone: string,
   password: string,
   setup: CheckSetup,
+  session: CheckSession,
   hooks: CheckHooks = {},
 ): Promise<OperationReport[]> {
-  const where = { host, phone, setup };
+  try {
+    return await checkAll(host, phone, password, setup, session, hooks);
+  } finally {
+    session.end();
+    UserSetting.clear();
+  }
+}
+
+async function checkAll(
+  host: string,
+  phone: string,
+  password: string,
+  setup: CheckSetup,
+  session: CheckSession,
+  hooks: CheckHooks,
+): Promise<OperationReport[]> {
   const reports: OperationReport[] = [];
   const tell = (report: OperationReport) => {
     reports.push(report);
@@ -402,6 +389,11 @@ export async function checkSchool(
     shows: `the welcome, and ${children.length} children on the students tab`,
     records: children.length,
   });
+  const given = loginToken(login.exchange?.response);
+  if (given.kind === 'token') session.begin(given.token);
+  const where = { host, phone, setup, context: { token: given.kind === 'token' } };
+  hooks.starting?.('access');
+  hooks.access?.(await checkAccess(session, given, phone, children));
 
   const checks: [string, string, () => Promise<readonly unknown[]>, StudentBase?][] = [
     ['message', 'Messages tab', () => ApiManager.fetchMessages()],
@@ -418,7 +410,6 @@ export async function checkSchool(
     } catch (error) {
       if (!(error instanceof OutOfTime)) throw error;
       const left = checks.length - index;
-      UserSetting.clear();
       throw new CheckStopped(
         `${error.message} ${left === 1 ? 'That operation was' : `That and ${left - 1} more operations were`} not checked.`,
       );
@@ -436,7 +427,6 @@ export async function checkSchool(
     records: 0,
     problem: { place: '', text: 'not sent: it would change what the school holds for the parent' },
   });
-  UserSetting.clear();
   return reports;
 }
 

@@ -5,11 +5,13 @@ import { parseArgs } from 'node:util';
 
 import type { Deadlines } from '../nodetransport';
 
-export const USAGE = `Usage: npm run check-school -- --host HOST[:PORT] --phone PHONE [--ca FILE] [--timeout SECONDS] [--json] [--verbose]
+export const USAGE = `Usage: npm run check-school -- --host HOST[:PORT] --phone PHONE [--ca FILE] [--timeout SECONDS] [--json] [--verbose] [--strict]
 
 Logs in to the school server as one parent, with the app's own client, and checks every answer
 that the app's screens read. The password is asked on the terminal (nothing is shown while it
-is typed), or taken from SCHOOL_PASSWORD.
+is typed), or taken from SCHOOL_PASSWORD. It tells whether the login gives a session token, and
+what a stranger reads without it: one child's operation and the messages are asked for without
+the token and with a made-up one. It never sends the settings.
 
   --host     host name of the school's web server, optionally with :port (as the app's setting)
   --phone    the parent's phone number, as typed in the app
@@ -19,10 +21,12 @@ is typed), or taken from SCHOOL_PASSWORD.
              of it, its connection and TLS handshake 20 s, its first byte 90 s
   --json     the report as JSON on standard output, for monitoring
   --verbose  also the app's console lines and each answer's headers
-Exit status: 0 when every screen would show its content, 1 when one would show "Error: …",
-2 for a bad argument, 3 when the check cannot run or a request cannot end (unknown host, refused
-certificate, failed login, a broken connection, a time limit reached). Warnings (hints for the
-school's script) do not change it.`;
+  --strict   a warning on what a stranger can read fails the check (exit status 1)
+Exit status: 0 when every screen would show its content, 1 when one would show "Error: …"
+(or, with --strict, when a stranger can read a child's or a parent's data), 2 for a bad
+argument, 3 when the check cannot run or a request cannot end (unknown host, refused
+certificate, failed login, a broken connection, a time limit reached). Other warnings (hints for
+the school's script) do not change it.`;
 
 /** A bad command line: told in one line, with exit status 2. */
 export class UsageError extends Error {}
@@ -37,6 +41,8 @@ export interface Options {
   readonly total: number;
   readonly json: boolean;
   readonly verbose: boolean;
+  /** A stranger's access to the data is a failure, not a warning. */
+  readonly strict: boolean;
   readonly help: boolean;
 }
 
@@ -115,6 +121,7 @@ export function parseOptions(argv: readonly string[]): Options {
         timeout: { type: 'string' },
         json: { type: 'boolean', default: false },
         verbose: { type: 'boolean', default: false },
+        strict: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -129,6 +136,7 @@ export function parseOptions(argv: readonly string[]): Options {
       total: DEFAULT_TOTAL,
       json: false,
       verbose: false,
+      strict: false,
       help: true,
     };
   }
@@ -144,6 +152,7 @@ export function parseOptions(argv: readonly string[]): Options {
     total: total(values.timeout),
     json: values.json,
     verbose: values.verbose,
+    strict: values.strict,
     help: false,
   };
 }

@@ -1,5 +1,5 @@
 // The check's report as lines for a person, or as JSON for a school's monitoring.
-import type { CharsetReport, OperationReport } from './check';
+import type { AccessReport, CharsetReport, OperationReport } from './types';
 import { oneLine } from '../../src/errors';
 
 function size(bytes: number): string {
@@ -84,6 +84,32 @@ export interface JsonReport {
   readonly phone: string;
   readonly checkedAt: string;
   readonly ok: boolean;
+  /** --strict: a stranger's access made the check fail. */
+  readonly strict: boolean;
   readonly error?: string;
+  /** What a stranger can read; absent when the login failed. */
+  readonly access?: AccessReport;
   readonly operations: readonly OperationReport[];
+}
+
+/** The lines of what a stranger can read: one head line, each request, each warning. */
+export function accessLines(access: AccessReport, phone: string): string[] {
+  const open = access.warnings.length > 0;
+  const word = (open ? 'WARN' : 'OK').padEnd(6);
+  const head = `${word}${'access'.padEnd(11)}${`parent ${phone}`.padEnd(34)}`;
+  const lines = [
+    access.token
+      ? `${head}the login gives a session token; ${access.probes.length} requests without it or with a made-up one ${open ? 'were not all refused' : 'were refused'}`
+      : `${head}the login gives no session token`,
+  ];
+  for (const probe of access.probes) {
+    const answer = probe.status === undefined ? '' : `status ${probe.status}`;
+    const said = probe.said === undefined ? '' : `${answer === '' ? '' : ', '}"${probe.said}"`;
+    const verdict = probe.open ? ': the data was sent' : '';
+    lines.push(
+      `        ${probe.op} for ${subject(probe, phone)} with ${probe.sent}: ${answer}${said}${verdict}`,
+    );
+  }
+  for (const warning of access.warnings) lines.push(`        warning: ${warning}`);
+  return lines.map(oneLine);
 }

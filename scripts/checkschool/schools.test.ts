@@ -218,6 +218,8 @@ describe('hints for a school written in PHP', () => {
     const { status, out } = await check(host);
     const warnings = lines(out).filter((line) => line.startsWith('        warning: '));
     expect(warnings).toEqual([
+      // This school gives no token: the stranger's access comes first.
+      expect.stringMatching(/the login gives no session token .*open to whoever knows a matricule/),
       expect.stringMatching(
         /read as windows-1252 \(charset=ISO-8859-1\), not UTF-8: .*charset=utf-8/,
       ),
@@ -384,7 +386,26 @@ describe('an answer that no screen can show: the line names the cause', () => {
     [
       '403',
       loginAnswer(403, 'Forbidden'),
-      /status 403 Forbidden: the web server or the script forbids this request/,
+      /status 403 Forbidden: a page of the web server, not the script's JSON: the web server forbids this request/,
+    ],
+    [
+      '403 from the script',
+      answers({
+        login: { status: 403, type: 'application/json', body: '{"error":"Not for this phone"}' },
+      }),
+      /status 403 Forbidden, with a JSON body: the school's script refused it itself: .* The script says: "Not for this phone"\.$/,
+    ],
+    [
+      '429 with Retry-After',
+      answers({
+        login: {
+          status: 429,
+          type: 'application/json',
+          body: '{"error":"Too many failed logins: try again in 840 s"}',
+          headers: { 'Retry-After': '840' },
+        },
+      }),
+      /^The login of 690000001 failed with status 429 Too Many Requests, Retry-After 840: a rate limit: .*limit_req_status 429.* wait 840 s and check again\. The script says: "Too many failed logins: try again in 840 s"\.$/,
     ],
     [
       '403 after a session cookie',
@@ -399,7 +420,7 @@ describe('an answer that no screen can show: the line names the cause', () => {
     [
       '404 from the script',
       answers({ login: { status: 404, type: 'application/json', body: '{"error":"unknown"}' } }),
-      /status 404 Not Found, with a JSON body: the school's script answered it itself: it does not know this phone number/,
+      /status 404 Not Found, with a JSON body: the school's script answered it itself: it does not know this phone number.* The script says: "unknown"\.$/,
     ],
     [
       '405 of nginx',
@@ -534,5 +555,89 @@ describe('what the wire holds', () => {
     const entry = lines(out).slice(lines(out).findIndex((l) => l.startsWith('ERROR moratoire ')));
     expect(entry.slice(0, 5)).toContainEqual(expect.stringMatching(line));
     expect(out).not.toContain(BOM);
+  });
+});
+
+describe('a school that gives a token', () => {
+  const TOKEN = 'c2Vzc2lvbi10b2tlbi1vZi10aGUtY2hlY2stMTIzNDU';
+  const withToken = json({ ...LOGIN, Session: TOKEN });
+
+  test('and ignores it: each open answer is a warning, --strict a failure; the token is carried, never shown', async () => {
+    const seen: [string, string | undefined][] = [];
+    const host = await school((op, body, req, res) => {
+      seen.push([op, req.headers.authorization]);
+      // It even sends the token back in a header: the check shows it nowhere.
+      res.setHeader('X-Echo', req.headers.authorization ?? '');
+      answers({ login: withToken })(op, body, req, res);
+    });
+    const { status, out } = await check(host, ['--verbose']);
+    expect(status).toBe(EXIT.ok);
+    const warnings = lines(out).filter((line) => line.startsWith('        warning: '));
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /^ {8}warning: anyone who knows a matricule reads this child's marks: marks for Ada Nkemba \(2024-00042\) answered 200 without the token and with a made-up one: the script must require the token/,
+      ),
+      expect.stringMatching(
+        /^ {8}warning: anyone who knows a parent's phone number reads the parent's messages: message for parent 690000001 answered 200 without the token and with a made-up one/,
+      ),
+    ]);
+    expect(out).toMatch(/^WARN {2}access .*were not all refused$/m);
+    expect(out).not.toContain(TOKEN);
+    expect(out).toContain('< x-echo: Bearer [session token]');
+
+    // The login went without a token; the check's own requests with it; the stranger's without
+    // it, then with another one.
+    const bearer = `Bearer ${TOKEN}`;
+    expect(seen[0]).toEqual(['login', undefined]);
+    const stranger = seen.slice(1, 5);
+    expect(stranger.map(([op]) => op)).toEqual(['marks', 'marks', 'message', 'message']);
+    expect(stranger.map(([, sent]) => sent)).toEqual([
+      undefined,
+      expect.stringMatching(/^Bearer (?!c2Vzc2lvbi)[A-Za-z0-9_-]{43}$/),
+      undefined,
+      expect.stringMatching(/^Bearer (?!c2Vzc2lvbi)[A-Za-z0-9_-]{43}$/),
+    ]);
+    const own = seen.slice(5);
+    expect(own.map(([op]) => op)).toEqual(['message', ...CHILD_SCREEN_DATA.map(({ op }) => op)]);
+    expect(own.every(([, sent]) => sent === bearer)).toBe(true);
+    expect(seen.map(([op]) => op)).not.toContain('setting');
+
+    expect((await check(host, ['--strict'])).status).toBe(EXIT.errorShown);
+  });
+
+  test('the token goes to the school only, not where a redirect leads', async () => {
+    const elsewhere: (string | undefined)[] = [];
+    const other = await school((op, body, req, res) => {
+      elsewhere.push(req.headers.authorization);
+      answers()(op, body, req, res);
+    });
+    const host = await school((op, body, req, res) => {
+      if (op !== 'marks') return answers({ login: withToken })(op, body, req, res);
+      if (req.headers.authorization === undefined) return reply(res, json([]));
+      res.writeHead(302, { Location: `https://${other}${req.url}` });
+      res.end();
+    });
+    const { status, out } = await check(host);
+    expect(status).toBe(EXIT.ok);
+    expect(out).toMatch(/^OK {4}marks .*1 redirect\(s\): 302 to https:\/\/127\.0\.0\.1:\d+\//m);
+    expect(elsewhere).toEqual([undefined]);
+  });
+
+  test('and refuses it: the cause tells how PHP reads the header', async () => {
+    const refused: Reply = {
+      status: 401,
+      type: 'application/json',
+      body: '{"error":"Log in first"}',
+      headers: { 'WWW-Authenticate': 'Bearer realm="school"' },
+    };
+    const host = await school((op, body, req, res) =>
+      op === 'login' ? reply(res, withToken) : reply(res, refused),
+    );
+    const { status, out } = await check(host);
+    expect(status).toBe(EXIT.errorShown);
+    expect(out).toMatch(/^OK {4}access .*were refused$/m);
+    expect(out).toMatch(
+      /^ {8}cause: status 401 Unauthorized: the script refuses the session token the login gave, sent as Authorization: Bearer: PHP reads it as \$_SERVER\['HTTP_AUTHORIZATION'\].*CGIPassAuth On.* The script says: "Log in first"\.$/m,
+    );
   });
 });

@@ -66,18 +66,65 @@ function isJsonBody(response: HttpResponse): boolean {
   }
 }
 
+/** The text of a script's own JSON refusal, {"error": "…"}, on one short line; or nothing. */
+export function refusalText(bytes: Uint8Array): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes).replace(/^\uFEFF/, ''),
+    );
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const error = (value as { error?: unknown }).error;
+  if (typeof error !== 'string' || error.trim() === '') return undefined;
+  const line = oneLine(error.trim());
+  return line.length > 200 ? `${line.slice(0, 200)}…` : line;
+}
+
+/** What the check knows of the session when it names a cause. */
+export interface CauseContext {
+  /** The login gave a session token, which the check sends on every later request. */
+  readonly token?: boolean;
+}
+
+/** Where PHP finds the token, on the two usual web servers. */
+const HEADER_TO_PHP =
+  `PHP reads it as $_SERVER['HTTP_AUTHORIZATION']: nginx with php-fpm passes it (unless a ` +
+  `fastcgi_param of the site drops it); Apache needs CGIPassAuth On (or SetEnvIf ` +
+  `Authorization "(.*)" HTTP_AUTHORIZATION=$1)`;
+
 /**
  * The cause of an answer whose status is not 200, for operation `op` sent to `url`. Only a 401
  * that asks for no HTTP authentication, to the login, is about the phone number and password.
+ * A script's own refusal ({"error": "…"}) is quoted.
  */
-export function statusCause(op: string, url: string, response: HttpResponse): string {
+export function statusCause(
+  op: string,
+  url: string,
+  response: HttpResponse,
+  context: CauseContext = {},
+): string {
+  const cause = causeOfStatus(op, url, response, context);
+  const refusal = refusalText(response.bytes);
+  return refusal === undefined ? cause : `${cause} The script says: "${refusal}".`;
+}
+
+function causeOfStatus(
+  op: string,
+  url: string,
+  response: HttpResponse,
+  context: CauseContext,
+): string {
   const { status } = response;
   // After redirects the status is that of the last address: the line names where they led.
   const led = response.redirects.length === 0 ? '' : ` after ${redirectsText(response)}`;
   const said = `${statusText(response)}${led}`;
   const address = (response.redirects.at(-1)?.to ?? url).replace(/\?.*$/, '');
   const asked = response.headers.get('www-authenticate');
-  if (asked !== undefined) {
+  // A script's own Bearer refusal is about the session token, not the web server's password.
+  if (asked !== undefined && !/^\s*bearer\b/i.test(asked)) {
     return (
       `${said} with WWW-Authenticate (${oneLine(asked.slice(0, 60))}): the web server asks for ` +
       `HTTP authentication in front of the script (nginx auth_basic, Apache AuthType), and the ` +
@@ -85,11 +132,26 @@ export function statusCause(op: string, url: string, response: HttpResponse): st
     );
   }
   if (status === 401) {
-    return op === 'login'
-      ? `${said}: the school's script refuses this phone number and password: check them ` +
-          `(the app sends them as typed, in the login's JSON body).`
-      : `${said}: the script refuses the request, but the app sends no credential after the ` +
-          `login (no cookie, no token): answer ${op} by its query alone.`;
+    if (op === 'login') {
+      return (
+        `${said}: the school's script refuses this phone number and password: check them ` +
+        `(the app sends them as typed, in the login's JSON body).`
+      );
+    }
+    return context.token === true
+      ? `${said}: the script refuses the session token the login gave, sent as ` +
+          `Authorization: Bearer: ${HEADER_TO_PHP}; and the token must stay valid at least ` +
+          `12 hours after its last use.`
+      : `${said}: the script refuses the request, but the login gave no session token ` +
+          `("Session"), so the app sends no credential after it: give one at login and ` +
+          `require it, or answer ${op} by its query alone.`;
+  }
+  if (status === 403 && isJsonBody(response)) {
+    return (
+      `${said}, with a JSON body: the school's script refused it itself: the session does ` +
+      `not grant it (a matricule that is not one of the parent's children, or another phone ` +
+      `number than the parent's).`
+    );
   }
   if (status === 403) {
     const cookies = cookieNames(response);
@@ -100,8 +162,18 @@ export function statusCause(op: string, url: string, response: HttpResponse): st
           `back: a script that needs its own session (session_start(), $_SESSION) refuses ` +
           `every request; answer by the query alone.`;
     return (
-      `${said}: the web server or the script forbids this request (nginx allow/deny, a ` +
-      `firewall of the web server, file permissions of the script).${cookie}`
+      `${said}: a page of the web server, not the script's JSON: the web server forbids this ` +
+      `request (nginx allow/deny, a firewall of the web server, file permissions of the ` +
+      `script).${cookie}`
+    );
+  }
+  if (status === 429) {
+    const wait = response.headers.get('retry-after');
+    const after = wait === undefined ? '' : `, Retry-After ${oneLine(wait.slice(0, 40))}`;
+    return (
+      `${said}${after}: a rate limit: the script or the web server (nginx limit_req with ` +
+      `limit_req_status 429) takes no more of these requests from this address${op === 'login' ? ' or for this phone' : ''} for now; ` +
+      `wait${wait === undefined ? '' : ` ${oneLine(wait.slice(0, 40))} s`} and check again.`
     );
   }
   if (status === 404 || status === 405) {
