@@ -176,7 +176,10 @@ beforeEach(() => {
 
 describe('the check of the whole script', () => {
   const check = (password: string) =>
-    runCheck(['--host', host, '--phone', AWA.phone, '--ca', authority, '--json'], password);
+    runCheck(
+      ['--host', host, '--phone', AWA.phone, '--ca', authority, '--json', '--strict'],
+      password,
+    );
 
   test('every operation of the sample parent passes the check, with no warning', async () => {
     const { status, out } = await check(AWA.password);
@@ -188,6 +191,10 @@ describe('the check of the whole script', () => {
       ),
     );
     expect(status).toBe(EXIT.ok);
+    // A stranger's requests, with no token or a made-up one, are all refused: nothing to warn of.
+    expect(report.access?.token).toBe(true);
+    expect(report.access?.probes.length).toBeGreaterThan(0);
+    expect(report.access?.warnings).toEqual([]);
     // The sample is not empty where it counts: the first child has records on every screen.
     const first = checked.filter((r) => r.child?.matricule === '2024-00101');
     expect(first.every((r) => r.records > 0)).toBe(true);
