@@ -704,7 +704,7 @@ describe('web export', () => {
       const answer = await call(target);
       const hash = createHash('sha256').update(SCRIPT, 'utf8').digest('base64');
       expect(answer.headers['content-security-policy']).toBe(
-        `default-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; script-src 'self' 'sha256-${hash}'`,
+        `default-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; script-src 'self' 'sha256-${hash}'`,
       );
       expect(answer.headers['x-frame-options']).toBe('DENY');
       expect(answer.headers.etag).toBeUndefined();

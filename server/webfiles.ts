@@ -171,6 +171,13 @@ function inlineScriptHashes(html: string): string[] {
  */
 const STYLE_POLICY = "style-src 'self' 'unsafe-inline'";
 
+/**
+ * Fonts: the app's own files, and the small icon font the first script carries inline (as a
+ * data: address) so that the first view's icons are drawn in the first paint. A font runs no
+ * script.
+ */
+const FONT_POLICY = "font-src 'self' data:";
+
 /** Each page's policy, made once while the page stays unchanged. */
 const pagePolicies = new Map<string, { readonly mtimeMs: number; readonly policy: string }>();
 
@@ -182,7 +189,7 @@ export async function pagePolicy(file: string, stats: Stats): Promise<string> {
   const known = pagePolicies.get(file);
   if (known !== undefined && known.mtimeMs === stats.mtimeMs) return known.policy;
   const html = await fs.readFile(file, 'utf8');
-  const parts = [...PAGE_POLICY, STYLE_POLICY];
+  const parts = [...PAGE_POLICY, STYLE_POLICY, FONT_POLICY];
   const scripts = inlineScriptHashes(html);
   if (scripts.length > 0) parts.push(`script-src 'self' ${scripts.join(' ')}`);
   const policy = parts.join('; ');
