@@ -1,3 +1,5 @@
+import type { TestInstance } from 'test-renderer';
+
 import type { DisplayItem } from '../ui/items';
 
 /** The texts of a list of items, in order: what a parent reads on the screen. */
@@ -7,7 +9,37 @@ export function textsOf(items: readonly DisplayItem[]): string[] {
     if (item.kind === 'text') texts.push(item.text);
     else if (item.kind === 'row') texts.push(item.parts.map((p) => p.text).join(''));
     else if (item.kind === 'button') texts.push(item.label);
-    else if (item.kind === 'status') texts.push(...textsOf(item.items));
+    else if (item.kind === 'status' || item.kind === 'stop') texts.push(...textsOf(item.items));
   }
   return texts;
+}
+
+/** A node's texts, nested ones included, as drawn. */
+export function textContent(node: TestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textContent).join('');
+}
+
+/** Whether a phone's screen reader skips `node` and all it holds. */
+const hidden = (node: TestInstance) =>
+  node.props['aria-hidden'] === true ||
+  node.props.accessibilityElementsHidden === true ||
+  node.props.importantForAccessibility === 'no-hide-descendants';
+
+/**
+ * The stops a phone's screen reader makes on swiping through `root`, in the order of the view
+ * tree, each as it is said: a text (nested texts are part of it), or an element made one of
+ * its own (`accessible`, as every control is), by its label or else the texts it holds.
+ */
+export function readingStops(root: TestInstance): string[] {
+  const stops: string[] = [];
+  const walk = (node: TestInstance) => {
+    if (hidden(node)) return;
+    if (node.type === 'Text' || node.props.accessible === true) {
+      stops.push(node.props.accessibilityLabel ?? textContent(node));
+      return;
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(root);
+  return stops;
 }

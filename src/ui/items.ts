@@ -24,6 +24,11 @@ export interface TextItem {
   readonly french?: boolean;
   /** An outcome (a login's, a send's): read out as soon as it is shown. */
   readonly announce?: boolean;
+  /**
+   * What a phone's screen reader says for the text, when the line alone leaves out what the
+   * parent sees around it (a scan's day, a payment's date).
+   */
+  readonly spoken?: string;
 }
 
 interface GapItem {
@@ -42,6 +47,16 @@ export interface RowItem {
   readonly kind: 'row';
   readonly indent: number;
   readonly parts: readonly TextItem[];
+}
+
+/**
+ * Lines that a phone's screen reader reads as one stop (a name over its value, the dates of a
+ * moratorium): `spoken`, or else their texts one after the other.
+ */
+export interface StopItem {
+  readonly kind: 'stop';
+  readonly items: readonly DisplayItem[];
+  readonly spoken?: string;
 }
 
 /** The smiling face above a welcome. */
@@ -128,6 +143,7 @@ export type DisplayItem =
   | GapItem
   | DividerItem
   | RowItem
+  | StopItem
   | IconItem
   | ButtonItem
   | FieldItem

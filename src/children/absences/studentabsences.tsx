@@ -85,10 +85,13 @@ function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
     case 'absence': {
       const { absences, index } = row;
       const absence = absences[index];
+      const line = `${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`;
       const items: DisplayItem[] = [
         {
           kind: 'text',
-          text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+          text: `  >> ${line}`,
+          // Read with its date, as seen under the date's heading; the arrow is for the eye.
+          spoken: `${line}, ${labelOf(row.date)}`,
           size: TEXT_SIZES.line,
           color: 'black',
         },

@@ -16,10 +16,16 @@ function drawInformation(row: InformationRow): readonly DisplayItem[] {
       divider(),
     ];
   }
+  // The name over its value, read as one.
   return [
-    text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
-    gap(SPACES.tiny),
-    text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+    {
+      kind: 'stop',
+      items: [
+        text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
+        gap(SPACES.tiny),
+        text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+      ],
+    },
     gap(SPACES.pair),
   ];
 }

@@ -55,12 +55,18 @@ export function generateWidget(
           size: TEXT_SIZES.heading,
           heading: 3,
         },
-        endLine(endPeriod),
+        // Its two dates, read as one.
         {
-          kind: 'text',
-          text: `Date Création: ${DateTimeLabel(parseIsoDate(startPeriod))}`,
-          color: 'black',
-          size: TEXT_SIZES.line,
+          kind: 'stop',
+          items: [
+            endLine(endPeriod),
+            {
+              kind: 'text',
+              text: `Date Création: ${DateTimeLabel(parseIsoDate(startPeriod))}`,
+              color: 'black',
+              size: TEXT_SIZES.line,
+            },
+          ],
         },
         GAPS.afterMoratoire,
       ];
