@@ -15,6 +15,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
@@ -143,5 +144,5 @@ export function generateWidget(student: StudentBase, absences: Absence[]): Rows<
     }
     rows.push({ kind: 'dateEnd', date, absences: day });
   }
-  return { rows, draw: drawAbsence };
+  return { rows, draw: drawAbsence, said: counted(absences.length, 'absence') };
 }

@@ -11,6 +11,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
@@ -65,5 +66,5 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
     for (let i = starts[group]; i < starts[group + 1]; i++)
       rows.push({ kind: 'scan', scan: scans[i], day });
   }
-  return { rows, draw: drawAssiduity };
+  return { rows, draw: drawAssiduity, said: counted(assiduities.length, 'scan') };
 }

@@ -5,6 +5,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import { text, type DisplayItem, type TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
@@ -115,5 +116,5 @@ export function generateWidget(student: StudentBase, payments: Payment[]): Rows<
       rows.push({ kind: 'payment', payment: elements[i], groups, group });
     }
   }
-  return { rows, draw: drawPayment };
+  return { rows, draw: drawPayment, said: counted(payments.length, 'payment') };
 }
