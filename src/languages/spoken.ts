@@ -33,6 +33,16 @@ export function counted(count: number, kind: keyof typeof COUNTED): string {
   return `${count} ${count === 1 ? one : several}`;
 }
 
+/** A place in a list: "2 of 4" ("2 sur 4" in French). */
+export function place(at: number, count: number): string {
+  return UserSetting.isFrench() ? `${at} sur ${count}` : `${at} of ${count}`;
+}
+
+/** A tab's place in the bar, for a reader that does not say "tab" itself: "tab, 2 of 4". */
+export function tabPlace(at: number, count: number): string {
+  return `${UserSetting.isFrench() ? 'onglet' : 'tab'}, ${place(at, count)}`;
+}
+
 /** "Page: what it holds", as said when a screen's wait ends. */
 export function arrived(title: string, holds: string): string {
   return `${title}: ${holds}`;

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spoken } from '../languages/spoken';
 import { BarTitle, GROWING_BAR } from './BarTitle';
 import { AppIcon } from './icons';
 import { MIN_TARGET } from './layout';
@@ -32,7 +33,7 @@ export function DetailFrame({
           icon={({ size, color }) => <AppIcon name="back" size={size} color={color} />}
           color="#FFFFFF"
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={spoken('back')}
           style={styles.back}
           testID="back"
         />

@@ -1,14 +1,14 @@
 // What a screen shows in place of its content, the same on every screen: the text that asks the
 // parent to log in, the busy indicator while an answer is awaited, and the text of a failure.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { failureShown } from '../errors';
+import { spoken } from '../languages/spoken';
 import { LIVE_REGION, useAnnounced, useLiveRegion } from './a11y';
 import { COLUMN_WIDTH } from './layout';
 import { LOGIN_FIRST } from './texts';
-
-const LOADING = 'Loading';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
@@ -20,12 +20,14 @@ export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
  * (a form's status), then in a polite live region of its own. Its start is read out on iOS.
  */
 export function Busy({ inline = false }: { inline?: boolean }) {
-  useAnnounced(LOADING);
+  // Named in the session language, as the wait starts.
+  const [loading] = useState(() => spoken('loading'));
+  useAnnounced(loading);
   const live = useLiveRegion();
   return inline ? (
-    <ActivityIndicator style={styles.inline} accessibilityLabel={LOADING} {...live} />
+    <ActivityIndicator style={styles.inline} accessibilityLabel={loading} testID="busy" {...live} />
   ) : (
-    <ActivityIndicator size="large" accessibilityLabel={LOADING} />
+    <ActivityIndicator size="large" accessibilityLabel={loading} testID="busy" />
   );
 }
 
