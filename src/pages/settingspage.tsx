@@ -18,6 +18,8 @@ export const PHONE_NUMBER_LABEL = 'Phone Number/Numéro téléphone:';
 const SEND_BUTTON = 'Send Settings / Envoyer Paramètres';
 const SENT_TEXT = 'Settings sent successfully / Paramètres envoyé avec succès';
 
+const UNREAD = { unread: true } as const;
+
 /** The latest send: none yet, pending, succeeded or failed. */
 export type SendOutcome = { readonly status: 'none' } | Pending<void>;
 
@@ -70,7 +72,8 @@ export function generateSettingsForm(
   handlers: SettingsHandlers,
 ): DisplayItem[] {
   return [
-    text(NEW_PASSWORD_LABEL),
+    // Each label is drawn over its field, and read once, with the field.
+    text(NEW_PASSWORD_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: NEW_PASSWORD_LABEL,
@@ -81,7 +84,7 @@ export function generateSettingsForm(
       testID: 'settings-new-password',
     },
     gap(12),
-    text(CONTENT_LABEL),
+    text(CONTENT_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: CONTENT_LABEL,
@@ -90,7 +93,7 @@ export function generateSettingsForm(
       testID: 'settings-content',
     },
     gap(12),
-    text(PHONE_NUMBER_LABEL),
+    text(PHONE_NUMBER_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: PHONE_NUMBER_LABEL,
@@ -157,7 +160,8 @@ export function SettingsPage() {
   return (
     <View style={styles.page}>
       <Appbar style={[styles.bar, GROWING_BAR]}>
-        <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
+        {/* Under the window's title, the one heading of level 1. */}
+        <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" level={2} testID="settings-title" />
       </Appbar>
       {UserSetting.IsConnected ? (
         // A short column, drawn whole rather than virtualized.

@@ -34,7 +34,7 @@ export function readingStops(root: TestInstance): string[] {
   const stops: string[] = [];
   const walk = (node: TestInstance) => {
     if (hidden(node)) return;
-    if (node.type === 'Text' || node.props.accessible === true) {
+    if (node.type === 'Text' || node.type === 'TextInput' || node.props.accessible === true) {
       stops.push(node.props.accessibilityLabel ?? textContent(node));
       return;
     }

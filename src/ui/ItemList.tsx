@@ -91,6 +91,9 @@ export function spokenTexts(items: readonly DisplayItem[]): string {
  */
 const spokenAs = (label: string) => (Platform.OS === 'web' ? null : { accessibilityLabel: label });
 
+/** Out of screen readers' way. */
+const UNREAD = { 'aria-hidden': true } as const;
+
 /** Lines read as one stop on a phone. */
 function readingStop(item: StopItem) {
   return Platform.OS === 'web'
@@ -109,6 +112,7 @@ function ItemText({ item }: { item: TextItem }) {
       {...(item.french && FRENCH)}
       {...(item.announce && live)}
       {...(item.spoken !== undefined && spokenAs(item.spoken))}
+      {...(item.unread && UNREAD)}
     >
       {item.text}
     </Text>

@@ -22,6 +22,8 @@ export interface TextItem {
   readonly heading?: number;
   /** Read with a French voice. */
   readonly french?: boolean;
+  /** Seen, but not read out: the label over a field that carries it for screen readers. */
+  readonly unread?: boolean;
   /** An outcome (a login's, a send's): read out as soon as it is shown. */
   readonly announce?: boolean;
   /**
