@@ -42,6 +42,7 @@ export function ItemButton({ item }: { item: ButtonItem }) {
         aria-label={name}
         accessibilityRole="button"
         accessibilityLabel={name}
+        aria-busy={item.busy}
         {...(item.french && FRENCH)}
         rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}

@@ -119,6 +119,17 @@ function ItemText({ item }: { item: TextItem }) {
   );
 }
 
+/** Words for screen readers only: in the page, but drawn nowhere. */
+function SaidText({ text }: { text: string }) {
+  useAnnounced(text);
+  const live = useLiveRegion();
+  return (
+    <Text style={styles.unseen} {...live}>
+      {text}
+    </Text>
+  );
+}
+
 /** Draws one display item. */
 export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) {
   switch (item.kind) {
@@ -169,6 +180,8 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
           ))}
         </View>
       );
+    case 'said':
+      return <SaidText text={item.text} />;
     case 'icon':
       return <AppIcon name="smile" size={item.size} color={BLUE} />;
     case 'button':
@@ -362,4 +375,11 @@ function useKeptPlace() {
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

@@ -61,6 +61,15 @@ export interface StopItem {
   readonly spoken?: string;
 }
 
+/**
+ * Words for screen readers only, not drawn: what is under way, said in a status (read out on
+ * iOS when shown, and by the status's live region elsewhere).
+ */
+interface SaidItem {
+  readonly kind: 'said';
+  readonly text: string;
+}
+
 /** The smiling face above a welcome. */
 interface IconItem {
   readonly kind: 'icon';
@@ -84,6 +93,8 @@ export interface ButtonItem {
   readonly accessibilityLabel?: string;
   /** A caption in French, read with a French voice. */
   readonly french?: boolean;
+  /** What the press started is under way: screen readers are told the button is busy. */
+  readonly busy?: boolean;
   readonly testID?: string;
 }
 
@@ -146,6 +157,7 @@ export type DisplayItem =
   | DividerItem
   | RowItem
   | StopItem
+  | SaidItem
   | IconItem
   | ButtonItem
   | FieldItem
