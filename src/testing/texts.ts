@@ -28,7 +28,8 @@ const hidden = (node: TestInstance) =>
 /**
  * The stops a phone's screen reader makes on swiping through `root`, in the order of the view
  * tree, each as it is said: a text (nested texts are part of it), or an element made one of
- * its own (`accessible`, as every control is), by its label or else the texts it holds.
+ * its own (`accessible`, as every control is), by its label or else the texts it holds. A view
+ * that gives an order (`experimental_accessibilityOrder`) is read in that order.
  */
 export function readingStops(root: TestInstance): string[] {
   const stops: string[] = [];
@@ -36,6 +37,21 @@ export function readingStops(root: TestInstance): string[] {
     if (hidden(node)) return;
     if (node.type === 'Text' || node.type === 'TextInput' || node.props.accessible === true) {
       stops.push(node.props.accessibilityLabel ?? textContent(node));
+      return;
+    }
+    // An order given for what a view holds: the views it names, in its order, and nothing else.
+    const order: readonly string[] | undefined = node.props.experimental_accessibilityOrder;
+    if (order !== undefined) {
+      const named = new Map<string, TestInstance>();
+      const collect = (inner: TestInstance) => {
+        if (typeof inner.props.nativeID === 'string') named.set(inner.props.nativeID, inner);
+        for (const child of inner.children) if (typeof child !== 'string') collect(child);
+      };
+      collect(node);
+      for (const id of order) {
+        const inner = named.get(id);
+        if (inner !== undefined) walk(inner);
+      }
       return;
     }
     for (const child of node.children) if (typeof child !== 'string') walk(child);

@@ -6,6 +6,7 @@ import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
+import { readingStops } from '../testing/texts';
 
 /** A phone's readers meet the entries as choices of one. */
 const OPTION = 'radio';
@@ -175,4 +176,25 @@ describe('texts as a reader meets them', () => {
     const calls = announce.mock.calls.filter(([said]) => said === 'Read out');
     expect(calls).toEqual(Platform.OS === 'ios' ? [['Read out', { queue: true }]] : []);
   });
+});
+
+test('a long list scrolled far is read in the order seen, however its cells are recycled', async () => {
+  await renderScreen(<ItemList content={countedRows(10_000, new Set())} testID="content" />);
+  const list = screen.getByTestId('content');
+  for (const y of [800, 1500, 2600, 1500]) {
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 200_000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  }
+  const read = readingStops(screen.getByTestId('content-order')).map((said) =>
+    Number(said.replace('row ', '')),
+  );
+  expect(read.length).toBeGreaterThan(ROWS_PER_CELL);
+  expect(read).toEqual([...read].sort((a, b) => a - b));
+  // The rows read are those drawn, one after the other.
+  expect(read).toEqual(read.map((_, i) => read[0] + i));
 });

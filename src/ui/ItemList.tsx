@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Platform,
@@ -299,8 +299,21 @@ function WholeColumn({ rows: { rows, draw }, focusable, column, testID }: Column
   );
 }
 
+/** A phone's reader follows the view tree, which the cells' recycling leaves in any order. */
+const ORDERED = Platform.OS !== 'web';
+
+/** The name of cell `cell` of the list `list`, by which the reading order lists it. */
+const cellId = (list: string, cell: number) => `${list}-${cell}`;
+
 function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
   const data = useMemo(() => cells(Math.ceil(rows.length / ROWS_PER_CELL)), [rows.length]);
+  const list = useId();
+  // The cells in the order seen, however they stand in the view tree: a reader goes through
+  // them in this order (one name per cell of ten rows, made once per list).
+  const order = useMemo(
+    () => (ORDERED ? data.map((cell) => cellId(list, cell)) : undefined),
+    [data, list],
+  );
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
       // Keyed by place in the cell, so that a recycled cell draws its new rows in the same views.
@@ -309,15 +322,26 @@ function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProp
       for (let at = first; at < Math.min(rows.length, first + ROWS_PER_CELL); at++) {
         views.push(<RowView key={at - first} row={rows[at]} draw={draw} />);
       }
-      return <>{views}</>;
+      return ORDERED ? (
+        <View nativeID={cellId(list, item)} collapsable={false}>
+          {views}
+        </View>
+      ) : (
+        <>{views}</>
+      );
     },
-    [rows, draw],
+    [rows, draw, list],
   );
-  const { list, onScroll, onLayout } = useKeptPlace();
+  const { list: listRef, onScroll, onLayout } = useKeptPlace();
   return (
-    <View style={styles.list} onLayout={onLayout}>
+    <View
+      style={styles.list}
+      onLayout={onLayout}
+      experimental_accessibilityOrder={order}
+      testID={testID && `${testID}-order`}
+    >
       <FlashList
-        ref={list}
+        ref={listRef}
         focusable={focusable}
         data={data}
         extraData={renderItem}
