@@ -211,12 +211,16 @@ function displayLoginForm(
       testID: 'login-button',
     },
   ];
-  // A login under way is said in the outcome line, in words drawn nowhere, until its outcome.
+  // On a phone, a login under way is said in the outcome line, in words drawn nowhere, until
+  // its outcome; nothing shows it.
   const failure =
     state._loginError === ''
       ? []
       : [gap(16), text(state._loginError, { ...RED_LINE, announce: true })];
-  const underWay = flags.loggingIn ? [{ kind: 'said', text: spoken('loggingIn') } as const] : [];
+  const underWay =
+    flags.loggingIn && Platform.OS !== 'web'
+      ? [{ kind: 'said', text: spoken('loggingIn') } as const]
+      : [];
   return [...items, outcomeLine([...underWay, ...failure])];
 }
 

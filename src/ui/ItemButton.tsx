@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { FRENCH } from './a11y';
@@ -42,7 +42,7 @@ export function ItemButton({ item }: { item: ButtonItem }) {
         aria-label={name}
         accessibilityRole="button"
         accessibilityLabel={name}
-        aria-busy={item.busy}
+        {...(Platform.OS !== 'web' && { 'aria-busy': item.busy })}
         {...(item.french && FRENCH)}
         rippleColor="rgba(0, 0, 0, 0.16)"
         style={styles.buttonTouch}

@@ -93,7 +93,10 @@ export interface ButtonItem {
   readonly accessibilityLabel?: string;
   /** A caption in French, read with a French voice. */
   readonly french?: boolean;
-  /** What the press started is under way: screen readers are told the button is busy. */
+  /**
+   * What the press started is under way: a phone's screen reader is told the button is busy
+   * (nothing of it is drawn, and a browser's page shows nothing of it either).
+   */
   readonly busy?: boolean;
   readonly testID?: string;
 }
