@@ -9,7 +9,7 @@ import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
 import { follow, PENDING, useLiveness, type Pending } from '../ui/pending';
-import { BLUE } from '../ui/theme';
+import { BLUE, Colors } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
 export const NEW_PASSWORD_LABEL = 'New Password/nouveau mot Passe:';
@@ -161,7 +161,7 @@ export function SettingsPage() {
     <View style={styles.page}>
       <Appbar style={[styles.bar, GROWING_BAR]}>
         {/* Under the window's title, the one heading of level 1. */}
-        <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" level={2} testID="settings-title" />
+        <BarTitle title={SETTINGS_TITLE} color={Colors.white} level={2} testID="settings-title" />
       </Appbar>
       {UserSetting.IsConnected ? (
         // A short column, drawn whole rather than virtualized.

@@ -16,7 +16,7 @@ import { focusOn, type Focusable } from './focus';
 import { AppIcon } from './icons';
 import type { SelectItem } from './items';
 import { listKey, type ListKeys } from './listkeys';
-import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
+import { BLUE, Colors, FIELD_LABEL, OUTLINE, PALE_BLUE } from './theme';
 
 /** React Native names no list box role; react-native-web writes any ARIA role as given. */
 const LISTBOX = 'listbox' as string as Role;
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     fontSize: 12,
     lineHeight: 14,
-    color: '#49454F',
+    color: FIELD_LABEL,
     zIndex: 1,
   },
   options: {

@@ -9,6 +9,7 @@ import { spoken } from '../languages/spoken';
 import { LIVE_REGION, useAnnounced, useLiveRegion } from './a11y';
 import { COLUMN_WIDTH } from './layout';
 import { LOGIN_FIRST } from './texts';
+import { Colors } from './theme';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
@@ -64,12 +65,12 @@ export function WaitStatus({ failure }: { failure?: { error: unknown } }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   inline: { alignSelf: 'center', maxWidth: '100%' },
-  error: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  error: { fontSize: 16, textAlign: 'center', color: Colors.black },
   loginFirst: {
     fontSize: 16,
     lineHeight: 24,
     padding: 16,
-    color: '#000000',
+    color: Colors.black,
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
