@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
@@ -7,7 +7,7 @@ import { UserSetting } from '../mytypes/usersetting';
 import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
-import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
+import { ItemList } from '../ui/ItemList';
 import { follow, PENDING, useLiveness, type Pending } from '../ui/pending';
 import { BLUE, Colors } from '../ui/theme';
 
@@ -164,17 +164,13 @@ export function SettingsPage() {
         <BarTitle title={SETTINGS_TITLE} color={Colors.white} level={2} testID="settings-title" />
       </Appbar>
       {UserSetting.IsConnected ? (
-        // A short column, drawn whole rather than virtualized.
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled"
+        // A short column, drawn whole as every page's.
+        <ItemList
+          content={generateSettingsForm(state, handlers)}
+          margin={16}
+          marginVertical={16}
           testID="settings-form"
-        >
-          {generateSettingsForm(state, handlers).map((item, index) => (
-            <ItemView key={index} item={item} />
-          ))}
-        </ScrollView>
+        />
       ) : (
         <LoginFirst />
       )}
@@ -185,12 +181,4 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: BLUE },
-  body: { flex: 1 },
-  form: {
-    padding: 16,
-    alignItems: 'stretch',
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
 });
