@@ -184,9 +184,12 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
   return page.evaluate(() => (window as unknown as { __pressTime: Promise<Timing> }).__pressTime);
 }
 
+/** The back arrow, named in the session's language (the long-lists login is French). */
+const BACK = /^(Back|Retour)$/;
+
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: BACK }).click();
+  await page.getByRole('button', { name: BACK }).waitFor({ state: 'detached' });
 }
 
 /** A screen's presses at one size: the first after a page's load (cold), and the others (warm). */

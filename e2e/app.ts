@@ -197,9 +197,14 @@ export class App {
     await this.page.waitForTimeout(200);
   }
 
+  /** The back arrow, named in the session's language. */
+  get backButton(): Locator {
+    return this.page.getByRole('button', { name: /^(Back|Retour)$/ });
+  }
+
   async back(): Promise<void> {
-    await this.button('Back').click();
-    await this.button('Back').waitFor({ state: 'detached' });
+    await this.backButton.click();
+    await this.backButton.waitFor({ state: 'detached' });
   }
 
   /** Checks the screen shown (names, texts not cut) and takes its picture. */

@@ -88,7 +88,11 @@ export const NO_INFORMATION_LINE = text(NO_INFORMATION, {
 
 /** A list screen for an empty answer: the child line, then the text. */
 export function noInformationRows(student: StudentBase): Rows<SharedRow> {
-  return { rows: [childRow(student), fixedRow([NO_INFORMATION_LINE])], draw: drawShared };
+  return {
+    rows: [childRow(student), fixedRow([NO_INFORMATION_LINE])],
+    draw: drawShared,
+    said: NO_INFORMATION,
+  };
 }
 
 /** What the marks screen shows for no marks: the text alone, smaller. */

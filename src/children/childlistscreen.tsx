@@ -58,7 +58,7 @@ export function listScreen<T>(
     const pending = usePending(() => takeStarted<T>(request) ?? fetch(student), [student, ...size]);
     return (
       <DetailFrame title={title} french={frenchTitle}>
-        <AsyncBody pending={pending} build={(value) => build(student, value)} />
+        <AsyncBody pending={pending} build={(value) => build(student, value)} title={title} />
       </DetailFrame>
     );
   }

@@ -6,6 +6,7 @@ import { ApiManager } from '../library/apimanager';
 import { diagnostic } from '../library/diagnostics';
 import { failureShown, failureText } from '../errors';
 import { isLoggedIn, UserSetting } from '../mytypes/usersetting';
+import { spoken } from '../languages/spoken';
 import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
@@ -40,6 +41,8 @@ export interface HomeHandlers {
 interface HomeFlags {
   /** The view was opened by a press (login, log-out): its first control takes the focus. */
   readonly focusView: boolean;
+  /** A login sent from the form awaits its answer. */
+  readonly loggingIn?: boolean;
 }
 
 const NO_FLAGS: HomeFlags = { focusView: false };
@@ -204,14 +207,21 @@ function displayLoginForm(
       label: HomeLanguage.LoginButtom,
       onPress: handlers.onLogin,
       placement: 'stretch',
+      busy: flags.loggingIn === true,
       testID: 'login-button',
     },
   ];
+  // On a phone, a login under way is said in the outcome line, in words drawn nowhere, until
+  // its outcome; nothing shows it.
   const failure =
     state._loginError === ''
       ? []
       : [gap(16), text(state._loginError, { ...RED_LINE, announce: true })];
-  return [...items, outcomeLine(failure)];
+  const underWay =
+    flags.loggingIn && Platform.OS !== 'web'
+      ? [{ kind: 'said', text: spoken('loggingIn') } as const]
+      : [];
+  return [...items, outcomeLine([...underWay, ...failure])];
 }
 
 /** The view of the current display mode. */
@@ -285,6 +295,7 @@ export function HomePage() {
       // A page left meanwhile is not touched: the session carries the outcome.
       const isLatest = newPress();
       setState((s) => (s._loginError === '' ? s : { ...s, _loginError: '' }));
+      setFlags((f) => ({ ...f, loggingIn: true }));
       const { _phoneController, _passwordController, _selectedLanguage } = typed.current;
       ApiManager.login(_phoneController, _passwordController, _selectedLanguage).then(
         (loggedIn) => {
@@ -292,13 +303,14 @@ export function HomePage() {
           if (loggedIn) closeChildScreens();
           if (!isLatest()) return;
           setState(afterLogin);
-          setFlags({ focusView: true });
+          setFlags({ focusView: true, loggingIn: false });
         },
         (error: unknown) => {
           // The form stays with the texts typed, the session unchanged; the failure is said.
           diagnostic(`Login error: ${failureText(error)}`);
           if (!isLatest()) return;
           setState((s) => ({ ...s, _loginError: failureShown(error) }));
+          setFlags((f) => ({ ...f, loggingIn: false }));
         },
       );
     },

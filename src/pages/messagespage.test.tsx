@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiManager } from '../library/apimanager';
@@ -163,6 +164,22 @@ describe('messages page', () => {
       'ENGLISH / ANGLAIS: On the 3rd',
     ]);
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [[], 'Messages: Aucun Message disponible / No Message Available ..'],
+    [[message('2024-03-01'), message('2024-03-02')], 'Messages: 2 messages'],
+  ])('the end of the wait is told once on both phones (%#)', async (messages, said) => {
+    UserSetting.IsConnected = true;
+    jest.spyOn(ApiManager, 'fetchMessages').mockResolvedValue(messages);
+    const ios = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const android = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    ios.mockClear();
+    android.mockClear();
+    await renderPage();
+    await act(async () => {});
+    const told = [...ios.mock.calls, ...android.mock.calls].map(([text]) => text);
+    expect(told.filter((text) => text !== 'Loading')).toEqual([said]);
   });
 
   test('an empty answer shows the no-message text', async () => {

@@ -2,6 +2,8 @@ import { compareDates, DateTimeLabel } from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Message } from '../mytypes/message';
 import { useLoggedIn } from '../mytypes/usesession';
+import { UserSetting } from '../mytypes/usersetting';
+import { counted } from '../languages/spoken';
 import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
@@ -65,7 +67,8 @@ export function generate(messages: readonly Message[]): Rows<MessageRow> {
   const rows: MessageRow[] = [HEADING];
   if (messages.length === 0) rows.push(NO_MESSAGE_ROW);
   for (const message of messages) rows.push({ kind: 'message', message });
-  return { rows, draw: drawMessage };
+  const said = messages.length === 0 ? NO_MESSAGE : counted(messages.length, 'message');
+  return { rows, draw: drawMessage, said };
 }
 
 /** The school's messages to the parent, fetched once each time the tab is opened. */
@@ -80,6 +83,7 @@ export function MessagesPage() {
       build={(messages) => generate(sortedMessages(messages))}
       loginText={MESSAGES_LOGIN_FIRST}
       margin={16}
+      title="Messages"
     />
   );
 }

@@ -8,9 +8,10 @@ import { AMELIE } from '../testing/fixtures';
 import { renderScreen } from '../testing/render';
 import { StudentsPage } from './studentspage';
 
+const mockNavigation = { push: jest.fn(), addListener: () => () => {} };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 
 const headings = () =>

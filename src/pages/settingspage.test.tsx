@@ -19,6 +19,7 @@ import {
 import { deferred } from '../testing/deferred';
 import { liveRegionOf } from '../testing/liveregion';
 import { renderScreen } from '../testing/render';
+import { readingStops } from '../testing/texts';
 import { watchStateUpdates } from '../testing/stateupdates';
 
 const LABELS = [
@@ -110,6 +111,20 @@ function drawnForm(): string[] {
 }
 
 describe('settings page', () => {
+  test('a reader meets each field once, by its label, under one title of level 2', async () => {
+    UserSetting.IsConnected = true;
+    await renderPage();
+    expect(readingStops(screen.container)).toEqual([
+      'Settings/Paramètres',
+      'New Password/nouveau mot Passe:',
+      'Content/Contenu:',
+      'Phone Number/Numéro téléphone:',
+      'Send Settings / Envoyer Paramètres',
+    ]);
+    // The window's title is the one heading of level 1 above it.
+    expect(screen.getByTestId('settings-title').props['aria-level']).toBe(2);
+  });
+
   test('not logged in: the title bar and the log-in text only', async () => {
     const send = jest.spyOn(ApiManager, 'sendSettings');
     await renderPage();

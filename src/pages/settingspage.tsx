@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
@@ -7,9 +7,9 @@ import { useLoggedIn } from '../mytypes/usesession';
 import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
-import { COLUMN_WIDTH, ItemView } from '../ui/ItemList';
+import { ItemList } from '../ui/ItemList';
 import { follow, PENDING, useLatestPress, type Pending } from '../ui/pending';
-import { BLUE } from '../ui/theme';
+import { BLUE, Colors } from '../ui/theme';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
 export const NEW_PASSWORD_LABEL = 'New Password/nouveau mot Passe:';
@@ -17,6 +17,8 @@ export const CONTENT_LABEL = 'Content/Contenu:';
 export const PHONE_NUMBER_LABEL = 'Phone Number/Numéro téléphone:';
 const SEND_BUTTON = 'Send Settings / Envoyer Paramètres';
 const SENT_TEXT = 'Settings sent successfully / Paramètres envoyé avec succès';
+
+const UNREAD = { unread: true } as const;
 
 /** The latest send: none yet, pending, succeeded or failed. */
 export type SendOutcome = { readonly status: 'none' } | Pending<void>;
@@ -70,7 +72,8 @@ export function generateSettingsForm(
   handlers: SettingsHandlers,
 ): DisplayItem[] {
   return [
-    text(NEW_PASSWORD_LABEL),
+    // Each label is drawn over its field, and read once, with the field.
+    text(NEW_PASSWORD_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: NEW_PASSWORD_LABEL,
@@ -81,7 +84,7 @@ export function generateSettingsForm(
       testID: 'settings-new-password',
     },
     gap(12),
-    text(CONTENT_LABEL),
+    text(CONTENT_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: CONTENT_LABEL,
@@ -90,7 +93,7 @@ export function generateSettingsForm(
       testID: 'settings-content',
     },
     gap(12),
-    text(PHONE_NUMBER_LABEL),
+    text(PHONE_NUMBER_LABEL, UNREAD),
     {
       kind: 'field',
       accessibilityLabel: PHONE_NUMBER_LABEL,
@@ -157,20 +160,17 @@ export function SettingsPage() {
   return (
     <View style={styles.page}>
       <Appbar style={[styles.bar, GROWING_BAR]}>
-        <BarTitle title={SETTINGS_TITLE} color="#FFFFFF" testID="settings-title" />
+        {/* Under the window's title, the one heading of level 1. */}
+        <BarTitle title={SETTINGS_TITLE} color={Colors.white} level={2} testID="settings-title" />
       </Appbar>
       {loggedIn ? (
-        // A short column, drawn whole rather than virtualized.
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled"
+        // A short column, drawn whole as every page's.
+        <ItemList
+          content={generateSettingsForm(state, handlers)}
+          margin={16}
+          marginVertical={16}
           testID="settings-form"
-        >
-          {generateSettingsForm(state, handlers).map((item, index) => (
-            <ItemView key={index} item={item} />
-          ))}
-        </ScrollView>
+        />
       ) : (
         <LoginFirst />
       )}
@@ -181,12 +181,4 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: BLUE },
-  body: { flex: 1 },
-  form: {
-    padding: 16,
-    alignItems: 'stretch',
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
 });

@@ -9,9 +9,10 @@ import { renderScreen } from '../testing/render';
 import { textsOf } from '../testing/texts';
 import { StudentsPage, studentsPageItems, type StudentsContext } from './studentspage';
 
+const mockNavigation = { push: jest.fn(), addListener: () => () => {} };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 
 const child = (matricule: string, firstName = ANNA.firstName, lastName = ANNA.lastName) => ({

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -19,6 +20,11 @@ import { startForScreen } from '../children/startedrequests';
 /** The page's handle on the window: opens a child's screen over the main window. */
 export interface StudentsContext {
   push(screen: DetailScreenName, params: ChildParams): void;
+  /**
+   * True while a screen opened from the page is opening or open: a press then starts nothing,
+   * so a quick double tap opens one screen, and Back lands on the page.
+   */
+  readonly opening?: () => boolean;
 }
 
 /**
@@ -41,6 +47,7 @@ function customElevatedButtom(
     placement: 'indented',
     testID: `${screen.key}-${student.matricule}`,
     onPress: () => {
+      if (context.opening?.()) return;
       const request = startForScreen(() => screen.fetch(student));
       // The child's place in the session's list names it in the browser's address.
       const index = UserSetting.StudentsMatricule.indexOf(student);
@@ -93,9 +100,37 @@ export function studentsPageItems(context: StudentsContext): DisplayItem[] {
   ];
 }
 
+/**
+ * The page's handle on the window, one screen at a time: from a push until the main window is
+ * shown again (Back, the browser's Back, the screens closed at a log-in), the page opens nothing.
+ */
+function useOneScreenAtATime(
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+): StudentsContext {
+  const open = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        open.current = false;
+      }),
+    [navigation],
+  );
+  return useMemo(
+    () => ({
+      push: (screen, params) => {
+        open.current = true;
+        navigation.push(screen, params);
+      },
+      opening: () => open.current,
+    }),
+    [navigation],
+  );
+}
+
 /** The second tab: the children of the logged-in parent with the buttons of their screens. */
 export function StudentsPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const context = useOneScreenAtATime(navigation);
   if (!useLoggedIn()) return <LoginFirst />;
-  return <ItemList content={studentsPageItems(navigation)} testID="students-page" />;
+  return <ItemList content={studentsPageItems(context)} testID="students-page" />;
 }

@@ -25,6 +25,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
 }));
 
+const NO_INFORMATION = 'Aucue Information disponible / No Information Available ..';
+
 const LOGIN_FIRST = 'You have to log-in first! / Vous devez vous connectez préalablement !';
 
 /** What a child's screen shows, as a parent reads it. */
@@ -38,6 +40,8 @@ export interface Shown {
   /** A received answer, and a text its content shows. */
   readonly one: () => unknown;
   readonly shows: string;
+  /** What a screen reader is told the content of `one` holds when it arrives. */
+  readonly said: string;
   /** A text an empty answer shows. */
   readonly empty: string;
   /** The headings of the content of `one` after the child's, each with its level. */
@@ -47,6 +51,19 @@ export interface Shown {
 }
 
 const CHILD_HEADING = ['Amélie Durand [00123]', 2] as const;
+
+/** What each phone's screen reader has been told, in order: iOS queues, Android says at once. */
+function announced(): string[] {
+  const ios = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls;
+  const android = jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
+  return [...ios, ...android].map(([said]) => said);
+}
+
+/** Listens to what the phones' screen readers are told from now on. */
+function listen(): void {
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+}
 
 /** The headings shown, each with its level. */
 const headings = () =>
@@ -130,25 +147,26 @@ export function describeChildScreen(route: ChildRoute, shown: Shown): void {
   test('an empty answer shows its text; the back arrow closes the screen', async () => {
     UserSetting.IsConnected = true;
     jest.spyOn(CHILD_OPERATIONS, route).mockResolvedValue([] as never);
+    listen();
     await showChildScreen(route);
     expect(await screen.findByText(shown.empty)).toBeTruthy();
     expect(screen.queryByText(shown.shows)).toBeNull();
+    // Both phones are told the screen holds nothing.
+    expect(announced().slice(-1)).toEqual([`${shown.title}: ${NO_INFORMATION}`]);
     await fireEvent.press(screen.getByTestId('back'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
   test('headings: its title, the child, each group; a French title is read in French', async () => {
     UserSetting.IsConnected = true;
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
-    announce.mockClear();
+    listen();
     jest.spyOn(CHILD_OPERATIONS, route).mockResolvedValue(shown.one() as never);
     await showChildScreen(route);
     await act(async () => {});
     expect(headings()).toEqual([[shown.title, 1], CHILD_HEADING, ...shown.groups]);
-    // The end of the wait is read out on iOS: the content's first heading.
-    expect(announce.mock.calls.map(([said]) => said)).toEqual(
-      Platform.OS === 'ios' ? ['Loading', CHILD_HEADING[0]] : [],
-    );
+    // The end of the wait is read out on both phones, once: the title and what it holds.
+    const arrival = `${shown.title}: ${shown.said}`;
+    expect(announced()).toEqual(Platform.OS === 'ios' ? ['Loading', arrival] : [arrival]);
     expect(screen.getByTestId('detail-title').props.accessibilityLanguage).toBe(
       shown.frenchTitle ? 'fr-FR' : undefined,
     );
@@ -156,8 +174,7 @@ export function describeChildScreen(route: ChildRoute, shown: Shown): void {
 
   test('the wait and its failure are read out', async () => {
     UserSetting.IsConnected = true;
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
-    announce.mockClear();
+    listen();
     let fail: (error: unknown) => void = () => {};
     jest
       .spyOn(CHILD_OPERATIONS, route)
@@ -168,7 +185,7 @@ export function describeChildScreen(route: ChildRoute, shown: Shown): void {
     expect(region?.props.accessibilityLiveRegion).toBe('polite');
     await act(async () => fail(new ApiException(shown.failure)));
     expect(liveRegionOf(screen.getByText(`Error: Exception: ${shown.failure}`))).toBe(region);
-    expect(announce.mock.calls.map(([said]) => said)).toEqual(
+    expect(announced()).toEqual(
       Platform.OS === 'ios' ? ['Loading', `Error: Exception: ${shown.failure}`] : [],
     );
   });

@@ -3,11 +3,20 @@ import type { ChildScreenDefinition } from '../children/childscreen';
 import { asRows, type ListContent } from '../ui/rows';
 import { AMELIE } from './fixtures';
 
+/** The items as drawn one under the other: the lines of a reading stop in its place. */
+function flat(items: readonly DisplayItem[], into: DisplayItem[]): DisplayItem[] {
+  for (const item of items) {
+    if (item.kind === 'stop') flat(item.items, into);
+    else into.push(item);
+  }
+  return into;
+}
+
 /** Every item of a screen's content, its rows drawn one after the other. */
 export function allItems(content: ListContent): DisplayItem[] {
   const { rows, draw } = asRows(content);
   const items: DisplayItem[] = [];
-  for (const row of rows) items.push(...draw(row));
+  for (const row of rows) flat(draw(row), items);
   return items;
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-const PRESSED_ROLES = new Set(['button', 'tab', 'combobox', 'option', 'link']);
+const PRESSED_ROLES = new Set(['button', 'tab', 'combobox', 'option', 'radio', 'link']);
 
 /** The host views that a finger presses: what screen readers meet as a control. */
 export function pressables(root: TestInstance): TestInstance[] {

@@ -1,8 +1,9 @@
-import { useAnnounced } from './a11y';
+import { arrived } from '../languages/spoken';
+import { useAnnouncedOnPhones } from './a11y';
 import type { DisplayItem } from './items';
 import { ItemList } from './ItemList';
 import type { Pending } from './pending';
-import { asRows, type ListContent } from './rows';
+import { asRows, type ListContent, type Rows } from './rows';
 import { LoginFirst, WaitStatus } from './status';
 
 interface AsyncBodyProps<T> {
@@ -16,6 +17,8 @@ interface AsyncBodyProps<T> {
   build: (value: T) => ListContent;
   loginText?: string;
   margin?: number;
+  /** The screen's title, said before what the content holds when it arrives. */
+  title?: string;
 }
 
 /** The rows looked at for the content's first heading: it stands in the first few. */
@@ -33,10 +36,18 @@ function firstHeading(content: ListContent): string | undefined {
   return undefined;
 }
 
+/** What a reader is told when `content` arrives: the title and what it holds. */
+function arrival(content: ListContent, title: string | undefined): string | undefined {
+  const said = Array.isArray(content) ? undefined : (content as Rows).said;
+  if (said === undefined) return firstHeading(content);
+  return title === undefined ? said : arrived(title, said);
+}
+
 /**
  * The body of a screen that shows server data: the log-in text when the parent is not logged
  * in, a centred busy indicator while waiting, the error text, or the column of items. The end of
- * a wait is read out: the failure, or the content's first heading.
+ * a wait is read out on both phones: the failure (see `FailureText`), or the title and what the
+ * content holds, once.
  */
 export function AsyncBody<T>({
   loggedIn = true,
@@ -44,9 +55,10 @@ export function AsyncBody<T>({
   build,
   loginText,
   margin = 16,
+  title,
 }: AsyncBodyProps<T>) {
   const content = loggedIn && pending.status === 'done' ? build(pending.value) : null;
-  useAnnounced(content === null ? undefined : firstHeading(content));
+  useAnnouncedOnPhones(content === null ? undefined : arrival(content, title));
   if (!loggedIn) return <LoginFirst text={loginText} />;
   if (content !== null) return <ItemList content={content} margin={margin} testID="content" />;
   return <WaitStatus failure={pending.status === 'failed' ? pending : undefined} />;

@@ -5,18 +5,21 @@ import { Appbar } from 'react-native-paper';
 import { FRENCH, headingProps } from './a11y';
 
 /**
- * A title bar's title: the page's first heading. It wraps onto more lines with a large system
+ * A title bar's title: the page's first heading (of level 1 unless `level` says otherwise: a
+ * page's own bar under the window's title). It wraps onto more lines with a large system
  * font size instead of being cut, and the bar grows with it (see `GROWING_BAR`).
  */
 export function BarTitle({
   title,
   color,
   french = false,
+  level = 1,
   testID,
 }: {
   title: string;
   color: string;
   french?: boolean;
+  level?: number;
   testID?: string;
 }) {
   return (
@@ -24,7 +27,7 @@ export function BarTitle({
       title={
         <Text
           style={[styles.title, { color }]}
-          {...headingProps(1)}
+          {...headingProps(level)}
           {...(french && FRENCH)}
           testID={testID}
         >

@@ -1,10 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { UserSetting } from '../mytypes/usersetting';
 import { withInsets } from '../testing/insets';
 import { renderScreen } from '../testing/render';
 
 import { DetailFrame } from './DetailFrame';
+import { ItemView } from './ItemList';
+import { Busy } from './status';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -27,3 +30,34 @@ test("a child's screen keeps its bar below the status bar and its content above 
     paddingBottom: INSETS.bottom,
   });
 });
+
+test.each([
+  ['EN', ['Back', 'Loading', 'Close']],
+  ['FR', ['Retour', 'Chargement', 'Fermer']],
+])(
+  'the back arrow, the wait and the list closer are named in the session language (%s)',
+  async (language, [back, loading, close]) => {
+    UserSetting.Language = language;
+    await renderScreen(
+      <DetailFrame title="Notes Eleves">
+        <Busy />
+        <ItemView
+          item={{
+            kind: 'select',
+            label: 'Langue',
+            value: 'A',
+            options: ['A', 'B'],
+            onSelect: () => {},
+            testID: 'list',
+          }}
+        />
+      </DetailFrame>,
+    );
+    await fireEvent.press(screen.getByTestId('list'));
+    expect([
+      screen.getByTestId('back').props.accessibilityLabel,
+      screen.getByTestId('busy').props.accessibilityLabel,
+      screen.getByTestId('list-close').props.accessibilityLabel,
+    ]).toEqual([back, loading, close]);
+  },
+);

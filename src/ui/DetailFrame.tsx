@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spoken } from '../languages/spoken';
 import { BarTitle, GROWING_BAR } from './BarTitle';
 import { AppIcon } from './icons';
 import { MIN_TARGET } from './layout';
-import { BLUE } from './theme';
+import { BLUE, Colors } from './theme';
 
 /**
  * A child's screen pushed over the main window: a blue title bar with a back arrow, below the
@@ -30,13 +31,13 @@ export function DetailFrame({
       <Appbar.Header style={[styles.bar, GROWING_BAR]} mode="small">
         <Appbar.Action
           icon={({ size, color }) => <AppIcon name="back" size={size} color={color} />}
-          color="#FFFFFF"
+          color={Colors.white}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={spoken('back')}
           style={styles.back}
           testID="back"
         />
-        <BarTitle title={title} color="#FFFFFF" french={french} testID="detail-title" />
+        <BarTitle title={title} color={Colors.white} french={french} testID="detail-title" />
       </Appbar.Header>
       <View
         style={[
@@ -52,7 +53,7 @@ export function DetailFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: BLUE },
   // Paper's 40 is under the least target; a browser has no hit slop to make up for it.
   back: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { FRENCH } from './a11y';
@@ -7,7 +7,7 @@ import { focusOn, type Focusable } from './focus';
 import { AppIcon } from './icons';
 import type { ButtonItem } from './items';
 import { MIN_TARGET } from './layout';
-import { BLUE, Colors } from './theme';
+import { BLUE, Colors, PRESS_RIPPLE } from './theme';
 
 /**
  * A raised (contained) button. Its caption wraps rather than being cut, so it stays whole with
@@ -42,8 +42,9 @@ export function ItemButton({ item }: { item: ButtonItem }) {
         aria-label={name}
         accessibilityRole="button"
         accessibilityLabel={name}
+        {...(Platform.OS !== 'web' && { 'aria-busy': item.busy })}
         {...(item.french && FRENCH)}
-        rippleColor="rgba(0, 0, 0, 0.16)"
+        rippleColor={PRESS_RIPPLE}
         style={styles.buttonTouch}
         borderless
       >

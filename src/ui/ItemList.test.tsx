@@ -6,17 +6,21 @@ import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
+import { readingStops } from '../testing/texts';
+
+/** A phone's readers meet the entries as choices of one. */
+const OPTION = 'radio';
 
 /** iOS has no combobox trait: the field is a button there. */
 const FIELD_ROLE = Platform.OS === 'ios' ? 'button' : 'combobox';
 
 /** The languages' drop-down drawn, its field and the function it hands a choice to. */
-async function renderSelect() {
+async function renderSelect({ value = 'FRANCAIS' } = {}) {
   const onSelect = jest.fn();
   const item: SelectItem = {
     kind: 'select',
     label: 'Languages',
-    value: 'FRANCAIS',
+    value,
     options: ['FRANCAIS', 'ENGLISH'],
     onSelect,
     testID: 'language',
@@ -31,25 +35,25 @@ const key = (element: Parameters<typeof fireEvent>[0], name: string, altKey = fa
 describe('drop-down list', () => {
   test('opens on a press of the field, hands back the entry chosen and closes', async () => {
     const { onSelect, field } = await renderSelect();
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
 
     await fireEvent.press(field);
-    expect(screen.getAllByRole('option').map((entry) => entry.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole(OPTION).map((entry) => entry.props.accessibilityLabel)).toEqual([
       'FRANCAIS',
       'ENGLISH',
     ]);
-    await fireEvent.press(screen.getByRole('option', { name: 'ENGLISH' }));
+    await fireEvent.press(screen.getByRole(OPTION, { name: 'ENGLISH' }));
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
   });
 
   test('keys: Alt+Down opens on the chosen entry, Down moves, Enter chooses; Escape keeps', async () => {
     const { onSelect, field } = await renderSelect();
     await key(field, 'Tab');
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
     await key(field, 'ArrowDown', true);
     const selected = () =>
-      screen.getAllByRole('option').map((o) => [o.props.accessibilityLabel, o.props.tabIndex]);
+      screen.getAllByRole(OPTION).map((o) => [o.props.accessibilityLabel, o.props.tabIndex]);
     expect(selected()).toEqual([
       ['FRANCAIS', 0],
       ['ENGLISH', -1],
@@ -60,14 +64,14 @@ describe('drop-down list', () => {
       ['ENGLISH', 0],
     ]);
     await key(screen.getByTestId('language-list'), 'Escape');
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
 
     await key(field, 'Enter');
     await key(screen.getByTestId('language-list'), 'End');
     await key(screen.getByTestId('language-list'), 'Enter');
     expect(onSelect).toHaveBeenCalledWith('ENGLISH');
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
   });
   test('a reader hears the chosen entry, which option is chosen, and can close without choosing', async () => {
     const { onSelect, field } = await renderSelect();
@@ -80,19 +84,46 @@ describe('drop-down list', () => {
     ).toMatchObject({ expanded: true });
     expect(
       screen
-        .getAllByRole('option')
+        .getAllByRole(OPTION)
         .map((o) => [o.props.accessibilityLabel, o.props.accessibilityState]),
     ).toEqual([
-      ['FRANCAIS', expect.objectContaining({ selected: true })],
-      ['ENGLISH', expect.objectContaining({ selected: false })],
+      ['FRANCAIS', expect.objectContaining({ checked: true })],
+      ['ENGLISH', expect.objectContaining({ checked: false })],
     ]);
-    // VoiceOver's escape gesture, then the close button that stands beside the list.
+    // Each entry tells its place among them.
+    expect(screen.getAllByRole(OPTION).map((o) => o.props.accessibilityValue)).toEqual([
+      { text: '1 of 2' },
+      { text: '2 of 2' },
+    ]);
+    // VoiceOver's escape gesture closes it; a reader meets the close button after the entries.
     await fireEvent(screen.getByTestId('language-list'), 'accessibilityEscape');
-    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByRole(OPTION)).toBeNull();
     await fireEvent.press(field);
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('option')).toBeNull();
+    const order = screen.getByTestId('language-popup').props.experimental_accessibilityOrder;
+    expect(order).toEqual([
+      screen.getByTestId('language-list').props.nativeID,
+      screen.getByTestId('language-close').props.nativeID,
+    ]);
+    await fireEvent.press(screen.getByTestId('language-close'));
+    expect(screen.queryByRole(OPTION)).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  test('open, the list holds the reader (VoiceOver), whose focus goes to the chosen entry', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const { field } = await renderSelect({ value: 'ENGLISH' });
+    await fireEvent.press(field);
+    expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    // The instance handed to the reader is the chosen entry's (or a view it holds).
+    // The view handed to the reader is the chosen entry.
+    const target = focus.mock.lastCall?.[0] as unknown as {
+      props: { accessibilityLabel?: string };
+    };
+    expect(target.props.accessibilityLabel).toBe('ENGLISH');
+    // VoiceOver stays in the list while it is open (Android's pop-up is a window of its own).
+    expect(screen.getByTestId('language-list').props.accessibilityViewIsModal).toBe(
+      Platform.OS === 'ios',
+    );
   });
 });
 
@@ -148,4 +179,25 @@ describe('texts as a reader meets them', () => {
     const calls = announce.mock.calls.filter(([said]) => said === 'Read out');
     expect(calls).toEqual(Platform.OS === 'ios' ? [['Read out', { queue: true }]] : []);
   });
+});
+
+test('a long list scrolled far is read in the order seen, however its cells are recycled', async () => {
+  await renderScreen(<ItemList content={countedRows(10_000, new Set())} testID="content" />);
+  const list = screen.getByTestId('content');
+  for (const y of [800, 1500, 2600, 1500]) {
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 200_000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  }
+  const read = readingStops(screen.getByTestId('content-order')).map((said) =>
+    Number(said.replace('row ', '')),
+  );
+  expect(read.length).toBeGreaterThan(ROWS_PER_CELL);
+  expect(read).toEqual([...read].sort((a, b) => a - b));
+  // The rows read are those drawn, one after the other.
+  expect(read).toEqual(read.map((_, i) => read[0] + i));
 });

@@ -1,6 +1,7 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,7 +25,7 @@ import {
 import type { Focusable } from './focus';
 import { AppIcon } from './icons';
 import { ItemButton } from './ItemButton';
-import type { DisplayItem, TextItem } from './items';
+import type { DisplayItem, StopItem, TextItem } from './items';
 import { asRows, type ListContent, type ListRow, type Rows } from './rows';
 import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
@@ -54,6 +55,52 @@ function textStyle(item: TextItem): TextStyle {
   };
 }
 
+/** Whether two texts are drawn alike. */
+function sameLook(a: TextItem, b: TextItem): boolean {
+  return (
+    a.size === b.size &&
+    a.bold === b.bold &&
+    a.italic === b.italic &&
+    a.color === b.color &&
+    a.align === b.align &&
+    a.lineHeight === b.lineHeight &&
+    a.fontFamily === b.fontFamily &&
+    a.padTop === b.padTop &&
+    a.padBottom === b.padBottom
+  );
+}
+
+/** The texts of `items` one after the other, as a reader says them. */
+export function spokenTexts(items: readonly DisplayItem[]): string {
+  const said: string[] = [];
+  for (const item of items) {
+    if (item.kind === 'text' && (item.size ?? BODY_SIZE) >= UNSEEN_SIZE) {
+      said.push((item.spoken ?? item.text).trim());
+    } else if (item.kind === 'row') {
+      said.push(item.parts.map((part) => part.text).join(''));
+    } else if (item.kind === 'stop') {
+      said.push(item.spoken ?? spokenTexts(item.items));
+    }
+  }
+  return said.filter((text) => text !== '').join(', ');
+}
+
+/**
+ * What a phone's screen reader says for an element in place of its texts. A browser's reader
+ * reads the texts themselves, in the page's order.
+ */
+const spokenAs = (label: string) => (Platform.OS === 'web' ? null : { accessibilityLabel: label });
+
+/** Out of screen readers' way. */
+const UNREAD = { 'aria-hidden': true } as const;
+
+/** Lines read as one stop on a phone. */
+function readingStop(item: StopItem) {
+  return Platform.OS === 'web'
+    ? null
+    : { accessible: true, accessibilityLabel: item.spoken ?? spokenTexts(item.items) };
+}
+
 /** A text as a reader meets it: a heading, a French passage, an outcome read out when shown. */
 function ItemText({ item }: { item: TextItem }) {
   useAnnounced(item.announce ? item.text : undefined);
@@ -64,8 +111,21 @@ function ItemText({ item }: { item: TextItem }) {
       {...(item.heading !== undefined && headingProps(item.heading))}
       {...(item.french && FRENCH)}
       {...(item.announce && live)}
+      {...(item.spoken !== undefined && spokenAs(item.spoken))}
+      {...(item.unread && UNREAD)}
     >
       {item.text}
+    </Text>
+  );
+}
+
+/** Words for screen readers only: in the page, but drawn nowhere. */
+function SaidText({ text }: { text: string }) {
+  useAnnounced(text);
+  const live = useLiveRegion();
+  return (
+    <Text style={styles.unseen} {...live}>
+      {text}
     </Text>
   );
 }
@@ -94,16 +154,34 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
           }}
         />
       );
-    case 'row':
+    case 'row': {
+      // One text, so that a reader says the whole line at one stop; a part drawn unlike the
+      // first is a span of its own.
+      const [first] = item.parts;
       return (
-        <View style={[styles.row, { paddingLeft: item.indent }]}>
-          {item.parts.map((part, index) => (
-            <Text key={index} style={textStyle(part)}>
-              {part.text}
-            </Text>
+        <Text style={[textStyle(first), { paddingLeft: item.indent }]}>
+          {item.parts.map((part, index) =>
+            sameLook(part, first) ? (
+              part.text
+            ) : (
+              <Text key={index} style={textStyle(part)}>
+                {part.text}
+              </Text>
+            ),
+          )}
+        </Text>
+      );
+    }
+    case 'stop':
+      return (
+        <View {...readingStop(item)}>
+          {item.items.map((inner, index) => (
+            <ItemView key={index} item={inner} />
           ))}
         </View>
       );
+    case 'said':
+      return <SaidText text={item.text} />;
     case 'icon':
       return <AppIcon name="smile" size={item.size} color={BLUE} />;
     case 'button':
@@ -221,8 +299,21 @@ function WholeColumn({ rows: { rows, draw }, focusable, column, testID }: Column
   );
 }
 
+/** A phone's reader follows the view tree, which the cells' recycling leaves in any order. */
+const ORDERED = Platform.OS !== 'web';
+
+/** The name of cell `cell` of the list `list`, by which the reading order lists it. */
+const cellId = (list: string, cell: number) => `${list}-${cell}`;
+
 function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProps) {
   const data = useMemo(() => cells(Math.ceil(rows.length / ROWS_PER_CELL)), [rows.length]);
+  const list = useId();
+  // The cells in the order seen, however they stand in the view tree: a reader goes through
+  // them in this order (one name per cell of ten rows, made once per list).
+  const order = useMemo(
+    () => (ORDERED ? data.map((cell) => cellId(list, cell)) : undefined),
+    [data, list],
+  );
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
       // Keyed by place in the cell, so that a recycled cell draws its new rows in the same views.
@@ -231,15 +322,26 @@ function RowList({ rows: { rows, draw }, focusable, column, testID }: ColumnProp
       for (let at = first; at < Math.min(rows.length, first + ROWS_PER_CELL); at++) {
         views.push(<RowView key={at - first} row={rows[at]} draw={draw} />);
       }
-      return <>{views}</>;
+      return ORDERED ? (
+        <View nativeID={cellId(list, item)} collapsable={false}>
+          {views}
+        </View>
+      ) : (
+        <>{views}</>
+      );
     },
-    [rows, draw],
+    [rows, draw, list],
   );
-  const { list, onScroll, onLayout } = useKeptPlace();
+  const { list: listRef, onScroll, onLayout } = useKeptPlace();
   return (
-    <View style={styles.list} onLayout={onLayout}>
+    <View
+      style={styles.list}
+      onLayout={onLayout}
+      experimental_accessibilityOrder={order}
+      testID={testID && `${testID}-order`}
+    >
       <FlashList
-        ref={list}
+        ref={listRef}
         focusable={focusable}
         data={data}
         extraData={renderItem}
@@ -297,5 +399,11 @@ function useKeptPlace() {
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

@@ -11,14 +11,25 @@ import {
 } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { place as placeIn, spoken } from '../languages/spoken';
 import { focusOn, type Focusable } from './focus';
 import { AppIcon } from './icons';
 import type { SelectItem } from './items';
 import { listKey, type ListKeys } from './listkeys';
-import { BLUE, Colors, OUTLINE, PALE_BLUE } from './theme';
+import { BLUE, Colors, FIELD_LABEL, OUTLINE, PALE_BLUE } from './theme';
 
 /** React Native names no list box role; react-native-web writes any ARIA role as given. */
 const LISTBOX = 'listbox' as string as Role;
+
+const WEB = Platform.OS === 'web';
+
+/**
+ * A phone's readers know no list box: its entries are met there as choices of one (radio
+ * buttons, each checked or not, with its place), in a list that keeps the reader inside it
+ * while it is open (VoiceOver; on Android the pop-up is a window of its own).
+ */
+const LIST_ROLE: Role = WEB ? LISTBOX : 'radiogroup';
+const OPTION_ROLE: Role = WEB ? 'option' : 'radio';
 
 /** iOS has no combobox trait: VoiceOver meets the field as a button (with its value). */
 const FIELD_ROLE: Role = Platform.OS === 'ios' ? 'button' : 'combobox';
@@ -45,6 +56,7 @@ export function ItemSelect({ item }: { item: SelectItem }) {
   const combobox = useRef<Focusable>(null);
   const options = useRef<(Focusable | null)[]>([]);
   const listId = useId();
+  const closeId = useId();
   const wasOpen = useRef(false);
   const current = item.options.indexOf(item.value);
   const { open, active } = keys;
@@ -108,58 +120,73 @@ export function ItemSelect({ item }: { item: SelectItem }) {
       </View>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         {/* A press beside the list closes it; on a phone the reader meets it as a close button
-            (as a system pop-up's), so the list closes without choosing. */}
-        {Platform.OS === 'web' ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
-        ) : (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={item.testID && `${item.testID}-close`}
-          />
-        )}
-        <Surface
-          style={[
-            styles.options,
-            place === null ? styles.unplaced : { left: place.x, top: place.y, width: place.width },
-          ]}
-          elevation={3}
-          role={LISTBOX}
-          nativeID={listId}
-          aria-label={item.label}
-          onKeyDown={onKeyDown}
-          // VoiceOver's escape gesture (a two-finger scrub) closes the list.
-          onAccessibilityEscape={close}
-          testID={item.testID && `${item.testID}-list`}
+            (as a system pop-up's), after the entries, so the list closes without choosing. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          experimental_accessibilityOrder={WEB ? undefined : [listId, closeId]}
+          testID={item.testID && `${item.testID}-popup`}
         >
-          {item.options.map((option, index) => (
-            <TouchableRipple
-              key={option}
-              ref={
-                ((node: Focusable | null) => {
-                  options.current[index] = node;
-                }) as never
-              }
-              role="option"
-              aria-label={option}
-              aria-selected={option === item.value}
-              accessibilityLabel={option}
-              // One entry at a time in the order of the Tab key: the one under the keyboard.
-              tabIndex={index === active ? 0 : -1}
-              testID={item.testID && `${item.testID}-${option}`}
-              onPress={() => choose(index)}
-              style={[
-                styles.option,
-                option === item.value && styles.optionChosen,
-                index === active && styles.optionActive,
-              ]}
-            >
-              <Text style={styles.optionText}>{option}</Text>
-            </TouchableRipple>
-          ))}
-        </Surface>
+          {WEB ? (
+            <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-hidden />
+          ) : (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={spoken('close')}
+              nativeID={closeId}
+              testID={item.testID && `${item.testID}-close`}
+            />
+          )}
+          <Surface
+            style={[
+              styles.options,
+              place === null
+                ? styles.unplaced
+                : { left: place.x, top: place.y, width: place.width },
+            ]}
+            elevation={3}
+            role={LIST_ROLE}
+            nativeID={listId}
+            accessibilityViewIsModal={Platform.OS === 'ios'}
+            aria-label={item.label}
+            onKeyDown={onKeyDown}
+            // VoiceOver's escape gesture (a two-finger scrub) closes the list.
+            onAccessibilityEscape={close}
+            testID={item.testID && `${item.testID}-list`}
+          >
+            {item.options.map((option, index) => (
+              <TouchableRipple
+                key={option}
+                ref={
+                  ((node: Focusable | null) => {
+                    options.current[index] = node;
+                  }) as never
+                }
+                role={OPTION_ROLE}
+                aria-label={option}
+                {...(WEB
+                  ? { 'aria-selected': option === item.value }
+                  : {
+                      accessibilityState: { checked: option === item.value },
+                      accessibilityValue: { text: placeIn(index + 1, item.options.length) },
+                    })}
+                accessibilityLabel={option}
+                // One entry at a time in the order of the Tab key: the one under the keyboard.
+                tabIndex={index === active ? 0 : -1}
+                testID={item.testID && `${item.testID}-${option}`}
+                onPress={() => choose(index)}
+                style={[
+                  styles.option,
+                  option === item.value && styles.optionChosen,
+                  index === active && styles.optionActive,
+                ]}
+              >
+                <Text style={styles.optionText}>{option}</Text>
+              </TouchableRipple>
+            ))}
+          </Surface>
+        </View>
       </Modal>
     </View>
   );
@@ -185,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     fontSize: 12,
     lineHeight: 14,
-    color: '#49454F',
+    color: FIELD_LABEL,
     zIndex: 1,
   },
   options: {

@@ -1,6 +1,7 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { UserSetting } from '../mytypes/usersetting';
 import { renderScreen } from '../testing/render';
 import { TabBar, tabRows } from './TabBar';
 
@@ -46,6 +47,22 @@ describe('tab bar', () => {
     expect(tabs.every((tab) => tab.props.accessibilityLanguage === 'fr-FR')).toBe(true);
     await fireEvent.press(tabs[3]);
     expect(onTabPress).toHaveBeenCalledWith(3);
+  });
+
+  test.each([
+    ['EN', ['tab, 1 of 4', 'tab, 4 of 4'], ['1 of 4', '4 of 4']],
+    ['FR', ['onglet, 1 sur 4', 'onglet, 4 sur 4'], ['1 sur 4', '4 sur 4']],
+  ])("a phone reader hears a tab bar and each tab's place (%s)", async (language, ios, android) => {
+    UserSetting.Language = language;
+    await renderScreen(<TabBar tabs={TABS} selected={0} onTabPress={() => {}} testID="bar" />);
+    const bar = screen.getByTestId('bar');
+    // VoiceOver knows a tab bar by its trait alone; the tab list role would hide it.
+    if (Platform.OS === 'ios')
+      expect([bar.props.accessibilityRole, bar.props.role]).toEqual(['tabbar', undefined]);
+    else expect(bar.props.role).toBe('tablist');
+    const places = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityValue?.text);
+    const [first, last] = Platform.OS === 'ios' ? ios : android;
+    expect(places).toEqual([first, expect.any(String), expect.any(String), last]);
   });
 
   test.each([

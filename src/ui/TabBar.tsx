@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { place, tabPlace } from '../languages/spoken';
 import { FRENCH, MAX_TEXT_SCALE } from './a11y';
 import { AppIcon, type IconName } from './icons';
 import { MIN_TARGET } from './layout';
@@ -43,6 +44,26 @@ export function tabRows(width: number, fontScale: number, labels: readonly strin
 }
 
 /**
+ * The bar's role. iOS has no tab list: VoiceOver reads the items of a container with the tab
+ * bar trait as tabs. Elsewhere a tab list, as Android and browsers know it.
+ */
+const BAR_ROLE =
+  Platform.OS === 'ios'
+    ? ({ accessibilityRole: 'tabbar' } as const)
+    : ({ role: 'tablist' } as const);
+
+/**
+ * A tab's place in the bar, as a phone's reader says it after the label: "tab, 1 of 4" on iOS,
+ * where the tab has no trait of its own; "1 of 4" on Android, whose reader says "tab" for the
+ * role. A browser counts the tabs of the list itself.
+ */
+function placeValue(index: number, count: number) {
+  if (Platform.OS === 'ios') return { text: tabPlace(index + 1, count) };
+  if (Platform.OS === 'android') return { text: place(index + 1, count) };
+  return undefined;
+}
+
+/**
  * The bottom tab bar: each tab an icon over its label, the selected one with its icon on a pale
  * pill. A label wraps between words and the bar grows, so a large system text size never cuts
  * it; where a word would not fit, the tabs stand in two rows, in the same order. Each tab is at
@@ -63,7 +84,7 @@ export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarPro
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
-      role="tablist"
+      {...BAR_ROLE}
       testID={testID}
     >
       {tabs.map((tab, index) => {
@@ -75,10 +96,13 @@ export function TabBar({ tabs, selected, onTabPress, french, testID }: TabBarPro
             onPress={() => onTabPress(index)}
             role="tab"
             accessibilityLabel={tab.label}
+            accessibilityValue={placeValue(index, tabs.length)}
             aria-selected={focused}
             {...(french && FRENCH)}
             testID={`tab-${tab.key}`}
-            style={[styles.tab, twoRows && styles.halfTab]}
+            // The press shows as a ripple that fades when it ends; no hover colour stays on
+            // the tab pressed, under a pointer that has not moved or a finger lifted.
+            style={[styles.tab, twoRows && styles.halfTab, styles.unmarked]}
           >
             <View style={[styles.tabContent, twoRows && styles.compactContent]}>
               <View style={[styles.pill, focused && styles.pillSelected]}>
@@ -110,6 +134,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, minHeight: MIN_TARGET, minWidth: MIN_TARGET },
   halfTab: { flexBasis: '50%' },
+  unmarked: { backgroundColor: 'transparent' },
   tabContent: {
     alignItems: 'center',
     paddingTop: 12,

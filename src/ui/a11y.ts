@@ -42,6 +42,21 @@ export function useAnnounced(text: string | undefined): void {
   }, [text]);
 }
 
+/**
+ * Reads `text` out on both phones when it is shown or changes: the end of a wait, which leaves
+ * no live region behind on Android (the one that held the busy indicator goes with it).
+ */
+export function useAnnouncedOnPhones(text: string | undefined): void {
+  useEffect(() => {
+    if (!text) return;
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+    } else if (Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(text);
+    }
+  }, [text]);
+}
+
 /** Whether the system asks for reduced motion; false until it has answered. */
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);

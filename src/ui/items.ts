@@ -22,8 +22,15 @@ export interface TextItem {
   readonly heading?: number;
   /** Read with a French voice. */
   readonly french?: boolean;
+  /** Seen, but not read out: the label over a field that carries it for screen readers. */
+  readonly unread?: boolean;
   /** An outcome (a login's, a send's): read out as soon as it is shown. */
   readonly announce?: boolean;
+  /**
+   * What a phone's screen reader says for the text, when the line alone leaves out what the
+   * parent sees around it (a scan's day, a payment's date).
+   */
+  readonly spoken?: string;
 }
 
 interface GapItem {
@@ -42,6 +49,25 @@ export interface RowItem {
   readonly kind: 'row';
   readonly indent: number;
   readonly parts: readonly TextItem[];
+}
+
+/**
+ * Lines that a phone's screen reader reads as one stop (a name over its value, the dates of a
+ * moratorium): `spoken`, or else their texts one after the other.
+ */
+export interface StopItem {
+  readonly kind: 'stop';
+  readonly items: readonly DisplayItem[];
+  readonly spoken?: string;
+}
+
+/**
+ * Words for screen readers only, not drawn: what is under way, said in a status (read out on
+ * iOS when shown, and by the status's live region elsewhere).
+ */
+interface SaidItem {
+  readonly kind: 'said';
+  readonly text: string;
 }
 
 /** The smiling face above a welcome. */
@@ -67,6 +93,11 @@ export interface ButtonItem {
   readonly accessibilityLabel?: string;
   /** A caption in French, read with a French voice. */
   readonly french?: boolean;
+  /**
+   * What the press started is under way: a phone's screen reader is told the button is busy
+   * (nothing of it is drawn, and a browser's page shows nothing of it either).
+   */
+  readonly busy?: boolean;
   readonly testID?: string;
 }
 
@@ -128,6 +159,8 @@ export type DisplayItem =
   | GapItem
   | DividerItem
   | RowItem
+  | StopItem
+  | SaidItem
   | IconItem
   | ButtonItem
   | FieldItem

@@ -1,7 +1,7 @@
 // A parent's whole walk through the app as a screen reader meets it on a phone: log in, the
 // children, a child's screen and back, the messages, a settings send, log out. At each view every
 // pressed view is a control with a role and a name, large enough to press; every outcome stands
-// in a live region; a title heads the view.
+// in a live region; one title heads the view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -44,9 +44,10 @@ function problems(): string[] {
     if (OUTCOME.test(textOf(text)) && !liveRegionOf(text))
       found.push(`"${textOf(text)}" not read out`);
   }
-  if (!screen.queryAllByRole('heading').some((heading) => heading.props['aria-level'] === 1)) {
-    found.push('no title heading');
-  }
+  const titles = screen
+    .queryAllByRole('heading')
+    .filter((heading) => heading.props['aria-level'] === 1);
+  if (titles.length !== 1) found.push(`${titles.length} title headings`);
   return found;
 }
 

@@ -14,6 +14,11 @@ export interface Rows<R extends ListRow = ListRow> {
   readonly rows: readonly R[];
   /** The display items of `row`, made when it is drawn. */
   draw(row: R): readonly DisplayItem[];
+  /**
+   * What the content holds, as a screen reader says it when the content arrives ("12 marks",
+   * or the text of an empty answer).
+   */
+  readonly said?: string;
 }
 
 /** What a screen's builder gives the list: items already made, or rows drawn as they show. */

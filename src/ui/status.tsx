@@ -1,14 +1,15 @@
 // What a screen shows in place of its content, the same on every screen: the text that asks the
 // parent to log in, the busy indicator while an answer is awaited, and the text of a failure.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { failureShown } from '../errors';
+import { spoken } from '../languages/spoken';
 import { LIVE_REGION, useAnnounced, useLiveRegion } from './a11y';
 import { COLUMN_WIDTH } from './layout';
 import { LOGIN_FIRST } from './texts';
-
-const LOADING = 'Loading';
+import { Colors } from './theme';
 
 /** The text shown in place of any content when not logged in. */
 export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
@@ -20,12 +21,14 @@ export function LoginFirst({ text = LOGIN_FIRST }: { text?: string }) {
  * (a form's status), then in a polite live region of its own. Its start is read out on iOS.
  */
 export function Busy({ inline = false }: { inline?: boolean }) {
-  useAnnounced(LOADING);
+  // Named in the session language, as the wait starts.
+  const [loading] = useState(() => spoken('loading'));
+  useAnnounced(loading);
   const live = useLiveRegion();
   return inline ? (
-    <ActivityIndicator style={styles.inline} accessibilityLabel={LOADING} {...live} />
+    <ActivityIndicator style={styles.inline} accessibilityLabel={loading} testID="busy" {...live} />
   ) : (
-    <ActivityIndicator size="large" accessibilityLabel={LOADING} />
+    <ActivityIndicator size="large" accessibilityLabel={loading} testID="busy" />
   );
 }
 
@@ -62,12 +65,12 @@ export function WaitStatus({ failure }: { failure?: { error: unknown } }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   inline: { alignSelf: 'center', maxWidth: '100%' },
-  error: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  error: { fontSize: 16, textAlign: 'center', color: Colors.black },
   loginFirst: {
     fontSize: 16,
     lineHeight: 24,
     padding: 16,
-    color: '#000000',
+    color: Colors.black,
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',

@@ -32,7 +32,7 @@ test("every control of the tabs, the login form, the students page and a child's
   expect(smallControls()).toEqual([]);
   await fireEvent.press(screen.getByTestId('open-login-button'));
   await fireEvent.press(screen.getByTestId('login-language'));
-  expect(screen.getAllByRole('option')).toHaveLength(2);
+  expect(screen.getAllByRole('radio')).toHaveLength(2);
   expect(smallControls()).toEqual([]);
   await fireEvent.press(screen.getByTestId('login-language-ENGLISH'));
 

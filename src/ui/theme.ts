@@ -15,6 +15,12 @@ export const Colors = {
 /** The ground of a chosen entry and of the selected tab's mark. */
 export const PALE_BLUE = '#D6E6FA';
 
+/** The label on a drop-down list's outline. */
+export const FIELD_LABEL = '#49454F';
+
+/** The ripple of a press on a raised button. */
+export const PRESS_RIPPLE = 'rgba(0, 0, 0, 0.16)';
+
 /** The outline of text fields and drop-down lists. */
 export const OUTLINE = MD3LightTheme.colors.outline;
 

@@ -19,6 +19,7 @@ describe('the absences screen', () => {
       }),
     ],
     shows: 'Total (Heure arrondi/Hour rounded): 1',
+    said: '1 absence',
     empty: NO_INFORMATION,
     groups: [['5/3/2024', 3]],
   });

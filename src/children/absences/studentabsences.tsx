@@ -15,6 +15,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
@@ -85,10 +86,13 @@ function drawAbsence(row: AbsenceRow): readonly DisplayItem[] {
     case 'absence': {
       const { absences, index } = row;
       const absence = absences[index];
+      const line = `${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`;
       const items: DisplayItem[] = [
         {
           kind: 'text',
-          text: `  >> ${absence.subject} / ${absence.teacher} [ ${absence.startTime} - ${absence.endTime} ]`,
+          text: `  >> ${line}`,
+          // Read with its date, as seen under the date's heading; the arrow is for the eye.
+          spoken: `${line}, ${labelOf(row.date)}`,
           size: TEXT_SIZES.line,
           color: 'black',
         },
@@ -140,5 +144,5 @@ export function generateWidget(student: StudentBase, absences: Absence[]): Rows<
     }
     rows.push({ kind: 'dateEnd', date, absences: day });
   }
-  return { rows, draw: drawAbsence };
+  return { rows, draw: drawAbsence, said: counted(absences.length, 'absence') };
 }

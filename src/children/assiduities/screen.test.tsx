@@ -16,6 +16,7 @@ describe('the assiduities screen', () => {
       }),
     ],
     shows: 'Scanné à 7 : 5 : 9',
+    said: '1 scan',
     empty: NO_INFORMATION,
     groups: [['5/3/2024', 3]],
   });

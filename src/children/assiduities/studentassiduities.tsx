@@ -11,6 +11,7 @@ import {
   type DateRow,
   type SharedRow,
 } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
@@ -18,7 +19,10 @@ const scanDate = (scan: Assiduity) => scan.scanDate;
 
 /** A line of the assiduities screen. */
 export type AssiduityRow =
-  SharedRow | DateRow<Assiduity> | { readonly kind: 'scan'; readonly scan: Assiduity };
+  | SharedRow
+  | DateRow<Assiduity>
+  /** A scan, under the heading of its day. */
+  | { readonly kind: 'scan'; readonly scan: Assiduity; readonly day: DateRow<Assiduity> };
 
 function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
   switch (row.kind) {
@@ -26,10 +30,14 @@ function drawAssiduity(row: AssiduityRow): readonly DisplayItem[] {
       return dateHeading(row);
     case 'scan': {
       const date = parseIsoDate(row.scan.scanDate);
+      const line = `Scanné à ${date.hour} : ${date.minute} : ${date.second}`;
+      const { groups, group } = row.day;
       return [
         {
           kind: 'text',
-          text: `Scanné à ${date.hour} : ${date.minute} : ${date.second}`,
+          text: line,
+          // Read with its day, as seen under the day's heading.
+          spoken: `${line}, ${groups.label(group)}`,
           size: TEXT_SIZES.line,
           bold: true,
           color: 'black',
@@ -53,9 +61,10 @@ export function generateWidget(student: StudentBase, assiduities: Assiduity[]): 
   const { starts, elements: scans } = groups;
   const rows: AssiduityRow[] = [childRow(student)];
   for (let group = 0; group < groups.count; group++) {
-    rows.push({ kind: 'date', groups, group });
+    const day: DateRow<Assiduity> = { kind: 'date', groups, group };
+    rows.push(day);
     for (let i = starts[group]; i < starts[group + 1]; i++)
-      rows.push({ kind: 'scan', scan: scans[i] });
+      rows.push({ kind: 'scan', scan: scans[i], day });
   }
-  return { rows, draw: drawAssiduity };
+  return { rows, draw: drawAssiduity, said: counted(assiduities.length, 'scan') };
 }

@@ -7,6 +7,7 @@ describe('the general information screen', () => {
     failure: 'Failed to load data',
     one: () => [['Classe', '3e A']],
     shows: '3e A',
+    said: '1 entry',
     // An empty table: the child's heading only.
     empty: 'Amélie Durand [00123]',
     groups: [],

@@ -1,6 +1,8 @@
 import { childHeading, type StudentBase } from '../../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
+import { counted } from '../../languages/spoken';
+import { NO_INFORMATION } from '../../ui/texts';
 import { SPACES, TEXT_SIZES } from '../tokens';
 
 /** A line of the general information: the child, or one (name, value) pair. */
@@ -16,10 +18,16 @@ function drawInformation(row: InformationRow): readonly DisplayItem[] {
       divider(),
     ];
   }
+  // The name over its value, read as one.
   return [
-    text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
-    gap(SPACES.tiny),
-    text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+    {
+      kind: 'stop',
+      items: [
+        text(row.name, { color: 'blue', size: TEXT_SIZES.line, padTop: SPACES.pair }),
+        gap(SPACES.tiny),
+        text(row.value, { bold: true, size: TEXT_SIZES.subheading }),
+      ],
+    },
     gap(SPACES.pair),
   ];
 }
@@ -31,5 +39,7 @@ export function generated(
 ): Rows<InformationRow> {
   const rows: InformationRow[] = [{ kind: 'child', student }];
   for (const [name, value] of table) rows.push({ kind: 'pair', name, value });
-  return { rows, draw: drawInformation };
+  // An empty table shows the child alone; a reader is told there is nothing.
+  const said = table.length === 0 ? NO_INFORMATION : counted(table.length, 'entry');
+  return { rows, draw: drawInformation, said };
 }

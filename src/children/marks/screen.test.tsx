@@ -9,6 +9,7 @@ describe('the marks screen', () => {
     failure: 'Failed to load marks',
     one: () => [oneMark()],
     shows: 'Trimestre 1',
+    said: '1 mark',
     empty: NO_INFORMATION,
     groups: [['Trimestre 1', 3]],
     frenchTitle: true,

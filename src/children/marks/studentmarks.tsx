@@ -5,6 +5,8 @@ import type { Mark } from './mark';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { divider, type DisplayItem, type RowItem } from '../../ui/items';
 import { fixedRow, type FixedRow, type Rows } from '../../ui/rows';
+import { counted } from '../../languages/spoken';
+import { NO_INFORMATION } from '../../ui/texts';
 import { GAPS, marksHeading, NO_MARKS_LINE } from '../childitems';
 import { SPACES, TEXT_SIZES } from '../tokens';
 
@@ -120,7 +122,7 @@ export function generateComponents(
   marks: Mark[] | null | undefined,
 ): Rows<MarkRow> {
   if (marks == null || marks.length === 0) {
-    return { rows: [fixedRow([NO_MARKS_LINE])], draw: drawMark };
+    return { rows: [fixedRow([NO_MARKS_LINE])], draw: drawMark, said: NO_INFORMATION };
   }
   sortByWhole(marks, orderOf);
 
@@ -141,5 +143,5 @@ export function generateComponents(
     }
     rows.push(EXAM_END);
   }
-  return { rows, draw: drawMark };
+  return { rows, draw: drawMark, said: counted(marks.length, 'mark') };
 }

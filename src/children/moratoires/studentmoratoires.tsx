@@ -4,6 +4,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import type { DisplayItem, TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 /** A line of the moratoires screen: a moratorium with its place on the screen, from 1. */
@@ -43,6 +44,7 @@ export function generateWidget(
   }
   return {
     rows,
+    said: counted(moratoires.length, 'moratorium'),
     draw(row): readonly DisplayItem[] {
       if (row.kind !== 'moratoire') return drawShared(row);
       const { startPeriod, endPeriod } = row.moratoire;
@@ -55,12 +57,18 @@ export function generateWidget(
           size: TEXT_SIZES.heading,
           heading: 3,
         },
-        endLine(endPeriod),
+        // Its two dates, read as one.
         {
-          kind: 'text',
-          text: `Date Création: ${DateTimeLabel(parseIsoDate(startPeriod))}`,
-          color: 'black',
-          size: TEXT_SIZES.line,
+          kind: 'stop',
+          items: [
+            endLine(endPeriod),
+            {
+              kind: 'text',
+              text: `Date Création: ${DateTimeLabel(parseIsoDate(startPeriod))}`,
+              color: 'black',
+              size: TEXT_SIZES.line,
+            },
+          ],
         },
         GAPS.afterMoratoire,
       ];

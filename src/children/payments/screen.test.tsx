@@ -9,6 +9,7 @@ describe('the payments screen', () => {
     failure: 'Failed to load payments',
     one: () => [onePayment()],
     shows: 'Total Versé / Pension : 650 / 900',
+    said: '1 payment',
     empty: NO_INFORMATION,
     groups: [
       ['Informations Globales', 3],

@@ -5,6 +5,7 @@ import type { StudentBase } from '../../mytypes/studentbase';
 import { text, type DisplayItem, type TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
+import { counted } from '../../languages/spoken';
 import { TEXT_SIZES } from '../tokens';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
@@ -25,7 +26,13 @@ export type PaymentRow =
   | { readonly kind: 'totals'; readonly first: Payment }
   /** A payment date's heading, over the payments of that date. */
   | { readonly kind: 'date'; readonly groups: DateGroups<Payment>; readonly group: number }
-  | { readonly kind: 'payment'; readonly payment: Payment };
+  /** A payment, under the heading of its date. */
+  | {
+      readonly kind: 'payment';
+      readonly payment: Payment;
+      readonly groups: DateGroups<Payment>;
+      readonly group: number;
+    };
 
 function drawPayment(row: PaymentRow): readonly DisplayItem[] {
   switch (row.kind) {
@@ -70,10 +77,13 @@ function drawPayment(row: PaymentRow): readonly DisplayItem[] {
     }
     case 'payment': {
       const { payment } = row;
+      const line = `${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`;
       return [
         {
           kind: 'text',
-          text: `  >> ${payment.libelle} / ${payment.trancheLibelle}: ${amountText(payment.montantLibelle)} Fcfa`,
+          text: `  >> ${line}`,
+          // Read with its date, as seen under the date's heading; the arrow is for the eye.
+          spoken: `${line}, ${row.groups.label(row.group)}`,
           size: TEXT_SIZES.small,
           color: 'black',
         },
@@ -103,8 +113,8 @@ export function generateWidget(student: StudentBase, payments: Payment[]): Rows<
   for (let group = 0; group < groups.count; group++) {
     rows.push({ kind: 'date', groups, group });
     for (let i = starts[group]; i < starts[group + 1]; i++) {
-      rows.push({ kind: 'payment', payment: elements[i] });
+      rows.push({ kind: 'payment', payment: elements[i], groups, group });
     }
   }
-  return { rows, draw: drawPayment };
+  return { rows, draw: drawPayment, said: counted(payments.length, 'payment') };
 }
