@@ -17,9 +17,10 @@ const busy = () => screen.getByTestId('login-button').props.accessibilityState?.
 test.each([
   ['accepted', "You're connected!"],
   ['refused', 'Check your credentials or go to school to complain!'],
-  ['unreachable', 'Error: Error: no route'],
+  ['unreachable', 'Error: no route'],
 ] as const)('a login under way is said until its outcome (%s)', async (outcome, shown) => {
   const answer = deferred<boolean>();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(ApiManager, 'login').mockReturnValue(answer.promise);
   const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
   await renderScreen(<HomePage />);
@@ -46,4 +47,6 @@ test.each([
   expect(screen.getByText(shown)).toBeTruthy();
   if (outcome === 'unreachable') expect(busy()).toBe(false);
   else expect(screen.queryByTestId('login-button')).toBeNull();
+  // A login that fails with an error is also written on the console, for the developer.
+  expect(log.mock.calls).toEqual(outcome === 'unreachable' ? [['Login error: no route']] : []);
 });

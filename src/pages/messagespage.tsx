@@ -2,7 +2,6 @@ import { compareDates, DateTimeLabel } from '../formats/dates';
 import { ApiManager } from '../library/apimanager';
 import type { Message } from '../mytypes/message';
 import { useLoggedIn } from '../mytypes/usesession';
-import { UserSetting } from '../mytypes/usersetting';
 import { counted } from '../languages/spoken';
 import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';

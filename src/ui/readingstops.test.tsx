@@ -52,7 +52,11 @@ const CASES: readonly [ChildRoute, string, readonly string[]][] = [
 
 test.each(CASES)('%s: one stop per line, saying all of it', async (route, body, stops) => {
   const definition = CHILD_SCREEN_DEFINITIONS.find((d) => d.route === route)!;
+  // The payments' reader tells the console of the fee tranches it reads (tested with it).
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const records = definition.read({ json: () => JSON.parse(body), text: () => body });
   await renderScreen(<ItemList content={definition.build(AMELIE, records as never)} />);
   expect(readingStops(screen.container).slice(1)).toEqual(stops);
+  expect(log.mock.calls.length > 0).toBe(route === 'StudentPayments');
+  log.mockRestore();
 });
