@@ -16,6 +16,7 @@ import {
   requireWholeText,
   type JsonObject,
 } from './jsonfields';
+import { madeQuickReading, QUICK_CODES, type QuickReading } from './fieldcode';
 import { plainDecimal, plainWhole } from './numbers';
 
 /** How a value is written in the answer: its full reading, and how the quick one takes it. */
@@ -26,15 +27,17 @@ export interface FieldKind<T> {
   readonly quick: number;
 }
 
-// The quick readings: each takes the value only in its usual form, or gives up.
-const QUICK_TEXT = 0;
-const QUICK_WHOLE = 1;
-const QUICK_DECIMAL = 2;
-const QUICK_NUMBER_FORM = 3;
-const QUICK_DATE = 4;
-const QUICK_SHARED_DATE = 5;
-/** No quick form: the full reading (which fails only where the checked reading would). */
-const FULL = 6;
+// The quick readings: each takes the value only in its usual form, or gives up. FULL: no quick
+// form, the full reading (which fails only where the checked reading would fail).
+const {
+  text: QUICK_TEXT,
+  whole: QUICK_WHOLE,
+  decimal: QUICK_DECIMAL,
+  numberForm: QUICK_NUMBER_FORM,
+  date: QUICK_DATE,
+  sharedDate: QUICK_SHARED_DATE,
+  full: FULL,
+} = QUICK_CODES;
 
 /** A text. */
 export const TEXT: FieldKind<string> = { read: requireString, quick: QUICK_TEXT };
@@ -43,7 +46,10 @@ export const WHOLE_TEXT: FieldKind<number> = { read: requireWholeText, quick: QU
 /** A decimal number written as a text ("12.5", "NaN"). */
 export const DECIMAL_TEXT: FieldKind<number> = { read: requireDecimalText, quick: QUICK_DECIMAL };
 /** A JSON number, or a decimal number written as a text. */
-export const NUMBER_FORM: FieldKind<number> = { read: requireDecimalForm, quick: QUICK_NUMBER_FORM };
+export const NUMBER_FORM: FieldKind<number> = {
+  read: requireDecimalForm,
+  quick: QUICK_NUMBER_FORM,
+};
 /** An ISO-8601 date or date-time, kept as its text. */
 export const DATE_SHAPE: FieldKind<DateText> = { read: requireDateShape, quick: QUICK_DATE };
 /**
@@ -88,7 +94,9 @@ export function recordReading<R>(
   const n = fields.length;
   const names = fields.map(([name]) => name as string | null);
   const keys = fields.map(([, key]) => key);
-  const reads = fields.map(([, , kind]) => kind.read as (object: JsonObject, key: string) => unknown);
+  const reads = fields.map(
+    ([, , kind]) => kind.read as (object: JsonObject, key: string) => unknown,
+  );
   const codes = fields.map(([, , kind]) => kind.quick);
   const sharedCount = codes.filter((code) => code === QUICK_SHARED_DATE).length;
 
@@ -104,7 +112,7 @@ export function recordReading<R>(
   }
 
   /** The record when every value has its usual form; otherwise undefined. */
-  function quick(object: JsonObject, known: Set<string>[] | undefined): R | undefined {
+  function loop(object: JsonObject, known: Set<string>[] | undefined): Building | undefined {
     const record: Building = {};
     let shared = 0;
     for (let i = 0; i < n; i++) {
@@ -133,7 +141,9 @@ export function recordReading<R>(
           break;
         case QUICK_SHARED_DATE:
           if (typeof value !== 'string') return undefined;
-          if (known === undefined ? !isUsualDateText(value) : !isKnownUsualDate(known[shared], value))
+          if (
+            known === undefined ? !isUsualDateText(value) : !isKnownUsualDate(known[shared], value)
+          )
             return undefined;
           shared++;
           break;
@@ -144,8 +154,11 @@ export function recordReading<R>(
       if (name !== null) record[name] = value;
     }
     if (finish !== undefined) finish(record);
-    return record as R;
+    return record;
   }
+
+  const made: QuickReading = madeQuickReading(names, keys, codes, reads, finish) ?? loop;
+  const quick = made as (object: JsonObject, known: Set<string>[] | undefined) => R | undefined;
 
   return {
     fromJson: (object) => quick(object, undefined) ?? checked(object),
