@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { ensureCertificate } from './cert';
-import { CHILD_SAMPLES } from '../src/children/samples';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 import { generateMessages, MESSAGE_SEPARATOR, SAMPLE_LOGINS } from './sampledata';
 import { startSchoolServer, type SchoolServer } from './schoolserver';
 

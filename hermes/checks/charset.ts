@@ -11,7 +11,7 @@ import {
   UTF8_VALID,
   WINDOWS_1252_HIGH,
   WINDOWS_1252_SAMPLE,
-} from '../../src/library/http/charset.cases';
+} from '../../samples/library/http/charset';
 import {
   decodeUtf8,
   decodeUtf8ByHand,

@@ -43,7 +43,7 @@ export function usualKey(text: string): number {
 }
 
 /** The key of usualKey for the parts of a date (its fraction of a second aside). */
-export function partsKey(date: IsoDate): number {
+function partsKey(date: IsoDate): number {
   const day = (date.year * 13 + date.month) * 32 + date.day;
   return day * 86400 + date.hour * 3600 + date.minute * 60 + date.second;
 }

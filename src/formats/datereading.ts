@@ -33,7 +33,7 @@ function isLeapYear(year: number): boolean {
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
-export function daysFromCivil(year: number, month: number, day: number): number {
+function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;

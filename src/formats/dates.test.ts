@@ -6,6 +6,7 @@ import {
   dateGroupsLatestFirst,
   dayGroupsInTimeOrder,
   IsoDate,
+  isUsualDateText,
   parseIsoDate,
   sameDateTime,
   sortByDate,
@@ -166,6 +167,68 @@ describe('parseIsoDate and checkDateText refuse', () => {
 
   test('2000-02-29 (a leap day of a century year divisible by 400) is accepted', () => {
     expect(DateLabel(parseIsoDate('2000-02-29'))).toBe('29/2/2000');
+  });
+});
+
+describe('isUsualDateText', () => {
+  // The usual shapes, told apart from what the full reading takes: a text that reads as a date,
+  // laid out as YYYY-MM-DD with optionally a time HH:MM:SS and a "Z", and not 24:00:00.
+  const USUAL_SHAPE = /^\d{4}-\d\d-\d\d(?:[Tt ]\d\d:\d\d:\d\d[Zz]?)?$/;
+  function isUsualByReading(text: string): boolean {
+    if (!USUAL_SHAPE.test(text) || text.slice(11, 13) === '24') return false;
+    try {
+      parseIsoDate(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  test('agrees with the full reading on texts one character away from a usual date', () => {
+    const random = seededRandom(7);
+    const seeds = [
+      '2024-02-29',
+      '2023-02-28T23:59:59',
+      '2100-02-29 00:00:00Z',
+      '2024-04-30t19:09:59z',
+      '1999-12-31T20:30:40',
+    ];
+    const characters = '0123456789-: TtZzX/+.\u0660';
+    let accepted = 0;
+    for (let i = 0; i < 6000; i++) {
+      const seed = seeds[i % seeds.length];
+      const at = Math.floor(random() * (seed.length + 1));
+      const character = characters[Math.floor(random() * characters.length)];
+      const change = Math.floor(random() * 3);
+      const text =
+        change === 0
+          ? seed.slice(0, at) + character + seed.slice(at + 1)
+          : change === 1
+            ? seed.slice(0, at) + character + seed.slice(at)
+            : seed.slice(0, at) + seed.slice(at + 1);
+      const expected = isUsualByReading(text);
+      if (isUsualDateText(text) !== expected)
+        throw new Error(`${JSON.stringify(text)}: ${!expected}`);
+      if (expected) accepted++;
+    }
+    // Both answers were met many times.
+    expect(accepted).toBeGreaterThan(200);
+    expect(accepted).toBeLessThan(5500);
+  });
+
+  test.each([
+    ['2024-03-05', true],
+    ['2024-02-30', false],
+    ['2023-02-29', false],
+    ['2024-03-05T23:59:59', true],
+    ['2024-03-05T24:00:00', false],
+    ['2024-03-05T19:60:00', false],
+    ['2024-03-05T07:05:09Z', true],
+    ['2024-03-05T07:05:09+01', false],
+    ['2024-03-05T07:05:09.5', false],
+    ['20240305', false],
+  ])('%s: %s', (text, usual) => {
+    expect(isUsualDateText(text)).toBe(usual);
   });
 });
 

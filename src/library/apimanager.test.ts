@@ -15,7 +15,7 @@ import {
 import { AMELIE, ANNA } from '../testing/fixtures';
 import { CHILD_OPERATIONS } from '../children/childoperations';
 import { CHILD_SCREEN_DEFINITIONS } from '../children/registry';
-import { CHILD_SAMPLES } from '../children/samples';
+import { CHILD_SAMPLES } from '../../samples/childscreens';
 import { failureOf, LIST_OPERATIONS, OPERATIONS } from '../testing/operations';
 import { ApiManager } from './apimanager';
 import { failureText, FormatError } from '../errors';
