@@ -142,8 +142,12 @@ export function dayGroupsInTimeOrder<T>(
     const element = list[n - 1 - i];
     const dayText = dayOf(element);
     const timeText = timeOf(element);
-    const dayKey = usualKey(dayText);
     const time = usualKey(timeText);
+    // A scan on its own school day: the day is the time's date, read with it.
+    const dayKey =
+      dayText.length === 10 && timeText.startsWith(dayText)
+        ? time - (time % 86400)
+        : usualKey(dayText);
     const dayUtc = dayText.length === 20 ? 1 : 0;
     const timeUtc = timeText.length === 20 ? 1 : 0;
     if (dayKind === -1) {

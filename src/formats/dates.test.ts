@@ -441,9 +441,17 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['local and UTC days', (p) => `2024-03-0${1 + (p % 3)}${p % 2 ? 'T00:00:00Z' : ''}`, local],
     ['local and UTC times', () => '2024-03-01', () => (next() < 0.5 ? '' : 'Z')],
     ['times with fractions', () => '2024-03-01', () => (next() < 0.5 ? '.5Z' : 'Z')],
+    // The day of most scans is the date of their time, read from the time.
+    ['scans on their own day, and a few not', (p) => (p % 7 === 0 ? '2024-03-03' : ''), local],
+    ['UTC scans on their own day', () => '', utc],
+    ['days that are the time of their scan', () => 'same', local],
   ])('dayGroupsInTimeOrder, %s: the groups and order of the two steps', (_case, dayAt, zone) => {
     const times = texts(300, zone);
-    const scans = times.map((time, place) => ({ day: dayAt(place), time, place }));
+    const scans = times.map((time, place) => ({
+      day: dayAt(place) === 'same' ? time : dayAt(place) || time.slice(0, 10),
+      time,
+      place,
+    }));
     const given = scans.slice();
     const groups = dateGroupsLatestFirst(scans.slice(), (scan) => scan.day, 'day');
     const sorted = sortedWithinGroups(groups, (scan) => scan.time);
