@@ -67,19 +67,19 @@ function variant(
 
 // The records' quick reading: the field table's made code, or its loop where no code is made.
 const FIELD_TABLE = 'src/formats/fieldtable.ts';
-const MADE_QUICK =
-  'const made: QuickReading = madeQuickReading(names, keys, codes, reads, finish) ?? loop;';
+const MADE_READERS =
+  'const readers: ReaderFactory =\n    madeReaders(names, keys, codes, reads, finish, checked) ?? loopReaders;';
 const NO_QUICK_READING: Patch = [
   FIELD_TABLE,
-  MADE_QUICK,
-  'const made: QuickReading = () => undefined;',
+  MADE_READERS,
+  'const readers: ReaderFactory = () => checked as (object: JsonObject) => Building;',
 ];
 
 export const VARIANTS: readonly Variant[] = [
   { name: 'as shipped', screens: LIST_SCREENS.flatMap(withCases), patches: [] },
   variant('one reader per record', [NO_QUICK_READING]),
   variant('records: the table read by a loop, no made code', [
-    [FIELD_TABLE, MADE_QUICK, 'const made: QuickReading = loop;'],
+    [FIELD_TABLE, MADE_READERS, 'const readers: ReaderFactory = loopReaders;'],
   ]),
   // The records' quick reading needs the plain-number reading: measured on the full reading.
   variant(

@@ -8,11 +8,15 @@ import { isKnownUsualDate, isUsualDateText } from './dates';
 import { plainDecimalForm, type JsonObject } from './jsonfields';
 import { plainDecimal, plainWhole } from './numbers';
 
-/** The quick reading of fieldtable.ts: the record, or undefined when a value is not usual. */
-export type QuickReading = (
-  object: JsonObject,
-  known: Set<string>[] | undefined,
-) => { [name: string]: unknown } | undefined;
+/** A record as it is built. */
+export type Building = { [name: string]: unknown };
+
+/**
+ * The readers of a field table: given the dates met before in one answer (one set per shared
+ * date of the table), or undefined for a record read alone, the reader of a record: the quick
+ * reading where every value has its usual form, else the checked reading.
+ */
+export type ReaderFactory = (known: Set<string>[] | undefined) => (object: JsonObject) => Building;
 
 /** The codes of fieldtable.ts's quick readings, in their order. */
 export const QUICK_CODES = {
@@ -29,46 +33,50 @@ export const QUICK_CODES = {
 const HELPERS = { plainWhole, plainDecimal, plainDecimalForm, isUsualDateText, isKnownUsualDate };
 
 /**
- * The quick reading of the fields (names, keys, quick codes and full readings, in the table's
- * order) as made code; undefined where the platform refuses to make code.
+ * The readers of the fields (names, keys, quick codes and full readings, in the table's order)
+ * as made code, which hands a record that is not in the usual forms to `checked`; undefined
+ * where the platform refuses to make code.
  */
-export function madeQuickReading(
+export function madeReaders(
   names: readonly (string | null)[],
   keys: readonly string[],
   codes: readonly number[],
   reads: readonly ((object: JsonObject, key: string) => unknown)[],
-  finish: ((record: { [name: string]: unknown }) => void) | undefined,
-): QuickReading | undefined {
+  finish: ((record: Building) => void) | undefined,
+  checked: (object: JsonObject) => unknown,
+): ReaderFactory | undefined {
   const lines: string[] = [];
   const fields: string[] = [];
-  let shared = 0;
+  const sets: string[] = [];
   keys.forEach((key, i) => {
     const v = `v${i}`;
-    const at = `o[${JSON.stringify(key)}]`;
-    lines.push(`var ${v} = ${at};`);
+    const fail = 'return checked(o);';
+    lines.push(`var ${v} = o[${JSON.stringify(key)}];`);
     switch (codes[i]) {
       case QUICK_CODES.text:
-        lines.push(`if (typeof ${v} !== 'string') return undefined;`);
+        lines.push(`if (typeof ${v} !== 'string') ${fail}`);
         break;
       case QUICK_CODES.whole:
       case QUICK_CODES.decimal: {
         const plain = codes[i] === QUICK_CODES.whole ? 'plainWhole' : 'plainDecimal';
-        lines.push(`if (typeof ${v} !== 'string') return undefined;`);
-        lines.push(`${v} = h.${plain}(${v}); if (${v} !== ${v}) return undefined;`);
+        lines.push(`if (typeof ${v} !== 'string') ${fail}`);
+        lines.push(`${v} = ${plain}(${v}); if (${v} !== ${v}) ${fail}`);
         break;
       }
       case QUICK_CODES.numberForm:
-        lines.push(`${v} = h.plainDecimalForm(${v}); if (${v} !== ${v}) return undefined;`);
+        lines.push(`${v} = plainDecimalForm(${v}); if (${v} !== ${v}) ${fail}`);
         break;
       case QUICK_CODES.date:
-        lines.push(`if (typeof ${v} !== 'string' || !h.isUsualDateText(${v})) return undefined;`);
+        lines.push(`if (typeof ${v} !== 'string' || !isUsualDateText(${v})) ${fail}`);
         break;
-      case QUICK_CODES.sharedDate:
+      case QUICK_CODES.sharedDate: {
+        const set = `k${sets.length}`;
+        sets.push(`var ${set} = known === undefined ? undefined : known[${sets.length}];`);
         lines.push(
-          `if (typeof ${v} !== 'string' || !(known === undefined ? h.isUsualDateText(${v}) : h.isKnownUsualDate(known[${shared}], ${v}))) return undefined;`,
+          `if (typeof ${v} !== 'string' || !(${set} === undefined ? isUsualDateText(${v}) : isKnownUsualDate(${set}, ${v}))) ${fail}`,
         );
-        shared++;
         break;
+      }
       default:
         lines.push(`${v} = reads[${i}](o, ${JSON.stringify(key)});`);
     }
@@ -78,14 +86,23 @@ export function madeQuickReading(
   lines.push(`var r = { ${fields.join(', ')} };`);
   if (finish !== undefined) lines.push('finish(r);');
   lines.push('return r;');
+  const source = [
+    ...Object.keys(HELPERS).map((name) => `var ${name} = h.${name};`),
+    'return function readerOf(known) {',
+    ...sets,
+    'return function quickReading(o) {',
+    ...lines,
+    '};',
+    '};',
+  ].join('\n');
   try {
-    const make = new Function(
-      'h',
-      'reads',
-      'finish',
-      `return function quickReading(o, known) {\n${lines.join('\n')}\n};`,
-    ) as (h: typeof HELPERS, r: typeof reads, f: typeof finish) => QuickReading;
-    return make(HELPERS, reads, finish);
+    const make = new Function('h', 'reads', 'finish', 'checked', source) as (
+      h: typeof HELPERS,
+      r: typeof reads,
+      f: typeof finish,
+      c: typeof checked,
+    ) => ReaderFactory;
+    return make(HELPERS, reads, finish, checked);
   } catch {
     return undefined;
   }

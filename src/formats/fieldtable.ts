@@ -16,7 +16,7 @@ import {
   requireWholeText,
   type JsonObject,
 } from './jsonfields';
-import { madeQuickReading, QUICK_CODES, type QuickReading } from './fieldcode';
+import { madeReaders, QUICK_CODES, type Building, type ReaderFactory } from './fieldcode';
 import { plainDecimal, plainWhole } from './numbers';
 
 /** How a value is written in the answer: its full reading, and how the quick one takes it. */
@@ -80,8 +80,6 @@ export interface RecordReading<R> {
    */
   readonly readerOfList: () => (object: JsonObject) => R;
 }
-
-type Building = { [name: string]: unknown };
 
 /**
  * The readings of the records described by `fields`, in the order the server writes them (the
@@ -157,15 +155,15 @@ export function recordReading<R>(
     return record;
   }
 
-  const made: QuickReading = madeQuickReading(names, keys, codes, reads, finish) ?? loop;
-  const quick = made as (object: JsonObject, known: Set<string>[] | undefined) => R | undefined;
+  const loopReaders: ReaderFactory = (known) => (object) =>
+    loop(object, known) ?? (checked(object) as Building);
+  const readers: ReaderFactory =
+    madeReaders(names, keys, codes, reads, finish, checked) ?? loopReaders;
+  const readerOf = readers as (known: Set<string>[] | undefined) => (object: JsonObject) => R;
 
   return {
-    fromJson: (object) => quick(object, undefined) ?? checked(object),
+    fromJson: readerOf(undefined),
     checked,
-    readerOfList() {
-      const known = Array.from({ length: sharedCount }, () => new Set<string>());
-      return (object) => quick(object, known) ?? checked(object);
-    },
+    readerOfList: () => readerOf(Array.from({ length: sharedCount }, () => new Set<string>())),
   };
 }
