@@ -150,9 +150,15 @@ export const VARIANTS: readonly Variant[] = [
     { among: ['assiduities'] },
   ),
   variant(
-    'records: a date met before in the answer not checked again',
-    [['src/formats/datereading.ts', 'if (known.has(text)) return true;', '']],
-    { among: ['assiduities', 'moratoires'] },
+    'records: a column of dates checked at once',
+    [
+      [
+        FIELD_TABLE,
+        'if (isUsualColumn(list, dateKeys[b])) usual |= 1 << b;',
+        'if (list === undefined) usual |= 1 << b;',
+      ],
+    ],
+    { among: ['absences', 'assiduities', 'payments', 'moratoires'] },
   ),
   variant('marks: names looked through, no map', [
     ['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0'],

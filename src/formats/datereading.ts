@@ -222,15 +222,28 @@ export function isUsualDateText(text: string): boolean {
   return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
-/**
- * Whether `text` is one of `known`, texts of one answer found before to be usual dates
- * (isUsualDateText), or is itself one, then added to them: a date that many records share is
- * checked once.
- */
-export function isKnownUsualDate(known: Set<string>, text: string): boolean {
-  if (known.has(text)) return true;
-  if (!isUsualDateText(text)) return false;
-  known.add(text);
+// A usual date as one line: every day of its month (the 29th of February in leap years only),
+// then optionally the time. The lines of a column are matched by one search, in the engine's
+// own code, where a call per text would cost more on an engine without a JIT.
+const LEAP_YEAR = '(?:\\d\\d(?:0[48]|[2468][048]|[13579][26])|(?:[02468][048]|[13579][26])00)';
+const MONTH_DAY =
+  '(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)';
+const USUAL_DATE_LINE = `(?:\\d{4}-${MONTH_DAY}|${LEAP_YEAR}-02-29)(?:[Tt ](?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d[Zz]?)?`;
+const USUAL_DATE_LINES = new RegExp(`^${USUAL_DATE_LINE}(?:\\n${USUAL_DATE_LINE})*$`);
+
+/** Texts matched by one search: few enough that no engine's backtracking runs deep. */
+const LINES_AT_ONCE = 1000;
+
+/** Whether every one of `texts` is a usual date text (isUsualDateText), told in a few searches. */
+export function areUsualDateTexts(texts: readonly string[]): boolean {
+  // Of the lengths of a usual date: no text can then hold a line break between two dates.
+  for (let i = 0; i < texts.length; i++) {
+    const length = texts[i].length;
+    if (length !== 10 && length !== 19 && length !== 20) return false;
+  }
+  for (let start = 0; start < texts.length; start += LINES_AT_ONCE) {
+    if (!USUAL_DATE_LINES.test(texts.slice(start, start + LINES_AT_ONCE).join('\n'))) return false;
+  }
   return true;
 }
 

@@ -5,6 +5,7 @@ import {
   DateTimeLabel,
   dateGroupsLatestFirst,
   dayGroupsInTimeOrder,
+  areUsualDateTexts,
   IsoDate,
   isUsualDateText,
   parseIsoDate,
@@ -170,7 +171,7 @@ describe('parseIsoDate and checkDateText refuse', () => {
   });
 });
 
-describe('isUsualDateText', () => {
+describe('isUsualDateText and areUsualDateTexts', () => {
   // The usual shapes, told apart from what the full reading takes: a text that reads as a date,
   // laid out as YYYY-MM-DD with optionally a time HH:MM:SS and a "Z", and not 24:00:00.
   const USUAL_SHAPE = /^\d{4}-\d\d-\d\d(?:[Tt ]\d\d:\d\d:\d\d[Zz]?)?$/;
@@ -195,6 +196,8 @@ describe('isUsualDateText', () => {
     ];
     const characters = '0123456789-: TtZzX/+.\u0660';
     let accepted = 0;
+    const usual: string[] = [];
+    const unusual: string[] = [];
     for (let i = 0; i < 6000; i++) {
       const seed = seeds[i % seeds.length];
       const at = Math.floor(random() * (seed.length + 1));
@@ -207,10 +210,22 @@ describe('isUsualDateText', () => {
             ? seed.slice(0, at) + character + seed.slice(at)
             : seed.slice(0, at) + seed.slice(at + 1);
       const expected = isUsualByReading(text);
-      if (isUsualDateText(text) !== expected)
-        throw new Error(`${JSON.stringify(text)}: ${!expected}`);
+      if (isUsualDateText(text) !== expected || areUsualDateTexts([text]) !== expected) {
+        throw new Error(`${JSON.stringify(text)} is usual: ${expected}`);
+      }
       if (expected) accepted++;
+      (expected ? usual : unusual).push(text);
     }
+    // A list is usual when all its texts are, wherever the one that is not stands.
+    const good = Array.from({ length: 2500 }, (_, i) => usual[i % usual.length]);
+    expect(areUsualDateTexts(good)).toBe(true);
+    expect(areUsualDateTexts([])).toBe(true);
+    for (const at of [0, 999, 1000, 2499]) {
+      expect(areUsualDateTexts(good.map((text, i) => (i === at ? unusual[at] : text)))).toBe(false);
+    }
+    // A text holding a line break between two usual dates is not one.
+    expect(areUsualDateTexts(['2024-03-05\n2024-03-06'])).toBe(false);
+    expect(areUsualDateTexts(['2024-03-05', '2024-03-05T07:05:09\n'])).toBe(false);
     // Both answers were met many times.
     expect(accepted).toBeGreaterThan(200);
     expect(accepted).toBeLessThan(5500);

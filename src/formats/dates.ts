@@ -5,8 +5,8 @@
 //   datekeys.ts     dates as one number each, for sorting (sortByDate)
 //   dategroups.ts   grouping from the latest, by day, month or second (dateGroupsLatestFirst)
 export {
+  areUsualDateTexts,
   checkDateText,
-  isKnownUsualDate,
   isUsualDateText,
   parseIsoDate,
   type DateText,

@@ -4,7 +4,7 @@
 // would. Its text is made only from the table's constant names and keys (each written as a JSON
 // string literal), never from an answer. Where the platform does not run made code (a page
 // served with a strict Content-Security-Policy), recordReading keeps its loop.
-import { isKnownUsualDate, isUsualDateText } from './dates';
+import { isUsualDateText } from './dates';
 import { plainDecimalForm, type JsonObject } from './jsonfields';
 import { plainDecimal, plainWhole } from './numbers';
 
@@ -12,11 +12,11 @@ import { plainDecimal, plainWhole } from './numbers';
 export type Building = { [name: string]: unknown };
 
 /**
- * The readers of a field table: given the dates met before in one answer (one set per shared
- * date of the table), or undefined for a record read alone, the reader of a record: the quick
- * reading where every value has its usual form, else the checked reading.
+ * The readers of a field table: given the dates known to be usual (bit b for the table's b-th
+ * date field: every one of the answer's was found usual at once), the reader of a record: the
+ * quick reading where every value has its usual form, else the checked reading.
  */
-export type ReaderFactory = (known: Set<string>[] | undefined) => (object: JsonObject) => Building;
+export type ReaderFactory = (usual: number) => (object: JsonObject) => Building;
 
 /** The codes of fieldtable.ts's quick readings, in their order. */
 export const QUICK_CODES = {
@@ -25,12 +25,11 @@ export const QUICK_CODES = {
   decimal: 2,
   numberForm: 3,
   date: 4,
-  sharedDate: 5,
-  full: 6,
+  full: 5,
 } as const;
 
 /** What the made code calls, handed to it as arguments. */
-const HELPERS = { plainWhole, plainDecimal, plainDecimalForm, isUsualDateText, isKnownUsualDate };
+const HELPERS = { plainWhole, plainDecimal, plainDecimalForm, isUsualDateText };
 
 /**
  * The readers of the fields (names, keys, quick codes and full readings, in the table's order)
@@ -47,7 +46,7 @@ export function madeReaders(
 ): ReaderFactory | undefined {
   const lines: string[] = [];
   const fields: string[] = [];
-  const sets: string[] = [];
+  const dates: string[] = [];
   keys.forEach((key, i) => {
     const v = `v${i}`;
     const fail = 'return checked(o);';
@@ -66,15 +65,10 @@ export function madeReaders(
       case QUICK_CODES.numberForm:
         lines.push(`${v} = plainDecimalForm(${v}); if (${v} !== ${v}) ${fail}`);
         break;
-      case QUICK_CODES.date:
-        lines.push(`if (typeof ${v} !== 'string' || !isUsualDateText(${v})) ${fail}`);
-        break;
-      case QUICK_CODES.sharedDate: {
-        const set = `k${sets.length}`;
-        sets.push(`var ${set} = known === undefined ? undefined : known[${sets.length}];`);
-        lines.push(
-          `if (typeof ${v} !== 'string' || !(${set} === undefined ? isUsualDateText(${v}) : isKnownUsualDate(${set}, ${v}))) ${fail}`,
-        );
+      case QUICK_CODES.date: {
+        const u = `u${dates.length}`;
+        dates.push(`var ${u} = (usual & ${1 << dates.length}) !== 0;`);
+        lines.push(`if (typeof ${v} !== 'string' || !(${u} || isUsualDateText(${v}))) ${fail}`);
         break;
       }
       default:
@@ -88,8 +82,8 @@ export function madeReaders(
   lines.push('return r;');
   const source = [
     ...Object.keys(HELPERS).map((name) => `var ${name} = h.${name};`),
-    'return function readerOf(known) {',
-    ...sets,
+    'return function readerOf(usual) {',
+    ...dates,
     'return function quickReading(o) {',
     ...lines,
     '};',

@@ -1,6 +1,6 @@
 import type { IsoDate } from './dates';
 import * as tables from './fieldtable';
-import type { JsonObject } from './jsonfields';
+import { mapObjects, type JsonObject } from './jsonfields';
 
 interface Sample {
   readonly label: string;
@@ -15,7 +15,7 @@ interface Sample {
 
 /** A table of every kind of field, with a key checked but not kept, and a field added after. */
 function sampleReading(from: typeof tables): tables.RecordReading<Sample> {
-  const { DATE, DATE_SHAPE, DECIMAL_TEXT, NUMBER_FORM, SHARED_DATE_SHAPE, TEXT, WHOLE_TEXT } = from;
+  const { DATE, DATE_SHAPE, DECIMAL_TEXT, NUMBER_FORM, TEXT, WHOLE_TEXT } = from;
   return from.recordReading<Sample>(
     [
       ['label', 'Label', TEXT],
@@ -24,7 +24,7 @@ function sampleReading(from: typeof tables): tables.RecordReading<Sample> {
       ['amount', 'Amount', DECIMAL_TEXT],
       ['total', 'Total', NUMBER_FORM],
       ['day', 'Day', DATE_SHAPE],
-      ['end', 'End', SHARED_DATE_SHAPE],
+      ['end', 'End', DATE_SHAPE],
       ['sent', 'Sent', DATE],
     ],
     (record) => {
@@ -75,14 +75,24 @@ function outcome(read: () => unknown): unknown {
 }
 
 /** Each case read by each reader of the table, as the checked reading alone reads it. */
-function expectAsChecked(reading: tables.RecordReading<Sample>): void {
+function expectAsChecked(
+  reading: tables.RecordReading<Sample>,
+  mapEach: typeof mapObjects = mapObjects,
+): void {
   for (const object of CASES) {
-    const wanted = outcome(() => reading.checked(object));
-    expect(outcome(() => reading.fromJson(object))).toEqual(wanted);
-    const list = reading.readerOfList();
-    // Twice in one answer: the second time its shared date is one met before.
-    expect(outcome(() => list(object))).toEqual(wanted);
-    expect(outcome(() => list(object))).toEqual(wanted);
+    expect(outcome(() => reading.fromJson(object))).toEqual(outcome(() => reading.checked(object)));
+    // In an answer's list: alone, after usual records (its dates then may be met before or
+    // not usual as a column), twice.
+    for (const list of [[object], [USUAL, object, object], [USUAL, USUAL, USUAL, object]]) {
+      expect(outcome(() => reading.readList(list))).toEqual(
+        outcome(() => mapEach(list, reading.checked)),
+      );
+    }
+  }
+  for (const list of [[USUAL, 'text', USUAL], [USUAL, null], [[]]]) {
+    expect(outcome(() => reading.readList(list))).toEqual(
+      outcome(() => mapEach(list, reading.checked)),
+    );
   }
 }
 
@@ -115,7 +125,11 @@ describe('a field table', () => {
         const refused = jest.requireActual<typeof tables>('./fieldtable');
         const reading = sampleReading(refused);
         expect(refuse).toHaveBeenCalled();
-        expectAsChecked(reading);
+        // The same module copies as the table's, whose failures are of their own class.
+        expectAsChecked(
+          reading,
+          jest.requireActual<typeof import('./jsonfields')>('./jsonfields').mapObjects,
+        );
         expect(reading.fromJson(USUAL)).toEqual(sampleReading(tables).fromJson(USUAL));
       } finally {
         refuse.mockRestore();

@@ -5,9 +5,11 @@
 // text, …"), and the quick reading, which takes a record in the server's usual forms at once
 // and hands any other to the checked one (which then gives the same record or says what is
 // wrong).
-import { isKnownUsualDate, isUsualDateText, type DateText, type IsoDate } from './dates';
+import { areUsualDateTexts, isUsualDateText, type DateText, type IsoDate } from './dates';
 import {
+  mapObjects,
   plainDecimalForm,
+  requireArrayValue,
   requireDateShape,
   requireDateText,
   requireDecimalForm,
@@ -35,7 +37,6 @@ const {
   decimal: QUICK_DECIMAL,
   numberForm: QUICK_NUMBER_FORM,
   date: QUICK_DATE,
-  sharedDate: QUICK_SHARED_DATE,
   full: FULL,
 } = QUICK_CODES;
 
@@ -52,14 +53,6 @@ export const NUMBER_FORM: FieldKind<number> = {
 };
 /** An ISO-8601 date or date-time, kept as its text. */
 export const DATE_SHAPE: FieldKind<DateText> = { read: requireDateShape, quick: QUICK_DATE };
-/**
- * DATE_SHAPE for a date that many records of one answer share (a school day, an end date): a
- * list's reader checks each such text once.
- */
-export const SHARED_DATE_SHAPE: FieldKind<DateText> = {
-  read: requireDateShape,
-  quick: QUICK_SHARED_DATE,
-};
 /** An ISO-8601 date or date-time, read into its parts. */
 export const DATE: FieldKind<IsoDate> = { read: requireDateText, quick: FULL };
 
@@ -75,10 +68,37 @@ export interface RecordReading<R> {
   /** The checked reading alone, field by field in the table's order. */
   readonly checked: (object: JsonObject) => R;
   /**
-   * A reader for the records of one answer, as fromJson: a shared date already met in the list
-   * is not checked again.
+   * The records of one answer's list, each as fromJson reads it, a failure placed at its
+   * element ("[17].coef"). A column of dates found usual as a whole is not checked again record
+   * by record.
    */
-  readonly readerOfList: () => (object: JsonObject) => R;
+  readonly readList: (list: unknown[]) => R[];
+}
+
+/**
+ * Whether the value under `key` in every element of `list` is a text of a usual date: each one
+ * then needs no check of its own.
+ */
+function isUsualColumn(list: unknown[], key: string): boolean {
+  const texts = new Array<string>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (typeof element !== 'object' || element === null) return false;
+    const text = (element as JsonObject)[key];
+    if (typeof text !== 'string') return false;
+    texts[i] = text;
+  }
+  return areUsualDateTexts(texts);
+}
+
+/** What an answer gives that is read as a list of records. */
+export interface ListAnswer {
+  json(): unknown;
+}
+
+/** The reader of an answer that is a list of the records of `reading`. */
+export function listReading<R>(reading: RecordReading<R>): (answer: ListAnswer) => R[] {
+  return (answer) => reading.readList(requireArrayValue(answer.json()));
 }
 
 /**
@@ -96,7 +116,6 @@ export function recordReading<R>(
     ([, , kind]) => kind.read as (object: JsonObject, key: string) => unknown,
   );
   const codes = fields.map(([, , kind]) => kind.quick);
-  const sharedCount = codes.filter((code) => code === QUICK_SHARED_DATE).length;
 
   function checked(object: JsonObject): R {
     const record: Building = {};
@@ -110,9 +129,9 @@ export function recordReading<R>(
   }
 
   /** The record when every value has its usual form; otherwise undefined. */
-  function loop(object: JsonObject, known: Set<string>[] | undefined): Building | undefined {
+  function loop(object: JsonObject, usual: number): Building | undefined {
     const record: Building = {};
-    let shared = 0;
+    let date = 0;
     for (let i = 0; i < n; i++) {
       let value: unknown = object[keys[i]];
       switch (codes[i]) {
@@ -135,15 +154,8 @@ export function recordReading<R>(
           if (value !== value) return undefined;
           break;
         case QUICK_DATE:
-          if (typeof value !== 'string' || !isUsualDateText(value)) return undefined;
-          break;
-        case QUICK_SHARED_DATE:
           if (typeof value !== 'string') return undefined;
-          if (
-            known === undefined ? !isUsualDateText(value) : !isKnownUsualDate(known[shared], value)
-          )
-            return undefined;
-          shared++;
+          if ((usual & (1 << date++)) === 0 && !isUsualDateText(value)) return undefined;
           break;
         default:
           value = reads[i](object, keys[i]);
@@ -155,15 +167,22 @@ export function recordReading<R>(
     return record;
   }
 
-  const loopReaders: ReaderFactory = (known) => (object) =>
-    loop(object, known) ?? (checked(object) as Building);
+  const loopReaders: ReaderFactory = (usual) => (object) =>
+    loop(object, usual) ?? (checked(object) as Building);
   const readers: ReaderFactory =
     madeReaders(names, keys, codes, reads, finish, checked) ?? loopReaders;
-  const readerOf = readers as (known: Set<string>[] | undefined) => (object: JsonObject) => R;
+  const readerOf = readers as unknown as (usual: number) => (object: JsonObject) => R;
+  const dateKeys = keys.filter((_, i) => codes[i] === QUICK_DATE);
 
   return {
-    fromJson: readerOf(undefined),
+    fromJson: readerOf(0),
     checked,
-    readerOfList: () => readerOf(Array.from({ length: sharedCount }, () => new Set<string>())),
+    readList(list) {
+      let usual = 0;
+      for (let b = 0; b < dateKeys.length; b++) {
+        if (isUsualColumn(list, dateKeys[b])) usual |= 1 << b;
+      }
+      return mapObjects(list, readerOf(usual));
+    },
   };
 }

@@ -1,11 +1,5 @@
 import type { DateText } from '../../formats/dates';
-import {
-  DATE_SHAPE,
-  recordReading,
-  SHARED_DATE_SHAPE,
-  TEXT,
-  type RecordReading,
-} from '../../formats/fieldtable';
+import { DATE_SHAPE, recordReading, TEXT, type RecordReading } from '../../formats/fieldtable';
 
 /** One attendance scan of a child. */
 export interface Assiduity {
@@ -17,7 +11,7 @@ export interface Assiduity {
 
 /** "DayOfClassString" and "ScanHour" must be texts too, though the record keeps neither. */
 export const Assiduity: RecordReading<Assiduity> = recordReading<Assiduity>([
-  ['dayOfClass', 'DayOfClass', SHARED_DATE_SHAPE],
+  ['dayOfClass', 'DayOfClass', DATE_SHAPE],
   [null, 'DayOfClassString', TEXT],
   ['scanDate', 'ScanDate', DATE_SHAPE],
   [null, 'ScanHour', TEXT],

@@ -1,10 +1,5 @@
 import type { DateText } from '../../formats/dates';
-import {
-  DATE_SHAPE,
-  recordReading,
-  SHARED_DATE_SHAPE,
-  type RecordReading,
-} from '../../formats/fieldtable';
+import { DATE_SHAPE, recordReading, type RecordReading } from '../../formats/fieldtable';
 
 /** One payment moratorium of a child: from its creation to the date it ends. */
 export interface Moratoire {
@@ -15,5 +10,5 @@ export interface Moratoire {
 
 export const Moratoire: RecordReading<Moratoire> = recordReading<Moratoire>([
   ['startPeriod', 'StartPeriod', DATE_SHAPE],
-  ['endPeriod', 'EndPeriod', SHARED_DATE_SHAPE],
+  ['endPeriod', 'EndPeriod', DATE_SHAPE],
 ]);
