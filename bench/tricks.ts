@@ -160,6 +160,17 @@ export const VARIANTS: readonly Variant[] = [
     ],
     { among: ['absences', 'assiduities', 'payments', 'moratoires'] },
   ),
+  variant(
+    'dates: scan times read digit by digit, not by the platform',
+    [
+      [
+        'src/formats/datekeys.ts',
+        '(length === 19 || (length === 20 && text.charCodeAt(19) === 90)) /* Z */ &&',
+        'text === "" &&',
+      ],
+    ],
+    { among: ['assiduities'] },
+  ),
   variant('marks: names looked through, no map', [
     ['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0'],
   ]),

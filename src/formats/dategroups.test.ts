@@ -10,6 +10,7 @@ import {
   sortByDate,
   sortedWithinGroups,
 } from './dates';
+import { utcSeconds } from './datekeys';
 import { seededRandom } from '../testing/random';
 
 describe('sortByDate, dateGroupsLatestFirst', () => {
@@ -196,4 +197,41 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     expect(once.starts[once.count]).toBe(scans.length);
     expect(scans).toEqual(given);
   });
+});
+
+describe('utcSeconds', () => {
+  // The parts as parseIsoDate reads them, as UTC seconds from 1970.
+  function partsSeconds(text: string): number {
+    const date = parseIsoDate(text);
+    const utc = new Date(0);
+    utc.setUTCFullYear(date.year, date.month - 1, date.day);
+    utc.setUTCHours(date.hour, date.minute, date.second, 0);
+    return utc.getTime() / 1000;
+  }
+
+  test('reads the usual shapes as their parts, read as UTC, in any year', () => {
+    const next = seededRandom(11);
+    const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+    const separators = ['T', 'T', 't', ' '];
+    const zones = ['', '', 'Z', 'z'];
+    for (let i = 0; i < 2000; i++) {
+      const year = i % 5 === 0 ? Math.floor(next() * 10000) : 1900 + Math.floor(next() * 200);
+      const date = `${pad(year, 4)}-${pad(1 + Math.floor(next() * 12))}-${pad(1 + Math.floor(next() * 28))}`;
+      const time = `${pad(Math.floor(next() * 24))}:${pad(Math.floor(next() * 60))}:${pad(Math.floor(next() * 60))}`;
+      const separator = separators[i % 4];
+      const zone = zones[Math.floor(i / 4) % 4];
+      for (const text of [date, `${date}${separator}${time}${zone}`]) {
+        if (utcSeconds(text) !== partsSeconds(text)) {
+          throw new Error(`${text}: ${utcSeconds(text)}, not ${partsSeconds(text)}`);
+        }
+      }
+    }
+  });
+
+  test.each(['2024-03-05T24:00:00', '2024-03-05T10:00:00.5', '2024-03-05T10:00+01:00', '20240305'])(
+    '%s, not of a usual shape: NaN',
+    (text) => {
+      expect(utcSeconds(text)).toBeNaN();
+    },
+  );
 });

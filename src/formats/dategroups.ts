@@ -1,6 +1,6 @@
 // A list's elements in groups of one day, one month or one second, from the latest.
-import type { DateText } from './datereading';
-import { keysOf, sortByDate, sortRangeByKeys, sortWithKeys, usualKey } from './datekeys';
+import { civilFromDays, type DateText } from './datereading';
+import { keysOf, sortByDate, sortRangeByKeys, sortWithKeys, utcSeconds } from './datekeys';
 import { keyLabel, type GroupBy } from './datelabels';
 import { keyOrder } from './sorting';
 
@@ -127,8 +127,9 @@ export function dayGroupsInTimeOrder<T>(
   timeOf: (element: T) => DateText,
 ): DateGroups<T> {
   const n = list.length;
-  // In walk order, from the last element: the day in days of the keys, and the time from the
-  // start of that day (within a day, the order of the times; a scan on its day: below 86400).
+  // In walk order, from the last element: the day in days from 1970 (the parts read as UTC), and
+  // the time from the start of that day (within a day, the order of the times; a scan on its
+  // day: below 86400).
   const keys = new Float64Array(n);
   const days = new Float64Array(n);
   let dayKind = -1;
@@ -142,12 +143,12 @@ export function dayGroupsInTimeOrder<T>(
     const element = list[n - 1 - i];
     const dayText = dayOf(element);
     const timeText = timeOf(element);
-    const time = usualKey(timeText);
+    const time = utcSeconds(timeText);
     // A scan on its own school day: the day is the time's date, read with it.
     const dayKey =
       dayText.length === 10 && timeText.startsWith(dayText)
-        ? time - (time % 86400)
-        : usualKey(dayText);
+        ? Math.floor(time / 86400) * 86400
+        : utcSeconds(dayText);
     const dayUtc = dayText.length === 20 ? 1 : 0;
     const timeUtc = timeText.length === 20 ? 1 : 0;
     if (dayKind === -1) {
@@ -193,6 +194,9 @@ export function dayGroupsInTimeOrder<T>(
     count: groupDays.length,
     elements,
     starts,
-    label: (group) => keyLabel(groupDays[group] * 86400, 'day'),
+    label: (group) => {
+      const [year, month, day] = civilFromDays(groupDays[group]);
+      return `${day}/${month}/${year}`;
+    },
   };
 }

@@ -1,5 +1,11 @@
 // Dates as one number each, for sorting and grouping without date objects.
-import { parseByPattern, parseIsoDate, type DateText, type IsoDate } from './datereading';
+import {
+  daysFromCivil,
+  parseByPattern,
+  parseIsoDate,
+  type DateText,
+  type IsoDate,
+} from './datereading';
 import { compareDates } from './datecompare';
 import { keyOrder, SHORT_LIST } from './sorting';
 
@@ -40,6 +46,32 @@ export function usualKey(text: string): number {
     text.charCodeAt(18) -
     528
   );
+}
+
+/**
+ * A date text's parts read as UTC, in seconds from 1970, for a text that reads as a date
+ * (checkDateText): NaN unless it has one of the usual shapes, as usualKey. The usual date-time
+ * with a "T" (and an upper-case "Z", or none) is read by the platform's own reading of that
+ * standard form, in one native call where usualKey makes one per digit; the other usual shapes
+ * by usualKey.
+ */
+export function utcSeconds(text: string): number {
+  const length = text.length;
+  if (
+    (length === 19 || (length === 20 && text.charCodeAt(19) === 90)) /* Z */ &&
+    text.charCodeAt(10) === 84 /* T */ &&
+    text.charCodeAt(13) === 58 /* : */ &&
+    text.charCodeAt(16) === 58 &&
+    // 24:00:00 is read by the full reading, as by usualKey.
+    (text.charCodeAt(11) !== 50 || text.charCodeAt(12) !== 52) /* 24 */
+  ) {
+    return Date.parse(length === 19 ? `${text}Z` : text) / 1000;
+  }
+  const key = usualKey(text);
+  if (key !== key) return NaN;
+  const days = Math.floor(key / 86400);
+  const civil = daysFromCivil(Math.floor(days / 416), Math.floor(days / 32) % 13, days % 32);
+  return civil * 86400 + key - days * 86400;
 }
 
 /** The key of usualKey for the parts of a date (its fraction of a second aside). */

@@ -33,7 +33,7 @@ function isLeapYear(year: number): boolean {
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
-function daysFromCivil(year: number, month: number, day: number): number {
+export function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
@@ -45,7 +45,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 /** The date `days` after 1970-01-01, as [year, month, day]. */
-function civilFromDays(days: number): [number, number, number] {
+export function civilFromDays(days: number): [number, number, number] {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const dayOfEra = z - era * 146097;
