@@ -165,7 +165,7 @@ export const VARIANTS: readonly Variant[] = [
     [
       [
         'src/formats/datekeys.ts',
-        '(length === 19 || (length === 20 && text.charCodeAt(19) === 90)) /* Z */ &&',
+        "(length === 19 || (length === 20 && text[19] === 'Z')) &&",
         'text === "" &&',
       ],
     ],

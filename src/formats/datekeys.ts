@@ -57,13 +57,14 @@ export function usualKey(text: string): number {
  */
 export function utcSeconds(text: string): number {
   const length = text.length;
+  // Characters taken by index, which costs less than a call of charCodeAt without a JIT.
   if (
-    (length === 19 || (length === 20 && text.charCodeAt(19) === 90)) /* Z */ &&
-    text.charCodeAt(10) === 84 /* T */ &&
-    text.charCodeAt(13) === 58 /* : */ &&
-    text.charCodeAt(16) === 58 &&
+    (length === 19 || (length === 20 && text[19] === 'Z')) &&
+    text[10] === 'T' &&
+    text[13] === ':' &&
+    text[16] === ':' &&
     // 24:00:00 is read by the full reading, as by usualKey.
-    (text.charCodeAt(11) !== 50 || text.charCodeAt(12) !== 52) /* 24 */
+    (text[11] !== '2' || text[12] !== '4')
   ) {
     return Date.parse(length === 19 ? `${text}Z` : text) / 1000;
   }
