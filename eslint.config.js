@@ -3,6 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const ICON_FONTS = {
+  regex: '^(@expo/vector-icons(?!/createIconSet$)|@?react-native-vector-icons)(/|$)',
+  message: "Draw icons with AppIcon (src/ui/icons.tsx), from the app's own font.",
+};
+const SAMPLES = {
+  regex: '^(\\.\\./)+samples(/|$)',
+  message: 'Sample answers are for the tests, the demo server and the benchmark, not the app.',
+};
+const NODE = {
+  regex: '^node:',
+  message: "The app runs on phones and in browsers: Node's modules are not there.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -25,21 +38,15 @@ module.exports = defineConfig([
   },
   {
     // The app draws its icons from its own small font (src/ui/icons.tsx): a whole icon font
-    // imported anywhere would ship in every bundle, with its map of names.
+    // imported anywhere would ship in every bundle, with its map of names. Sample, demo and
+    // benchmark data live in samples/ beside src/: the app never imports them (only its tests
+    // and src/testing/ do, below), nor reads files through Node's modules.
     files: ['src/**', 'index.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@expo/vector-icons(?!/createIconSet$)|@?react-native-vector-icons)(/|$)',
-              message: "Draw icons with AppIcon (src/ui/icons.tsx), from the app's own font.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONTS, SAMPLES, NODE] }] },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONTS] }] },
   },
   {
     // Imports run one way: no file imports one that imports it back, directly or round about.

@@ -13,11 +13,6 @@ import { generateWidget as moratoireRows } from '../src/children/moratoires/stud
 import { asRows } from '../src/ui/rows';
 import { SCREENS, student } from './children';
 
-import { Absence as AbsenceOne } from '../src/children/absences/absence.ts?without=one reader per record';
-import { Assiduity as AssiduityOne } from '../src/children/assiduities/assiduity.ts?without=one reader per record';
-import { Mark as MarkOne } from '../src/children/marks/mark.ts?without=one reader per record';
-import { Moratoire as MoratoireOne } from '../src/children/moratoires/moratoire.ts?without=one reader per record';
-import { Payment as PaymentOne } from '../src/children/payments/payment.ts?without=one reader per record';
 import { generateWidget as moratoireRowsUncached } from '../src/children/moratoires/studentmoratoires.tsx?without=moratoires: no end-line cache';
 
 declare const print: ((text: string) => void) | undefined;
@@ -59,12 +54,14 @@ function ab(withTrick: () => number, without: () => number): [number, number] {
 
 type Reader = (object: never) => unknown;
 
+// Each record's reading with its quick path (fromJson) and its checked reading alone, both from
+// its field table.
 const READERS: [string, Reader, Reader][] = [
-  ['marks', Mark.fromJson, MarkOne.fromJson],
-  ['absences', Absence.fromJson, AbsenceOne.fromJson],
-  ['assiduities', Assiduity.fromJson, AssiduityOne.fromJson],
-  ['payments', Payment.fromJson, PaymentOne.fromJson],
-  ['moratoires', Moratoire.fromJson, MoratoireOne.fromJson],
+  ['marks', Mark.fromJson, Mark.checked],
+  ['absences', Absence.fromJson, Absence.checked],
+  ['assiduities', Assiduity.fromJson, Assiduity.checked],
+  ['payments', Payment.fromJson, Payment.checked],
+  ['moratoires', Moratoire.fromJson, Moratoire.checked],
 ];
 
 function recordsOf(name: string, n: number): never[] {

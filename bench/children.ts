@@ -9,7 +9,7 @@
  * collection between them. Cold (BENCH_COLD=<screen>:<records>:<floor|path>): one first call in a
  * fresh process, printed as a number of ms. A measure, not a test: it checks nothing.
  */
-import { CHILD_SAMPLES } from '../src/children/samples';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 import { decodeBody } from '../src/library/http/charset';
 import { encodeUtf8 } from '../src/library/http/utf8';
 import { setTransport } from '../src/library/http/client';

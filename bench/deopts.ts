@@ -60,6 +60,7 @@ const WATCHED = [
   'sortByKeys',
   'mapObjects',
   'fromJson',
+  'quickReading',
   'parseIsoDate',
   'isUsualDateText',
   'usualKey',

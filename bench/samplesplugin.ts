@@ -1,24 +1,24 @@
-// In a bundle, src/children/samples.ts cannot read its folder: this plugin writes the list of
-// every screen's samples.ts in its place, as the folder holds them when the bundle is built.
+// In a bundle, samples/childscreens.ts cannot read its folder: this plugin writes the list of
+// every screen's sample file in its place, as the folder holds them when the bundle is built.
 import { join } from 'node:path';
 
 import type { Plugin } from 'esbuild';
 
-import { sampleFolders } from '../src/children/samples';
+import { SAMPLE_FOLDER, sampleScreens } from '../samples/childscreens';
 
-const CHILDREN = join(__dirname, '..', 'src', 'children');
+const SAMPLES = join(SAMPLE_FOLDER, '..');
 
 export const childSamples: Plugin = {
   name: 'child-samples',
   setup(build) {
-    build.onLoad({ filter: /[\\/]src[\\/]children[\\/]samples\.ts$/ }, () => {
-      const folders = sampleFolders(CHILDREN);
+    build.onLoad({ filter: /[\\/]samples[\\/]childscreens\.ts$/ }, () => {
+      const names = sampleScreens();
       const contents = [
-        "import { inRegistryOrder } from './sampleorder';",
-        ...folders.map((folder, i) => `import { SAMPLES as s${i} } from './${folder}/samples';`),
-        `export const CHILD_SAMPLES = inRegistryOrder([${folders.map((folder, i) => `['${folder}', s${i}]`).join(', ')}]);`,
+        "import { inRegistryOrder } from './registryorder';",
+        ...names.map((name, i) => `import { SAMPLES as s${i} } from './children/${name}';`),
+        `export const CHILD_SAMPLES = inRegistryOrder([${names.map((name, i) => `['${name}', s${i}]`).join(', ')}]);`,
       ].join('\n');
-      return { contents, loader: 'ts', resolveDir: CHILDREN };
+      return { contents, loader: 'ts', resolveDir: SAMPLES };
     });
   },
 };

@@ -1,18 +1,51 @@
 // Each speed trick of the records, sorts and builders taken out again, as source patches applied
-// while bundling (the app's files stay as they are): the benchmark of bench/tricks.ts measures
-// the path with and without each, on V8 (Node) and on Hermes.
+// while bundling (the app's files stay as they are): bench/tricksrun.ts measures the path with
+// and without each, on V8 (Node) and on Hermes. The screens come from the registry (through the
+// sample answers, which give the long lists): a new list screen is measured without a line here.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { Plugin } from 'esbuild';
 
+import { CHILD_SAMPLES } from '../samples/childscreens';
+
 type Patch = [file: string, find: string, replace: string];
 
-const recordsWithoutFastPath = (file: string, type: string, reader: string): Patch => [
-  file,
-  `fromJson(object: JsonObject): ${type} {`,
-  `fromJson(object: JsonObject): ${type} {\n    return ${reader}(object);`,
-];
+/** The list screens, by the names of their folders, in the registry's order. */
+export const LIST_SCREENS: readonly string[] = CHILD_SAMPLES.filter(
+  ({ generate }) => generate !== undefined,
+).map(({ folder }) => folder);
+
+/**
+ * Further cases of a screen that the path measures (bench/trickpath.ts): the marks spread over
+ * 500 exams and 500 subject groups; every row of the moratoria made, as scrolling to the end does.
+ */
+export const EXTRA_CASES: Readonly<Record<string, string>> = {
+  marks: 'marks, 500 exams',
+  moratoires: 'moratoires, every row',
+};
+
+/** A screen and its further cases. */
+const withCases = (screen: string): string[] =>
+  EXTRA_CASES[screen] === undefined ? [screen] : [screen, EXTRA_CASES[screen]];
+
+/**
+ * The screens a trick bears on: those of the screens' folders that its patches touch; for a
+ * trick of the shared code (src/formats/), `among` when given (list screens, checked against the
+ * registry), else every list screen.
+ */
+function screensOf(patches: readonly Patch[], among?: readonly string[]): string[] {
+  const folders = new Set(
+    patches.flatMap(([file]) => /^src\/children\/([^/]+)\//.exec(file)?.[1] ?? []),
+  );
+  if (folders.size > 0) return LIST_SCREENS.filter((s) => folders.has(s)).flatMap(withCases);
+  if (among === undefined) return [...LIST_SCREENS];
+  for (const screen of among) {
+    if (!LIST_SCREENS.includes(screen))
+      throw new Error(`${screen} is no list screen of the registry`);
+  }
+  return LIST_SCREENS.filter((screen) => among.includes(screen));
+}
 
 /** A variant: its name, the screens it bears on, and the patches that take the trick out. */
 export interface Variant {
@@ -23,45 +56,36 @@ export interface Variant {
   readonly patches: readonly Patch[];
 }
 
+/** The variant of `patches`, on the screens screensOf gives. */
+function variant(
+  name: string,
+  patches: readonly Patch[],
+  options: { against?: string; among?: readonly string[] } = {},
+): Variant {
+  return { name, against: options.against, screens: screensOf(patches, options.among), patches };
+}
+
+// The records' quick reading: the field table's made code, or its loop where no code is made.
+const FIELD_TABLE = 'src/formats/fieldtable.ts';
+const MADE_READERS =
+  'const readers: ReaderFactory =\n    madeReaders(names, keys, codes, reads, finish, checked) ?? loopReaders;';
+const NO_QUICK_READING: Patch = [
+  FIELD_TABLE,
+  MADE_READERS,
+  'const readers: ReaderFactory = () => checked as (object: JsonObject) => Building;',
+];
+
 export const VARIANTS: readonly Variant[] = [
-  {
-    name: 'as shipped',
-    screens: [
-      'marks',
-      'marks, 500 exams',
-      'absences',
-      'assiduities',
-      'payments',
-      'moratoires',
-      'moratoires, every row',
-    ],
-    patches: [],
-  },
-  {
-    name: 'one reader per record',
-    screens: ['marks', 'absences', 'assiduities', 'payments', 'moratoires'],
-    patches: [
-      recordsWithoutFastPath('src/children/marks/mark.ts', 'Mark', 'readMark'),
-      recordsWithoutFastPath('src/children/absences/absence.ts', 'Absence', 'readAbsence'),
-      recordsWithoutFastPath('src/children/assiduities/assiduity.ts', 'Assiduity', 'readAssiduity'),
-      recordsWithoutFastPath('src/children/payments/payment.ts', 'Payment', 'readPayment'),
-      [
-        'src/children/moratoires/moratoire.ts',
-        'fromJson(object: JsonObject): Moratoire {',
-        `fromJson(object: JsonObject): Moratoire {
-    return { startPeriod: requireDateShape(object, 'StartPeriod'), endPeriod: requireDateShape(object, 'EndPeriod') };`,
-      ],
-    ],
-  },
-  {
-    // The records' quick reading needs the plain-number reading: measured on the full reading.
-    name: 'numbers: no plain-text fast path',
-    against: 'one reader per record',
-    screens: ['marks', 'absences', 'payments'],
-    patches: [
-      recordsWithoutFastPath('src/children/marks/mark.ts', 'Mark', 'readMark'),
-      recordsWithoutFastPath('src/children/absences/absence.ts', 'Absence', 'readAbsence'),
-      recordsWithoutFastPath('src/children/payments/payment.ts', 'Payment', 'readPayment'),
+  { name: 'as shipped', screens: LIST_SCREENS.flatMap(withCases), patches: [] },
+  variant('one reader per record', [NO_QUICK_READING]),
+  variant('records: the table read by a loop, no made code', [
+    [FIELD_TABLE, MADE_READERS, 'const readers: ReaderFactory = loopReaders;'],
+  ]),
+  // The records' quick reading needs the plain-number reading: measured on the full reading.
+  variant(
+    'numbers: no plain-text fast path',
+    [
+      NO_QUICK_READING,
       // Where the records' quick reading takes numbers, and where the full reading does.
       [
         'src/formats/numbers.ts',
@@ -74,27 +98,27 @@ export const VARIANTS: readonly Variant[] = [
         'export function plainWhole(text: string): number {\n  if (text === text) return NaN;',
       ],
     ],
-  },
-  {
-    name: 'dates: no usual-shape reading',
-    screens: ['absences', 'assiduities', 'payments', 'moratoires'],
-    patches: [
+    { against: 'one reader per record', among: ['marks', 'absences', 'payments'] },
+  ),
+  variant(
+    'dates: no usual-shape reading',
+    [
       [
-        'src/formats/dates.ts',
+        'src/formats/datereading.ts',
         'export function isUsualDateText(text: string): boolean {',
         'export function isUsualDateText(text: string): boolean {\n  if (text === text) return false;',
       ],
       [
-        'src/formats/dates.ts',
-        'function usualKey(text: string): number {',
-        'function usualKey(text: string): number {\n  if (text === text) return NaN;',
+        'src/formats/datekeys.ts',
+        'export function usualKey(text: string): number {',
+        'export function usualKey(text: string): number {\n  if (text === text) return NaN;',
       ],
     ],
-  },
-  {
-    name: 'sorts: Array.prototype.sort',
-    screens: ['marks', 'absences', 'assiduities', 'payments'],
-    patches: [
+    { among: ['absences', 'assiduities', 'payments', 'moratoires'] },
+  ),
+  variant(
+    'sorts: Array.prototype.sort',
+    [
       [
         'src/formats/sorting.ts',
         'export function keyOrder(keys: Float64Array, n: number): ArrayLike<number> | undefined {\n  if (n < 2) return undefined;',
@@ -112,39 +136,51 @@ export const VARIANTS: readonly Variant[] = [
         'const n = list.length;\n  if (n < 2) return;\n  if (n === n) {\n    list.sort((a, b) => keyOf(a) - keyOf(b));\n    return;\n  }',
       ],
     ],
-  },
-  {
-    name: 'assiduities: day and time in one sort',
-    screens: ['assiduities'],
-    patches: [
+    { among: ['marks', 'absences', 'assiduities', 'payments'] },
+  ),
+  variant(
+    'assiduities: day and time in one sort',
+    [
       [
-        'src/formats/dates.ts',
+        'src/formats/dategroups.ts',
         'const n = list.length;\n  // In walk order, from the last element',
         'if (list === list) return groupsThenTimes(list, dayOf, timeOf);\n  const n = list.length;\n  // In walk order, from the last element',
       ],
     ],
-  },
-  {
-    name: 'records: a date met before in the answer not checked again',
-    screens: ['assiduities', 'moratoires'],
-    patches: [['src/formats/dates.ts', 'if (known.has(text)) return true;', '']],
-  },
-  {
-    name: 'marks: names looked through, no map',
-    screens: ['marks', 'marks, 500 exams'],
-    patches: [['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0']],
-  },
-  {
-    name: 'moratoires: no end-line cache',
-    screens: ['moratoires', 'moratoires, every row'],
-    patches: [
+    { among: ['assiduities'] },
+  ),
+  variant(
+    'records: a column of dates checked at once',
+    [
       [
-        'src/children/moratoires/studentmoratoires.tsx',
-        'let line = endLines.get(endPeriod);',
-        "let line = endPeriod === '' ? endLines.get(endPeriod) : undefined;",
+        FIELD_TABLE,
+        'if (isUsualColumn(list, dateKeys[b])) usual |= 1 << b;',
+        'if (list === undefined) usual |= 1 << b;',
       ],
     ],
-  },
+    { among: ['absences', 'assiduities', 'payments', 'moratoires'] },
+  ),
+  variant(
+    'dates: scan times read digit by digit, not by the platform',
+    [
+      [
+        'src/formats/datekeys.ts',
+        "(length === 19 || (length === 20 && text[19] === 'Z')) &&",
+        'text === "" &&',
+      ],
+    ],
+    { among: ['assiduities'] },
+  ),
+  variant('marks: names looked through, no map', [
+    ['src/children/marks/studentmarks.tsx', 'names.length === 8', 'names.length < 0'],
+  ]),
+  variant('moratoires: no end-line cache', [
+    [
+      'src/children/moratoires/studentmoratoires.tsx',
+      'let line = endLines.get(endPeriod);',
+      "let line = endPeriod === '' ? endLines.get(endPeriod) : undefined;",
+    ],
+  ]),
 ];
 
 /** An esbuild plugin that applies `patches`; a patch whose text is not found fails the build. */

@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { CHILD_SCREEN_DEFINITIONS } from '../src/children/registry';
-import { CHILD_SAMPLES } from '../src/children/samples';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 import {
   auditScreen,
   colourOf,

@@ -9,7 +9,7 @@ import type { App } from './app';
 import { API_PATH, expect, test } from './fixtures';
 import { snapshotPageHeap, type HeapSnapshot } from './heap';
 import { LONG_LISTS_CHILD } from './longlist';
-import { generateMarks } from '../src/children/marks/samples';
+import { generateMarks } from '../samples/children/marks';
 import { SAMPLE_LOGINS } from '../server/sampledata';
 
 const CYCLES = 3;

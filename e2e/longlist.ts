@@ -2,7 +2,7 @@
 // measure: what the last record of his marks screen shows, and scrolling a screen to its end.
 import type { Page } from 'playwright-core';
 
-import { generateMarks } from '../src/children/marks/samples';
+import { generateMarks } from '../samples/children/marks';
 import type { JsonObject } from '../src/formats/jsonfields';
 import { Mark } from '../src/children/marks/mark';
 import type { StudentBase } from '../src/mytypes/studentbase';

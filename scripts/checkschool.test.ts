@@ -6,7 +6,7 @@ import { PassThrough } from 'node:stream';
 
 import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { CHILD_SCREEN_DATA } from '../src/children/registry';
-import { CHILD_SAMPLES } from '../src/children/samples';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 import { EXIT } from './checkschool';
 import { runCheck, type CheckRun } from './checkschool/runcheck';
 import type { OperationReport } from './checkschool/check';

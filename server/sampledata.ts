@@ -60,8 +60,8 @@ import {
   type ChildSamples,
   type JsonRecord,
   type Reply,
-} from '../src/children/samplereplies';
-import { CHILD_SAMPLES } from '../src/children/samples';
+} from '../samples/replies';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 
 export { phpStyle, type Reply };
 

@@ -18,7 +18,7 @@ import { connect as tlsConnect } from 'node:tls';
 import * as path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { ensureCertificate } from './cert';
-import { CHILD_SAMPLES } from '../src/children/samples';
+import { CHILD_SAMPLES } from '../samples/childscreens';
 import { CHILD_OPERATIONS, generateMessages, MESSAGE_SEPARATOR, SAMPLE_LOGINS } from './sampledata';
 import { startSchoolServer, type SchoolServer } from './schoolserver';
 import { IMMUTABLE } from './webfiles';

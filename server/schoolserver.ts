@@ -14,7 +14,7 @@ import {
   type SampleData,
   type SampleParent,
 } from './sampledata';
-import type { JsonRecord } from '../src/children/samplereplies';
+import type { JsonRecord } from '../samples/replies';
 import { bearerToken, LoginLimiter, SessionStore, type Grant, type LoginLimits } from './sessions';
 import { serveStatic } from './webfiles';
 

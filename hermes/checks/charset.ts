@@ -11,7 +11,7 @@ import {
   UTF8_VALID,
   WINDOWS_1252_HIGH,
   WINDOWS_1252_SAMPLE,
-} from '../../src/library/http/charset.cases';
+} from '../../samples/library/http/charset';
 import { readBody } from '../../src/library/http/charset';
 import { parseMediaType } from '../../src/library/http/mediatype';
 import { decodeWindows1252 } from '../../src/library/http/singlebyte';

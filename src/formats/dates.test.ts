@@ -3,13 +3,11 @@ import {
   compareDates,
   DateLabel,
   DateTimeLabel,
-  dateGroupsLatestFirst,
-  dayGroupsInTimeOrder,
+  areUsualDateTexts,
   IsoDate,
+  isUsualDateText,
   parseIsoDate,
   sameDateTime,
-  sortByDate,
-  sortedWithinGroups,
 } from './dates';
 import { FormatError } from '../errors';
 import { seededRandom } from '../testing/random';
@@ -169,6 +167,82 @@ describe('parseIsoDate and checkDateText refuse', () => {
   });
 });
 
+describe('isUsualDateText and areUsualDateTexts', () => {
+  // The usual shapes, told apart from what the full reading takes: a text that reads as a date,
+  // laid out as YYYY-MM-DD with optionally a time HH:MM:SS and a "Z", and not 24:00:00.
+  const USUAL_SHAPE = /^\d{4}-\d\d-\d\d(?:[Tt ]\d\d:\d\d:\d\d[Zz]?)?$/;
+  function isUsualByReading(text: string): boolean {
+    if (!USUAL_SHAPE.test(text) || text.slice(11, 13) === '24') return false;
+    try {
+      parseIsoDate(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  test('agrees with the full reading on texts one character away from a usual date', () => {
+    const random = seededRandom(7);
+    const seeds = [
+      '2024-02-29',
+      '2023-02-28T23:59:59',
+      '2100-02-29 00:00:00Z',
+      '2024-04-30t19:09:59z',
+      '1999-12-31T20:30:40',
+    ];
+    const characters = '0123456789-: TtZzX/+.\u0660';
+    let accepted = 0;
+    const usual: string[] = [];
+    const unusual: string[] = [];
+    for (let i = 0; i < 6000; i++) {
+      const seed = seeds[i % seeds.length];
+      const at = Math.floor(random() * (seed.length + 1));
+      const character = characters[Math.floor(random() * characters.length)];
+      const change = Math.floor(random() * 3);
+      const text =
+        change === 0
+          ? seed.slice(0, at) + character + seed.slice(at + 1)
+          : change === 1
+            ? seed.slice(0, at) + character + seed.slice(at)
+            : seed.slice(0, at) + seed.slice(at + 1);
+      const expected = isUsualByReading(text);
+      if (isUsualDateText(text) !== expected || areUsualDateTexts([text]) !== expected) {
+        throw new Error(`${JSON.stringify(text)} is usual: ${expected}`);
+      }
+      if (expected) accepted++;
+      (expected ? usual : unusual).push(text);
+    }
+    // A list is usual when all its texts are, wherever the one that is not stands.
+    const good = Array.from({ length: 2500 }, (_, i) => usual[i % usual.length]);
+    expect(areUsualDateTexts(good)).toBe(true);
+    expect(areUsualDateTexts([])).toBe(true);
+    for (const at of [0, 999, 1000, 2499]) {
+      expect(areUsualDateTexts(good.map((text, i) => (i === at ? unusual[at] : text)))).toBe(false);
+    }
+    // A text holding a line break between two usual dates is not one.
+    expect(areUsualDateTexts(['2024-03-05\n2024-03-06'])).toBe(false);
+    expect(areUsualDateTexts(['2024-03-05', '2024-03-05T07:05:09\n'])).toBe(false);
+    // Both answers were met many times.
+    expect(accepted).toBeGreaterThan(200);
+    expect(accepted).toBeLessThan(5500);
+  });
+
+  test.each([
+    ['2024-03-05', true],
+    ['2024-02-30', false],
+    ['2023-02-29', false],
+    ['2024-03-05T23:59:59', true],
+    ['2024-03-05T24:00:00', false],
+    ['2024-03-05T19:60:00', false],
+    ['2024-03-05T07:05:09Z', true],
+    ['2024-03-05T07:05:09+01', false],
+    ['2024-03-05T07:05:09.5', false],
+    ['20240305', false],
+  ])('%s: %s', (text, usual) => {
+    expect(isUsualDateText(text)).toBe(usual);
+  });
+});
+
 describe('labels', () => {
   test.each([
     ['2024-09-02 08:05:00', '2/9/2024', '2/9/2024 8:5:0'],
@@ -240,165 +314,5 @@ describe('compareDates and sameDateTime', () => {
     const c = parseIsoDate('1500-01-01T00:00:00.000007Z');
     const d = parseIsoDate('1500-01-01T00:00:00.000008Z');
     expect(compareDates(c, d)).toBe(-1);
-  });
-});
-
-describe('sortByDate, dateGroupsLatestFirst', () => {
-  const next = seededRandom(7);
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  /** Texts of a few days and times, so that ties are frequent. */
-  const texts = (count: number, zone: () => string, year = () => 2024, fraction = () => '') =>
-    Array.from(
-      { length: count },
-      () =>
-        `${pad(year(), 4)}-03-${pad(1 + Math.floor(next() * 4))}T${pad(Math.floor(next() * 3) + 8)}:` +
-        `${pad(Math.floor(next() * 2) * 30)}:00${fraction()}${zone()}`,
-    );
-  const local = () => '';
-  const utc = () => 'Z';
-
-  test.each<[string, string[], boolean]>([
-    ['short, local', texts(9, local), true],
-    ['long, local', texts(200, local), true],
-    ['long, UTC with offsets', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), true],
-    [
-      'long, with fractions of a second',
-      texts(
-        200,
-        utc,
-        () => 2024,
-        () => `.${pad(Math.floor(next() * 3), 6)}`,
-      ),
-      true,
-    ],
-    [
-      'long, far from 1970, with fractions',
-      texts(
-        100,
-        local,
-        () => (next() < 0.5 ? 9999 : 1200),
-        () => '.5',
-      ),
-      true,
-    ],
-    ['short, local and UTC together', texts(9, () => (next() < 0.5 ? '' : 'Z')), false],
-    ['long, local and UTC together', texts(200, () => (next() < 0.5 ? '' : 'Z')), false],
-  ])('%s: the order of a stable sort by compareDates', (_case, given, oneKind) => {
-    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
-    const wanted = [...dates].sort((a, b) => compareDates(a.date, b.date)).map((d) => d.place);
-    expect(sortByDate(dates, (d) => d.text)).toBe(oneKind);
-    expect(dates.map((d) => d.place)).toEqual(wanted);
-  });
-
-  // Mixed kinds sort some local dates of a day between UTC ones of the same label: the groups
-  // must still gather by label, in the order first met from the latest.
-  test.each<[string, string[], 'day' | 'second']>([
-    ['local, by day', texts(200, local), 'day'],
-    ['short, local, by second', texts(11, local), 'second'],
-    [
-      'far from 1970, with fractions, by second',
-      texts(
-        100,
-        local,
-        () => (next() < 0.5 ? 9999 : 1200),
-        () => (next() < 0.5 ? '.5' : ''),
-      ),
-      'second',
-    ],
-    ['UTC with offsets, by second', texts(200, () => (next() < 0.5 ? 'Z' : '+01:00')), 'second'],
-    ['local and UTC together, by day', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'day'],
-    ['local and UTC together, by second', texts(200, () => (next() < 0.5 ? '' : 'Z')), 'second'],
-    [
-      'the end of a day among the next day and month ends, by day',
-      [
-        '2024-02-29 10:00:00',
-        '2024-03-31T24:00:00',
-        '2024-03-31 23:00:00',
-        '2024-04-01',
-        '2024-02-29T24:00:00Z',
-        '2024-03-01T00:00:00Z',
-        '2024-12-31 24:00:00',
-        '2025-01-01 00:00:01',
-        ...texts(12, local),
-      ],
-      'day',
-    ],
-  ])('%s: groups of one label from the latest', (_case, given, by) => {
-    const dates = given.map((text, place) => ({ text, date: parseIsoDate(text), place }));
-    const label = by === 'day' ? DateLabel : DateTimeLabel;
-    const wanted = new Map<string, number[]>();
-    const sorted = [...dates].sort((a, b) => compareDates(a.date, b.date));
-    for (const { date, place } of sorted.reverse()) {
-      wanted.set(label(date), [...(wanted.get(label(date)) ?? []), place]);
-    }
-    const groups = dateGroupsLatestFirst(dates, (d) => d.text, by);
-    const shown = Array.from({ length: groups.count }, (_, g) => [
-      groups.label(g),
-      groups.elements.slice(groups.starts[g], groups.starts[g + 1]).map((d) => d.place),
-    ]);
-    expect(shown).toEqual([...wanted]);
-    expect(groups.starts[groups.count]).toBe(dates.length);
-  });
-
-  // A scan's day and its time: the days grouped, then each day's own times in order, ties by walk.
-  test.each<[string, () => string]>([
-    ['local times', local],
-    ['local and UTC times together', () => (next() < 0.5 ? '' : 'Z')],
-    ['times with fractions of a second', () => (next() < 0.5 ? '.5Z' : 'Z')],
-  ])('sortedWithinGroups, %s: each group as a stable sort by compareDates', (_case, zone) => {
-    // Two days for many elements, so that some groups are longer than an insertion sort takes.
-    const days = texts(300, local).map((text) => text.slice(0, 9) + (text[9] < '3' ? '1' : '2'));
-    const times = texts(300, zone);
-    const scans = days.map((day, place) => ({ day, time: times[place], place }));
-    const groups = dateGroupsLatestFirst(scans, (scan) => scan.day, 'day');
-    const wanted = Array.from({ length: groups.count }, (_, g) =>
-      groups.elements
-        .slice(groups.starts[g], groups.starts[g + 1])
-        .sort((a, b) => compareDates(parseIsoDate(a.time), parseIsoDate(b.time)))
-        .map((scan) => scan.place),
-    );
-    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
-    const shown = wanted.map((_, g) =>
-      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
-    );
-    expect(shown).toEqual(wanted);
-  });
-
-  // A scan's day and its time in one step: as the two steps above, on lists that take the one
-  // sort of one key and on those that do not.
-  test.each<[string, (place: number) => string, () => string]>([
-    [
-      'days at midnight, local times',
-      (p) => (p % 3 === 0 ? '2024-03-02T00:00:00' : '2024-03-01'),
-      local,
-    ],
-    ['UTC days and times', () => `2024-03-0${1 + Math.floor(next() * 3)}T00:00:00Z`, utc],
-    ['days across the years', (p) => `${2020 + (p % 7)}-12-31`, local],
-    ['days at an hour', (p) => `2024-03-0${1 + (p % 3)}T0${p % 2}:00:00`, local],
-    ['local and UTC days', (p) => `2024-03-0${1 + (p % 3)}${p % 2 ? 'T00:00:00Z' : ''}`, local],
-    ['local and UTC times', () => '2024-03-01', () => (next() < 0.5 ? '' : 'Z')],
-    ['times with fractions', () => '2024-03-01', () => (next() < 0.5 ? '.5Z' : 'Z')],
-  ])('dayGroupsInTimeOrder, %s: the groups and order of the two steps', (_case, dayAt, zone) => {
-    const times = texts(300, zone);
-    const scans = times.map((time, place) => ({ day: dayAt(place), time, place }));
-    const given = scans.slice();
-    const groups = dateGroupsLatestFirst(scans.slice(), (scan) => scan.day, 'day');
-    const sorted = sortedWithinGroups(groups, (scan) => scan.time);
-    const wanted = Array.from({ length: groups.count }, (_, g) => [
-      groups.label(g),
-      sorted.slice(groups.starts[g], groups.starts[g + 1]).map((scan) => scan.place),
-    ]);
-    const once = dayGroupsInTimeOrder(
-      scans,
-      (scan) => scan.day,
-      (scan) => scan.time,
-    );
-    const shown = Array.from({ length: once.count }, (_, g) => [
-      once.label(g),
-      once.elements.slice(once.starts[g], once.starts[g + 1]).map((scan) => scan.place),
-    ]);
-    expect(shown).toEqual(wanted);
-    expect(once.starts[once.count]).toBe(scans.length);
-    expect(scans).toEqual(given);
   });
 });

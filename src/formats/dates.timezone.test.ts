@@ -49,6 +49,17 @@ describe('dates in Europe/Paris', () => {
             'day',
           ),
         ),
+        scansByDay: ((groups) =>
+          Array.from({ length: groups.count }, (_, g) => [
+            groups.label(g),
+            groups.elements.slice(groups.starts[g], groups.starts[g + 1]),
+          ]))(
+          d.dayGroupsInTimeOrder(
+            ['2024-03-05T23:30:00', '2024-03-06T00:15:00', '2024-03-05T07:00:00'],
+            (time) => time.slice(0, 10),
+            (time) => time,
+          ),
+        ),
       };
     })()`,
   ) as Record<string, unknown>;
@@ -75,6 +86,13 @@ describe('dates in Europe/Paris', () => {
     expect(results.byDay).toEqual([
       ['5/3/2024', ['2024-03-05T23:45:00Z', '2024-03-05T23:00:00Z', '2024-03-05 23:30:00']],
       ['6/3/2024', ['2024-03-06 00:15:00']],
+    ]);
+  });
+
+  test('scans grouped by their day as written, at the edges of the day', () => {
+    expect(results.scansByDay).toEqual([
+      ['6/3/2024', ['2024-03-06T00:15:00']],
+      ['5/3/2024', ['2024-03-05T07:00:00', '2024-03-05T23:30:00']],
     ]);
   });
 

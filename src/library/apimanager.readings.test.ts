@@ -1,7 +1,7 @@
 // Answers as some school servers send them (a PHP script saved with a byte-order mark, a
 // Content-Type with an empty parameter, 24:00:00 for the end of a day), read by every operation
 // from a real local server.
-import { CHILD_SAMPLES } from '../children/samples';
+import { CHILD_SAMPLES } from '../../samples/childscreens';
 import { parseIsoDate } from '../formats/dates';
 import type { Message } from '../mytypes/message';
 import { UserSetting } from '../mytypes/usersetting';

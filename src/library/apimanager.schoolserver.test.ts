@@ -6,7 +6,7 @@ import type { StudentBase } from '../mytypes/studentbase';
 import { UserSetting } from '../mytypes/usersetting';
 import { AMELIE } from '../testing/fixtures';
 import { ApiManager, CHILD_OPERATIONS } from '../children/childoperations';
-import { CHILD_SAMPLES } from '../children/samples';
+import { CHILD_SAMPLES } from '../../samples/childscreens';
 import { failureOf, LIST_OPERATIONS } from '../testing/operations';
 import { failureText, FormatError } from '../errors';
 import { parseIsoDate } from '../formats/dates';

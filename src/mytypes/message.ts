@@ -1,5 +1,5 @@
 import type { IsoDate } from '../formats/dates';
-import { requireDateText, requireString, type JsonObject } from '../formats/jsonfields';
+import { DATE, recordReading, TEXT, type RecordReading } from '../formats/fieldtable';
 
 /** One school message to the parent. Created once, never changed. */
 export interface Message {
@@ -10,15 +10,11 @@ export interface Message {
   readonly content: string;
 }
 
-// The record's type and its factory share the name, as for every record of the app.
-export const Message = {
-  /** A missing key, a value that is not a text, or a date that does not parse fails. */
-  fromJson(object: JsonObject): Message {
-    return {
-      sentDate: requireDateText(object, 'SentDate'),
-      title: requireString(object, 'Title'),
-      category: requireString(object, 'Category'),
-      content: requireString(object, 'Content'),
-    };
-  },
-};
+// The record's type and its reading share the name, as for every record of the app. A missing
+// key, a value that is not a text, or a date that does not parse fails.
+export const Message: RecordReading<Message> = recordReading<Message>([
+  ['sentDate', 'SentDate', DATE],
+  ['title', 'Title', TEXT],
+  ['category', 'Category', TEXT],
+  ['content', 'Content', TEXT],
+]);

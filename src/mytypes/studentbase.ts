@@ -1,4 +1,4 @@
-import { requireString, type JsonObject } from '../formats/jsonfields';
+import { recordReading, TEXT, type RecordReading } from '../formats/fieldtable';
 
 /** One child of the logged-in parent, as the login answer gives it. Created once, never changed. */
 export interface StudentBase {
@@ -9,17 +9,13 @@ export interface StudentBase {
   readonly schoolName: string;
 }
 
-export const StudentBase = {
-  fromJson(object: JsonObject): StudentBase {
-    return {
-      matricule: requireString(object, 'Matricule'),
-      firstName: requireString(object, 'FirstName'),
-      lastName: requireString(object, 'LastName'),
-      className: requireString(object, 'ClassName'),
-      schoolName: requireString(object, 'SchoolName'),
-    };
-  },
-};
+export const StudentBase: RecordReading<StudentBase> = recordReading<StudentBase>([
+  ['matricule', 'Matricule', TEXT],
+  ['firstName', 'FirstName', TEXT],
+  ['lastName', 'LastName', TEXT],
+  ['className', 'ClassName', TEXT],
+  ['schoolName', 'SchoolName', TEXT],
+]);
 
 /**
  * The short form of a matricule: the second piece when it is cut at every "-"

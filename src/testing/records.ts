@@ -142,7 +142,7 @@ export function testReadings(
 
 /**
  * The reader of a whole answer (`read`) against the reader of one record (`single`): each of
- * `others`, read in a list after `sound` (whose dates it meets first), gives what it gives on
+ * `others`, read in a list between two `sound` records, gives what it gives on
  * its own, or fails with the same text at the same place.
  */
 export function testListReader(
@@ -160,7 +160,7 @@ export function testListReader(
     }
   };
   test.each(others.map((other) => [other]))(
-    'in a list after dates met before, %j is read as on its own',
+    'in a list beside sound records, %j is read as on its own',
     (other) => {
       const list = [sound, other, sound];
       expect(result(() => read(answerOf(list)))).toEqual(result(() => mapObjects(list, single)));

@@ -1,11 +1,11 @@
-import { isUsualDateText, type DateText } from '../../formats/dates';
-import { plainWhole } from '../../formats/numbers';
+import type { DateText } from '../../formats/dates';
 import {
-  requireDateShape,
-  requireString,
-  requireWholeText,
-  type JsonObject,
-} from '../../formats/jsonfields';
+  DATE_SHAPE,
+  recordReading,
+  TEXT,
+  WHOLE_TEXT,
+  type RecordReading,
+} from '../../formats/fieldtable';
 
 /** One class that a child missed. */
 export interface Absence {
@@ -23,49 +23,12 @@ export interface Absence {
 }
 
 /** Every value must be a text, "Order" and "Duration" included. */
-function readAbsence(object: JsonObject): Absence {
-  return {
-    dateOfClass: requireDateShape(object, 'DateOfClass'),
-    subject: requireString(object, 'Subject'),
-    teacher: requireString(object, 'Teacher'),
-    startTime: requireString(object, 'StartTime'),
-    endTime: requireString(object, 'EndTime'),
-    order: requireWholeText(object, 'Order'),
-    duration: requireWholeText(object, 'Duration'),
-  };
-}
-
-export const Absence = {
-  /**
-   * As readAbsence. A record of texts in the server's usual forms is read here at once; any other
-   * goes through readAbsence, which gives the same record or tells what is wrong.
-   */
-  fromJson(object: JsonObject): Absence {
-    const {
-      DateOfClass: dateText,
-      Subject: subject,
-      Teacher: teacher,
-      StartTime: startTime,
-      EndTime: endTime,
-      Order: orderText,
-      Duration: durationText,
-    } = object;
-    if (
-      typeof dateText === 'string' &&
-      typeof subject === 'string' &&
-      typeof teacher === 'string' &&
-      typeof startTime === 'string' &&
-      typeof endTime === 'string' &&
-      typeof orderText === 'string' &&
-      typeof durationText === 'string'
-    ) {
-      const order = plainWhole(orderText);
-      const duration = plainWhole(durationText);
-      // NaN stands for a text that is not plain.
-      if (isUsualDateText(dateText) && order === order && duration === duration) {
-        return { dateOfClass: dateText, subject, teacher, startTime, endTime, order, duration };
-      }
-    }
-    return readAbsence(object);
-  },
-};
+export const Absence: RecordReading<Absence> = recordReading<Absence>([
+  ['dateOfClass', 'DateOfClass', DATE_SHAPE],
+  ['subject', 'Subject', TEXT],
+  ['teacher', 'Teacher', TEXT],
+  ['startTime', 'StartTime', TEXT],
+  ['endTime', 'EndTime', TEXT],
+  ['order', 'Order', WHOLE_TEXT],
+  ['duration', 'Duration', WHOLE_TEXT],
+]);

@@ -1,5 +1,6 @@
 // A child's absences, by date.
-import { childScreen, listOf } from '../childscreen';
+import { listReading } from '../../formats/fieldtable';
+import { childScreen } from '../childscreen';
 import { Absence } from './absence';
 import { generateWidget } from './studentabsences';
 
@@ -10,6 +11,6 @@ export const ABSENCES = childScreen({
   title: 'Student Absences',
   op: 'absence',
   failure: 'Failed to load absences',
-  read: listOf(Absence.fromJson),
+  read: listReading(Absence),
   build: generateWidget,
 });

@@ -1,5 +1,5 @@
 import { Absence } from './absence';
-import { generateAbsences } from './samples';
+import { generateAbsences } from '../../../samples/children/absences';
 import { ABSENCES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem, type TextItem } from '../../ui/items';

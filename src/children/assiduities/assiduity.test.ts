@@ -24,7 +24,7 @@ describe('a scan read from the answer', () => {
     },
   });
 
-  // The answer's reader checks a school day met before in the same answer only once.
+  // The answer's reader checks the column of dates at once, the records one by one otherwise.
   testListReader(ASSIDUITIES.read, Assiduity.fromJson, SCAN, [
     { ...SCAN, ScanDate: '2024-03-05T07:05:09.5Z' },
     { ...SCAN, ScanDate: '2024-03-05T07:65:09' },

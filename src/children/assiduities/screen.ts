@@ -1,5 +1,6 @@
 // A child's attendance scans, by day.
-import { childScreen, listOfEach } from '../childscreen';
+import { listReading } from '../../formats/fieldtable';
+import { childScreen } from '../childscreen';
 import { Assiduity } from './assiduity';
 import { generateWidget } from './studentassiduities';
 
@@ -10,6 +11,6 @@ export const ASSIDUITIES = childScreen({
   title: 'Student Assiduities',
   op: 'assiduite',
   failure: 'Failed to load assiduities',
-  read: listOfEach(Assiduity.readerOfList),
+  read: listReading(Assiduity),
   build: generateWidget,
 });

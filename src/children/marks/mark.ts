@@ -1,10 +1,10 @@
-import { plainDecimal, plainWhole } from '../../formats/numbers';
 import {
-  requireDecimalText,
-  requireString,
-  requireWholeText,
-  type JsonObject,
-} from '../../formats/jsonfields';
+  DECIMAL_TEXT,
+  recordReading,
+  TEXT,
+  WHOLE_TEXT,
+  type RecordReading,
+} from '../../formats/fieldtable';
 
 /** One exam mark of a child. Numbers arrive as texts and are converted once, here. */
 export interface Mark {
@@ -23,63 +23,15 @@ export interface Mark {
   readonly typeSubject: string;
 }
 
-/** Reads the keys in the server's order; the first one missing or unreadable fails. */
-function readMark(object: JsonObject): Mark {
-  return {
-    subject: requireString(object, 'subject'),
-    teacher: requireString(object, 'teacher'),
-    mark: requireDecimalText(object, 'mark'),
-    rank: requireWholeText(object, 'rank'),
-    coef: requireWholeText(object, 'coef'),
-    examen: requireString(object, 'examen'),
-    type: requireString(object, 'type'),
-    order: requireWholeText(object, 'order'),
-    typeSubject: requireString(object, 'typeSubject'),
-  };
-}
-
-export const Mark = {
-  /**
-   * As readMark. A record of texts whose numbers are plain ("12.5", "3") is read here at once;
-   * any other goes through readMark, which gives the same record or tells what is wrong.
-   */
-  fromJson(object: JsonObject): Mark {
-    const { subject, teacher, mark, rank, coef, examen, type, order, typeSubject } = object;
-    if (
-      typeof subject === 'string' &&
-      typeof teacher === 'string' &&
-      typeof mark === 'string' &&
-      typeof rank === 'string' &&
-      typeof coef === 'string' &&
-      typeof examen === 'string' &&
-      typeof type === 'string' &&
-      typeof order === 'string' &&
-      typeof typeSubject === 'string'
-    ) {
-      const value = plainDecimal(mark);
-      const rankValue = plainWhole(rank);
-      const coefValue = plainWhole(coef);
-      const orderValue = plainWhole(order);
-      // NaN stands for a text that is not plain.
-      if (
-        value === value &&
-        rankValue === rankValue &&
-        coefValue === coefValue &&
-        orderValue === orderValue
-      ) {
-        return {
-          subject,
-          teacher,
-          mark: value,
-          rank: rankValue,
-          coef: coefValue,
-          examen,
-          type,
-          order: orderValue,
-          typeSubject,
-        };
-      }
-    }
-    return readMark(object);
-  },
-};
+/** The keys in the server's order; the first one missing or unreadable fails. */
+export const Mark: RecordReading<Mark> = recordReading<Mark>([
+  ['subject', 'subject', TEXT],
+  ['teacher', 'teacher', TEXT],
+  ['mark', 'mark', DECIMAL_TEXT],
+  ['rank', 'rank', WHOLE_TEXT],
+  ['coef', 'coef', WHOLE_TEXT],
+  ['examen', 'examen', TEXT],
+  ['type', 'type', TEXT],
+  ['order', 'order', WHOLE_TEXT],
+  ['typeSubject', 'typeSubject', TEXT],
+]);

@@ -1,5 +1,5 @@
 import { Mark } from './mark';
-import { generateMarks } from './samples';
+import { generateMarks } from '../../../samples/children/marks';
 import { MARKS } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { type DisplayItem } from '../../ui/items';

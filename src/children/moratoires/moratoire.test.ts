@@ -26,7 +26,7 @@ describe('a moratoire read from the answer', () => {
     },
   });
 
-  // The answer's reader checks a date met before in the same answer only once.
+  // The answer's reader checks the column of dates at once, the records one by one otherwise.
   testListReader(MORATOIRES.read, Moratoire.fromJson, MORATOIRE, [
     { ...MORATOIRE, StartPeriod: '2024-03-05T09:07' },
     { ...MORATOIRE, StartPeriod: '2024-02-30' },

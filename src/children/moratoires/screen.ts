@@ -1,5 +1,6 @@
 // A child's payment moratoria, each a period.
-import { childScreen, listOfEach } from '../childscreen';
+import { listReading } from '../../formats/fieldtable';
+import { childScreen } from '../childscreen';
 import { Moratoire } from './moratoire';
 import { generateWidget } from './studentmoratoires';
 
@@ -10,6 +11,6 @@ export const MORATOIRES = childScreen({
   title: 'Student Moratoires',
   op: 'moratoire',
   failure: 'Failed to load moratoires',
-  read: listOfEach(Moratoire.readerOfList),
+  read: listReading(Moratoire),
   build: generateWidget,
 });

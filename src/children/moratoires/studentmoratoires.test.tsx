@@ -1,5 +1,5 @@
 import { Moratoire } from './moratoire';
-import { generateMoratoires } from './samples';
+import { generateMoratoires } from '../../../samples/children/moratoires';
 import { MORATOIRES } from './screen';
 import type { StudentBase } from '../../mytypes/studentbase';
 import { textsOf } from '../../testing/texts';

@@ -25,7 +25,7 @@ function readPayments(response: Answer): Payment[] {
     }),
   );
   diagnostic(`Fee tranches read: ${tranches.length}`);
-  const payments = mapObjects(answer, Payment.fromJson);
+  const payments = Payment.readList(answer);
   for (const payment of payments) payment.globalData = tranches;
   return payments;
 }

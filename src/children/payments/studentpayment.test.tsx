@@ -4,7 +4,7 @@ import { type DisplayItem } from '../../ui/items';
 import { textsOf } from '../../testing/texts';
 import { allItemsOf, testLinesMadeWhenDrawn, layoutOf } from '../../testing/rows';
 import { generateWidget as rowsOf } from './studentpayment';
-import { generatePayments } from './samples';
+import { generatePayments } from '../../../samples/children/payments';
 import { PAYMENTS } from './screen';
 import { AMELIE, onePayment } from '../../testing/fixtures';
 

@@ -9,7 +9,7 @@ import {
   UTF8_VALID,
   WINDOWS_1252_HIGH,
   WINDOWS_1252_SAMPLE,
-} from './charset.cases';
+} from '../../../samples/library/http/charset';
 
 // Every strict UTF-8 route: the phones' (no TextDecoder), the hand decoder, and the one a
 // target with TextDecoder takes.

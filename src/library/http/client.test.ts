@@ -4,7 +4,7 @@ import {
   type FakeSchool,
   type ReceivedRequest,
 } from '../../testing/fakeschool';
-import { CHOICES, JSON_TEXTS, READABLE, UNREADABLE } from './charset.cases';
+import { CHOICES, JSON_TEXTS, READABLE, UNREADABLE } from '../../../samples/library/http/charset';
 import { httpGet, httpPost, observeHttp, type HttpExchange } from './client';
 
 let school: FakeSchool;

@@ -1,7 +1,7 @@
 // What the sample answers of a child's screen are made of, for the bundled school server (demo
 // and tests) and the benchmark: the answers' types, the ways a server writes them, and the small
 // deterministic tools the generators of long lists share. Never part of the app.
-import type { ChildScreenData } from './childscreen';
+import type { ChildScreenData } from '../src/children/childscreen';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };

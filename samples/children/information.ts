@@ -1,7 +1,7 @@
 // The sample answers of the general information: objects written by hand, their members'
 // order and number spelling as a school's server sends them.
-import { AMELIE_HEADING, ok, okText, phpStyle, type ChildSamples } from '../samplereplies';
-import { INFORMATION } from './screen';
+import { AMELIE_HEADING, ok, okText, phpStyle, type ChildSamples } from '../replies';
+import { INFORMATION } from '../../src/children/information/screen';
 
 // Written by hand: member order and number spelling (12.0) travel exactly as written here.
 const AMELIE_INFO = `{

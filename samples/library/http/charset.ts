@@ -1,4 +1,4 @@
-// The charset rules' cases, read by the unit tests (charset.test.ts, client.test.ts) and by the
+// The charset rules' cases, read by the unit tests (src/library/http/charset.test.ts, client.test.ts) and by the
 // run on the phones' engine (npm run test:hermes). Plain data: nothing here needs Node.
 
 /** The bytes of a hex text ("c3a9" gives C3 A9), on any engine. */

@@ -1,7 +1,7 @@
 // The sample answers of the moratoria, and the generator of long lists of them.
-import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
-import { MORATOIRES } from './screen';
+import type { ChildSamples, JsonRecord } from '../replies';
+import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../replies';
+import { MORATOIRES } from '../../src/children/moratoires/screen';
 
 const AMELIE_MORATOIRES: JsonRecord[] = [
   { StartPeriod: '2024-10-01 09:00:00', EndPeriod: '2024-10-31' },

@@ -1,7 +1,7 @@
 // The sample answers of the payments, and the generator of long lists of payments.
-import type { ChildSamples, JsonRecord } from '../samplereplies';
-import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../samplereplies';
-import { PAYMENTS } from './screen';
+import type { ChildSamples, JsonRecord } from '../replies';
+import { AMELIE_HEADING, clock, ok, phpStyle, schoolDay, sequence } from '../replies';
+import { PAYMENTS } from '../../src/children/payments/screen';
 
 function payment(
   DateVersement: string,

@@ -1,15 +1,7 @@
 // The sample answers of the attendance scans, and the generator of long lists of scans.
-import type { ChildSamples, JsonRecord } from '../samplereplies';
-import {
-  AMELIE_HEADING,
-  breakAt,
-  clock,
-  ok,
-  phpStyle,
-  schoolDay,
-  sequence,
-} from '../samplereplies';
-import { ASSIDUITIES } from './screen';
+import type { ChildSamples, JsonRecord } from '../replies';
+import { AMELIE_HEADING, breakAt, clock, ok, phpStyle, schoolDay, sequence } from '../replies';
+import { ASSIDUITIES } from '../../src/children/assiduities/screen';
 
 function scan(day: string, dayText: string, time: string): JsonRecord {
   return { DayOfClass: day, DayOfClassString: dayText, ScanDate: `${day}T${time}`, ScanHour: time };

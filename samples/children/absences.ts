@@ -1,5 +1,5 @@
 // The sample answers of the absences, and the generator of long lists of absences.
-import type { ChildSamples, JsonRecord } from '../samplereplies';
+import type { ChildSamples, JsonRecord } from '../replies';
 import {
   AMELIE_HEADING,
   breakAt,
@@ -10,8 +10,8 @@ import {
   sequence,
   SUBJECTS,
   TEACHERS,
-} from '../samplereplies';
-import { ABSENCES } from './screen';
+} from '../replies';
+import { ABSENCES } from '../../src/children/absences/screen';
 
 function absence(
   DateOfClass: string,

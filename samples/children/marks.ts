@@ -1,15 +1,7 @@
 // The sample answers of the marks, and the generator of long lists of marks.
-import type { ChildSamples, JsonRecord } from '../samplereplies';
-import {
-  AMELIE_HEADING,
-  breakAt,
-  ok,
-  phpStyle,
-  sequence,
-  SUBJECTS,
-  TEACHERS,
-} from '../samplereplies';
-import { MARKS } from './screen';
+import type { ChildSamples, JsonRecord } from '../replies';
+import { AMELIE_HEADING, breakAt, ok, phpStyle, sequence, SUBJECTS, TEACHERS } from '../replies';
+import { MARKS } from '../../src/children/marks/screen';
 
 const AMELIE_MARKS: JsonRecord[] = [
   mark(

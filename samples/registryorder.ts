@@ -1,7 +1,7 @@
-import { CHILD_SCREEN_DATA, type ChildOp, type ChildRoute } from './registry';
-import type { ChildSamples } from './samplereplies';
+import { CHILD_SCREEN_DATA, type ChildOp, type ChildRoute } from '../src/children/registry';
+import type { ChildSamples } from './replies';
 
-/** A screen's samples, with its route, its `op` and the name of its folder. */
+/** A screen's samples, with its route, its `op` and the name of its folder in src/children/. */
 export interface FoundSamples extends ChildSamples {
   readonly route: ChildRoute;
   readonly op: ChildOp;
@@ -9,7 +9,7 @@ export interface FoundSamples extends ChildSamples {
 }
 
 /**
- * The samples found in each folder (its name, its samples.ts's `SAMPLES`), in the registry's
+ * The samples found in each sample file (its name, its `SAMPLES`), in the registry's
  * order; a screen without any fails here.
  */
 export function inRegistryOrder(
