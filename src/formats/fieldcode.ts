@@ -3,30 +3,12 @@
 // than on the reading itself; the code below reads each key by its name, as hand-written code
 // would. Its text is made only from the table's constant names and keys (each written as a JSON
 // string literal), never from an answer. Where the platform does not run made code (a page
-// served with a strict Content-Security-Policy), recordReading keeps its loop.
+// served with a strict Content-Security-Policy), recordReading keeps its loop; in a browser
+// (fieldcode.web.ts) no code is made at all, as the app's pages forbid it.
 import { isUsualDateText } from './dates';
 import { plainDecimalForm, type JsonObject } from './jsonfields';
 import { plainDecimal, plainWhole } from './numbers';
-
-/** A record as it is built. */
-export type Building = { [name: string]: unknown };
-
-/**
- * The readers of a field table: given the dates known to be usual (bit b for the table's b-th
- * date field: every one of the answer's was found usual at once), the reader of a record: the
- * quick reading where every value has its usual form, else the checked reading.
- */
-export type ReaderFactory = (usual: number) => (object: JsonObject) => Building;
-
-/** The codes of fieldtable.ts's quick readings, in their order. */
-export const QUICK_CODES = {
-  text: 0,
-  whole: 1,
-  decimal: 2,
-  numberForm: 3,
-  date: 4,
-  full: 5,
-} as const;
+import { QUICK_CODES, type Building, type ReaderFactory } from './fieldkinds';
 
 /** What the made code calls, handed to it as arguments. */
 const HELPERS = { plainWhole, plainDecimal, plainDecimalForm, isUsualDateText };

@@ -1,4 +1,5 @@
 import type { IsoDate } from './dates';
+import { madeReaders } from './fieldcode';
 import * as tables from './fieldtable';
 import { mapObjects, type JsonObject } from './jsonfields';
 
@@ -96,11 +97,14 @@ function expectAsChecked(
   }
 }
 
+/** Whether this platform's build makes the quick reading as code (the phones; not a browser). */
+const MAKES_CODE = madeReaders([], [], [], [], undefined, () => ({})) !== undefined;
+
 describe('a field table', () => {
   test('reads every kind as its full reading does, fails at the first field in its order', () => {
     const reading = sampleReading(tables);
-    // The reader made as code, not the table's loop.
-    expect(reading.fromJson.name).toBe('quickReading');
+    // On the phones the reader made as code, not the table's loop; in a browser, the loop.
+    expect(reading.fromJson.name === 'quickReading').toBe(MAKES_CODE);
     expect(reading.fromJson(USUAL)).toEqual({
       label: 'Tranche 1',
       count: 12,
@@ -124,7 +128,9 @@ describe('a field table', () => {
       try {
         const refused = jest.requireActual<typeof tables>('./fieldtable');
         const reading = sampleReading(refused);
-        expect(refuse).toHaveBeenCalled();
+        // A browser's build never asks for code: its pages forbid it.
+        if (MAKES_CODE) expect(refuse).toHaveBeenCalled();
+        else expect(refuse).not.toHaveBeenCalled();
         // The same module copies as the table's, whose failures are of their own class.
         expectAsChecked(
           reading,

@@ -18,7 +18,8 @@ import {
   requireWholeText,
   type JsonObject,
 } from './jsonfields';
-import { madeReaders, QUICK_CODES, type Building, type ReaderFactory } from './fieldcode';
+import { madeReaders } from './fieldcode';
+import { QUICK_CODES, type Building, type ReaderFactory } from './fieldkinds';
 import { plainDecimal, plainWhole } from './numbers';
 
 /** How a value is written in the answer: its full reading, and how the quick one takes it. */
