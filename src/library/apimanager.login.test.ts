@@ -2,13 +2,7 @@
 // gives): the request it posts, the session it fills, its failures at their place, and the
 // password kept out of every failure and console line.
 import { UserSetting } from '../mytypes/usersetting';
-import {
-  json,
-  startFakeSchool,
-  type Answer,
-  type FakeSchool,
-  type ReceivedRequest,
-} from '../testing/fakeschool';
+import { json, useStandInSchool, type Answer, type ReceivedRequest } from '../testing/fakeschool';
 import { ANNA } from '../testing/fixtures';
 import { ApiManager } from '../children/childoperations';
 import { failureOf } from '../testing/operations';
@@ -29,29 +23,13 @@ const sessionSnapshot = sessionFields;
 afterEach(() => jest.restoreAllMocks());
 
 describe('against a stand-in server', () => {
-  let school: FakeSchool;
-  let answer: (request: ReceivedRequest) => Answer;
-  let logs: string[];
-
-  beforeAll(async () => {
-    school = await startFakeSchool((request) => answer(request));
-    process.env.EXPO_PUBLIC_SCHOOL_HOST = school.host;
-  });
-  afterAll(() => school.close());
-
-  beforeEach(() => {
-    school.requests.length = 0;
-    logs = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      logs.push(args.join(' '));
-    });
-  });
+  const standIn = useStandInSchool();
 
   describe('login', () => {
     test('posts the compact body with its headers and fills the session', async () => {
-      answer = () => json(loginAnswer);
+      standIn.answer = () => json(loginAnswer);
       await expect(ApiManager.login('+237 690&1', 'pa"ss é', 'FRANCAIS')).resolves.toBe(true);
-      const [request] = school.requests;
+      const [request] = standIn.school.requests;
       expect(request.method).toBe('POST');
       expect(request.url.search).toBe('?mnu=velmora&op=login');
       expect(request.body).toBe('{"phoneNumber":"+237 690&1","password":"pa\\"ss é"}');
@@ -66,33 +44,33 @@ describe('against a stand-in server', () => {
         Language: 'FR',
       });
       expect(UserSetting.StudentsMatricule).toEqual([ANNA]);
-      expect(logs).toEqual([
+      expect(standIn.logs).toEqual([
         'X'.repeat(26),
         'Login successful',
         'Email: p@x.cm',
         'Full Name: Paul Mbarga',
         'Students Matricule: 1',
       ]);
-      expect(logs.join('\n')).not.toContain('pa"ss');
+      expect(standIn.logs.join('\n')).not.toContain('pa"ss');
     });
 
     test.each([
       ['ENGLISH', 'EN'],
       ['FRANCAIS', 'FR'],
     ])('the choice %s stores %s', async (choice, stored) => {
-      answer = () => json({ ...loginAnswer, Studentsmatricule: [] });
+      standIn.answer = () => json({ ...loginAnswer, Studentsmatricule: [] });
       await ApiManager.login('1', '2', choice);
       expect(UserSetting.Language).toBe(stored);
       expect(UserSetting.StudentsMatricule).toEqual([]);
     });
 
     test('a status other than 200 completes with false and leaves the session alone', async () => {
-      answer = () => ({ status: 401, body: 'no' });
+      standIn.answer = () => ({ status: 401, body: 'no' });
       UserSetting.StudentsMatricule = [];
       const before = sessionSnapshot();
       await expect(ApiManager.login('1', 'wrong', 'FRANCAIS')).resolves.toBe(false);
       expect(sessionSnapshot()).toEqual(before);
-      expect(logs).toEqual(['X'.repeat(26), 'Login failed', 'No data returned']);
+      expect(standIn.logs).toEqual(['X'.repeat(26), 'Login failed', 'No data returned']);
     });
 
     test.each<[string, Answer, string]>([
@@ -129,7 +107,7 @@ describe('against a stand-in server', () => {
         'login: expected JSON, got a text that is not JSON',
       ],
     ])('an answer with %s fails at its place and writes nothing', async (_case, reply, text) => {
-      answer = () => reply;
+      standIn.answer = () => reply;
       const before = sessionSnapshot();
       expect(failureText(await failureOf(ApiManager.login('1', '2', 'ENGLISH')))).toBe(
         `FormatException: ${text}`,
@@ -180,12 +158,12 @@ describe('against a stand-in server', () => {
       test.each(PASSWORDS)('sent %j', async (password) => {
         const answers = (request: ReceivedRequest) => echo(request);
         for (let which = 0; which < 7; which++) {
-          answer = (request) => answers(request)[which];
+          standIn.answer = (request) => answers(request)[which];
           const text = failureText(await failureOf(ApiManager.login('1', password, 'ENGLISH')));
           for (const form of forms(password)) expect(text).not.toContain(form);
           expect(text).not.toMatch(/[\n\r]/);
         }
-        for (const form of forms(password)) expect(logs.join('\n')).not.toContain(form);
+        for (const form of forms(password)) expect(standIn.logs.join('\n')).not.toContain(form);
       });
     });
   });

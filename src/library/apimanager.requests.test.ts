@@ -2,13 +2,7 @@
 // school server never gives): the request each sends, the address it writes on the console,
 // its failures, and how the settings, the messages and the general information read answers.
 import { UserSetting } from '../mytypes/usersetting';
-import {
-  json,
-  startFakeSchool,
-  type Answer,
-  type FakeSchool,
-  type ReceivedRequest,
-} from '../testing/fakeschool';
+import { json, useStandInSchool, type Answer } from '../testing/fakeschool';
 import { AMELIE } from '../testing/fixtures';
 import { ApiManager, CHILD_OPERATIONS } from '../children/childoperations';
 import { CHILD_SCREEN_DEFINITIONS } from '../children/registry';
@@ -18,23 +12,7 @@ import { failureText, FormatError } from '../errors';
 afterEach(() => jest.restoreAllMocks());
 
 describe('against a stand-in server', () => {
-  let school: FakeSchool;
-  let answer: (request: ReceivedRequest) => Answer;
-  let logs: string[];
-
-  beforeAll(async () => {
-    school = await startFakeSchool((request) => answer(request));
-    process.env.EXPO_PUBLIC_SCHOOL_HOST = school.host;
-  });
-  afterAll(() => school.close());
-
-  beforeEach(() => {
-    school.requests.length = 0;
-    logs = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      logs.push(args.join(' '));
-    });
-  });
+  const standIn = useStandInSchool();
 
   function connect(phone = '690000001') {
     UserSetting.IsConnected = true;
@@ -43,7 +21,7 @@ describe('against a stand-in server', () => {
 
   test('a PHP notice before the JSON is told on one line, its line breaks escaped', async () => {
     connect();
-    answer = () => ({ status: 200, body: '<br />\n<b>Notice</b>:  Undefined index\r\n[]' });
+    standIn.answer = () => ({ status: 200, body: '<br />\n<b>Notice</b>:  Undefined index\r\n[]' });
     const error = await failureOf(ApiManager.getStudentMarks(AMELIE));
     // The problem itself (a report prints it alone), and the text a screen shows.
     for (const text of [(error as FormatError).problem, failureText(error)]) {
@@ -57,17 +35,17 @@ describe('against a stand-in server', () => {
     const answerOf = () => (operation.op === 'info' ? json({}) : json([]));
 
     test('not logged in: gives its empty value and sends nothing', async () => {
-      answer = answerOf;
+      standIn.answer = answerOf;
       await expect(operation.run(AMELIE)).resolves.toEqual(operation.loggedOut);
-      expect(school.requests).toHaveLength(0);
+      expect(standIn.school.requests).toHaveLength(0);
     });
 
     test('asks once with its op and the session phone or the child', async () => {
-      answer = answerOf;
+      standIn.answer = answerOf;
       connect();
       await operation.run(AMELIE);
-      expect(school.requests).toHaveLength(1);
-      const [request] = school.requests;
+      expect(standIn.school.requests).toHaveLength(1);
+      const [request] = standIn.school.requests;
       expect(request.method).toBe(operation.method);
       expect(request.url.pathname).toBe('/myapi/api.php');
       const value = operation.by === 'phone' ? '690000001' : AMELIE.matricule;
@@ -75,7 +53,7 @@ describe('against a stand-in server', () => {
     });
 
     test.each([404, 500])('a status of %d fails with its fixed text', async (status) => {
-      answer = () => ({ status });
+      standIn.answer = () => ({ status });
       connect();
       expect(failureText(await failureOf(operation.run(AMELIE)))).toBe(
         `Exception: ${operation.failure}`,
@@ -85,14 +63,14 @@ describe('against a stand-in server', () => {
 
   describe('settings', () => {
     test('posts the three texts as JSON to the session phone, not the typed one', async () => {
-      answer = () => ({
+      standIn.answer = () => ({
         status: 200,
         body: 'ignored \u00ff',
         headers: { 'Content-Type': 'text/x; charset=utf-8' },
       });
       connect('690 000&001');
       await ApiManager.sendSettings('', 'Bonjour é', '699999999');
-      const [request] = school.requests;
+      const [request] = standIn.school.requests;
       expect(request.method).toBe('POST');
       expect(request.url.search).toBe('?mnu=velmora&op=setting&phone=690%20000%26001');
       expect(request.url.searchParams.get('phone')).toBe('690 000&001');
@@ -101,23 +79,23 @@ describe('against a stand-in server', () => {
         '{"newPassword":"","Content":"Bonjour é","PhoneNumber":"699999999"}',
       );
       expect(UserSetting.PhoneNumber).toBe('690 000&001');
-      expect(logs).toEqual([
-        `https://${school.host}/myapi/api.php?mnu=velmora&op=setting&phone=690%20000%26001`,
+      expect(standIn.logs).toEqual([
+        `https://${standIn.school.host}/myapi/api.php?mnu=velmora&op=setting&phone=690%20000%26001`,
       ]);
     });
   });
 
   describe('messages', () => {
     test('asks by the session phone and fails with its fixed text on a bad status', async () => {
-      answer = () => ({ status: 500 });
+      standIn.answer = () => ({ status: 500 });
       connect('+237/690#1');
       expect(failureText(await failureOf(ApiManager.fetchMessages()))).toBe(
         'Exception: Failed to load messages',
       );
-      expect(school.requests[0].url.searchParams.get('phone')).toBe('+237/690#1');
-      expect(school.requests[0].url.searchParams.get('op')).toBe('message');
-      expect(logs).toEqual([
-        `https://${school.host}/myapi/api.php?mnu=velmora&op=message&phone=%2B237%2F690%231`,
+      expect(standIn.school.requests[0].url.searchParams.get('phone')).toBe('+237/690#1');
+      expect(standIn.school.requests[0].url.searchParams.get('op')).toBe('message');
+      expect(standIn.logs).toEqual([
+        `https://${standIn.school.host}/myapi/api.php?mnu=velmora&op=message&phone=%2B237%2F690%231`,
       ]);
     });
   });
@@ -137,16 +115,18 @@ describe('against a stand-in server', () => {
       ),
     ])('%s: its address written %s the request is sent, once', async (_op, when, operation) => {
       let writtenBeforeArrival: boolean | undefined;
-      answer = () => {
-        writtenBeforeArrival = logs.length > 0;
+      standIn.answer = () => {
+        writtenBeforeArrival = standIn.logs.length > 0;
         return json([]);
       };
       connect();
       // The general information refuses a list; its address is as the others'.
       await operation().catch(() => undefined);
       expect(writtenBeforeArrival).toBe(when === 'before');
-      const { pathname, search } = school.requests[0].url;
-      expect(logs).toEqual(when === 'never' ? [] : [`https://${school.host}${pathname}${search}`]);
+      const { pathname, search } = standIn.school.requests[0].url;
+      expect(standIn.logs).toEqual(
+        when === 'never' ? [] : [`https://${standIn.school.host}${pathname}${search}`],
+      );
     });
   });
 
@@ -160,7 +140,7 @@ describe('against a stand-in server', () => {
     };
 
     test('keeps the members in the order sent and the numbers as written', async () => {
-      answer = () => ({
+      standIn.answer = () => ({
         status: 200,
         headers: { 'Content-Type': 'application/json' },
         body: '{"Classe":"6ème","2024":"année","Age":7,"Moyenne":12.0,"Note":12.50,"Vide":null,"Actif":true}',
@@ -175,17 +155,17 @@ describe('against a stand-in server', () => {
         ['Vide', 'null'],
         ['Actif', 'true'],
       ]);
-      const [request] = school.requests;
+      const [request] = standIn.school.requests;
       expect(request.url.searchParams.get('op')).toBe('info');
       expect(request.url.searchParams.get('matricule')).toBe('2021-0457&op=marks');
-      expect(logs).toEqual([]);
+      expect(standIn.logs).toEqual([]);
     });
 
     test.each<[string, Answer, string | RegExp]>([
       ['an array', json([{ a: 1 }]), /object/],
       ['a body that is not JSON', { status: 200, body: '{"a":' }, /./],
     ])('%s fails', async (_case, reply, text) => {
-      answer = () => reply;
+      standIn.answer = () => reply;
       connect();
       expect(
         failureText(await failureOf(ApiManager.getStudentGeneralInformation(student))),

@@ -84,3 +84,44 @@ export function json(value: unknown, status = 200): Answer {
     body: JSON.stringify(value),
   };
 }
+
+/** A stand-in school for the tests of one file, and what its tests set and read. */
+export interface StandIn {
+  /** The school; its requests are emptied before each test. */
+  readonly school: FakeSchool;
+  /** How the school answers; each test sets it. */
+  answer: (request: ReceivedRequest) => Answer;
+  /** The console's lines of the current test, captured (the app's diagnostics among them). */
+  readonly logs: string[];
+}
+
+/**
+ * Starts a stand-in school before the file's tests and closes it after them; the app calls it
+ * (the school host is set to it). Before each test its requests and the console's lines are
+ * emptied, and the console's lines are captured into `logs`.
+ */
+export function useStandInSchool(): StandIn {
+  let school: FakeSchool | undefined;
+  const logs: string[] = [];
+  const standIn: StandIn = {
+    get school() {
+      if (school === undefined) throw new Error('the stand-in school starts before the tests');
+      return school;
+    },
+    answer: () => ({ status: 500, body: 'no answer set for this test' }),
+    logs,
+  };
+  beforeAll(async () => {
+    school = await startFakeSchool((request) => standIn.answer(request));
+    process.env.EXPO_PUBLIC_SCHOOL_HOST = school.host;
+  });
+  afterAll(() => school?.close());
+  beforeEach(() => {
+    standIn.school.requests.length = 0;
+    logs.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      logs.push(args.join(' '));
+    });
+  });
+  return standIn;
+}
