@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const COLOUR_MESSAGE = 'Take colours from the theme (src/ui/theme.ts), not from a literal.';
+const COLOUR_MESSAGE = 'Take colours from the theme (src/ui/theme/colours.ts), not from a literal.';
 /** A hex colour or a colour function, anywhere in a text (a style, a CSS rule). */
 const COLOUR_VALUE = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/`;
 /** A CSS colour keyword; "transparent" is the absence of colour and stays allowed. */
@@ -62,10 +62,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's colours are set in its theme alone (src/ui/theme.ts): a colour written in a
-    // screen or component would drift from it.
+    // The app's colours are written in one file of its theme (src/ui/theme/colours.ts): a
+    // colour written in a screen or component would drift from it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    ignores: ['src/ui/theme/colours.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {

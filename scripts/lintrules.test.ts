@@ -46,6 +46,8 @@ describe('no colour literal outside the theme', () => {
   });
 
   test('the theme itself sets colours', async () => {
-    expect(await colourProblems("export const BLUE = '#1976D2';", 'src/ui/theme.ts')).toEqual([]);
+    expect(
+      await colourProblems("export const BLUE = '#1976D2';", 'src/ui/theme/colours.ts'),
+    ).toEqual([]);
   });
 });

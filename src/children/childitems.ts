@@ -5,7 +5,7 @@ import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 import { NO_INFORMATION } from '../ui/texts';
-import { RULES, SPACES, TEXT_SIZES } from '../ui/theme';
+import { RULES, SPACES, TEXT_SIZES } from '../ui/theme/sizes';
 
 /** The gaps of the list screens, by what they stand between. */
 export const GAPS = {

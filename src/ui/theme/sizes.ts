@@ -1,61 +1,6 @@
-// The app's one look: its colours, text sizes and gaps, by name. Pages, child screens and the
-// drawing components take them from here; a colour written anywhere else fails the lint.
-
-// Paper's DefaultTheme is its Material 3 light theme; by that name the import takes Paper's
-// theming module alone in the bundles (babel.config.js), not the whole library.
-import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-/** The app's accent colour: every title bar, heading and button. */
-export const BLUE = '#1976D2';
-
-/** The colours a page's texts and lines are drawn in, named as the screens are described. */
-export const Colors = {
-  blue: BLUE,
-  black: '#000000',
-  red: '#D32F2F',
-  white: '#FFFFFF',
-} as const;
-
-export type ColorName = keyof typeof Colors;
-
-/** The ground of a chosen entry and of the selected tab's mark. */
-export const PALE_BLUE = '#D6E6FA';
-
-/** The text over a pale blue ground. */
-const DEEP_BLUE = '#0B3A6E';
-
-/** The label on a drop-down list's outline. */
-export const FIELD_LABEL = '#49454F';
-
-/** The ripple of a press on a raised button. */
-export const PRESS_RIPPLE = 'rgba(0, 0, 0, 0.16)';
-
-/** The outline of text fields and drop-down lists. */
-export const OUTLINE = MD3LightTheme.colors.outline;
-
-/** A screen that could not be loaded says so in this red. */
-export const LOAD_FAILURE = '#B00020';
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: BLUE,
-    onPrimary: Colors.white,
-    primaryContainer: PALE_BLUE,
-    onPrimaryContainer: DEEP_BLUE,
-    secondaryContainer: PALE_BLUE,
-  },
-};
-
-/**
- * The theme's own title bar: the primary colour with white text, as Material apps with a
- * coloured theme draw it. Bars that are not given a colour of their own take it.
- */
-export const TITLE_BAR = {
-  backgroundColor: theme.colors.primary,
-  color: theme.colors.onPrimary,
-} as const;
+// The sizes of texts, the gaps and the lines of every page and screen, by what they are for:
+// the builders take them from here, so that one look is set in one place. No library here, so
+// that the screens' builders load on Node too (the browser suite, the benchmarks).
 
 /** Text sizes, by what they are for. */
 export const TEXT_SIZES = {
