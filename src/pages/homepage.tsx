@@ -11,7 +11,7 @@ import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
 import { useLatestPress } from '../ui/pending';
-import { ICON_SIZES, SPACES, TEXT_SIZES } from '../ui/theme';
+import { ICON_SIZES, LINE_HEIGHTS, SPACES, TEXT_SIZES } from '../ui/theme';
 
 type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -63,7 +63,7 @@ const WELCOME = {
   size: TEXT_SIZES.large,
   bold: true,
   italic: true,
-  lineHeight: 1.8,
+  lineHeight: LINE_HEIGHTS.welcome,
   fontFamily: 'Arial',
 };
 const RED_LINE = { color: 'red', size: TEXT_SIZES.body, fontFamily: 'Arial' } as const;

@@ -75,3 +75,9 @@ export const BAR = {
   minHeight: 64,
   paddingVertical: 4,
 } as const;
+
+/** Line heights, as a multiple of the text size. */
+export const LINE_HEIGHTS = {
+  /** The home page's welcome. */
+  welcome: 1.8,
+} as const;
