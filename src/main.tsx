@@ -19,8 +19,8 @@ import { StudentsPage } from './pages/studentspage';
 import { useReducedMotion } from './ui/a11y';
 import { PaperIcon } from './ui/icons';
 import { TabBar } from './ui/TabBar';
-import { BLUE, Colors, theme, TITLE_BAR } from './ui/theme';
-import { TitleBar, type BarColours } from './ui/TitleBar';
+import { Colors, theme, TITLE_BAR } from './ui/theme';
+import { BLUE_BAR, TitleBar } from './ui/TitleBar';
 
 // The pages the first view does not show come in scripts of their own (see ondemand.tsx).
 const messagesPage = onDemand(() => import('./pages/messagespage').then((m) => m.MessagesPage));
@@ -48,9 +48,6 @@ const TABS = [
   { key: 'messages', icon: 'messages', fr: 'Messages', en: 'Messages' },
   { key: 'settings', icon: 'settings', fr: 'Parametres', en: 'Settings' },
 ] as const;
-
-/** In English the main window's bar is set to blue; in French it keeps the theme's own. */
-const ENGLISH_BAR: BarColours = { backgroundColor: BLUE, color: Colors.white };
 
 /** The main window's title bar text. */
 function mainTitle(french: boolean): string {
@@ -86,11 +83,12 @@ function MyHomePage() {
   const Page = _pages[state._selectedIndex];
   return (
     <View style={styles.window}>
-      {/* Raised, so a page's own blue bar below it stands apart. */}
+      {/* Raised, so a page's own blue bar below it stands apart. In English the bar is set to
+          blue; in French it keeps the theme's own title bar colours. */}
       <TitleBar
         title={mainTitle(state.french)}
         place="window"
-        colours={state.french ? TITLE_BAR : ENGLISH_BAR}
+        colours={state.french ? TITLE_BAR : BLUE_BAR}
         french={state.french}
         elevated
         testID="main-title"

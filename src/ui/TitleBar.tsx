@@ -21,7 +21,8 @@ export interface BarColours {
   readonly color: string;
 }
 
-const BLUE_BAR: BarColours = { backgroundColor: BLUE, color: Colors.white };
+/** The accent colour with a white title: every bar not given colours of its own. */
+export const BLUE_BAR: BarColours = { backgroundColor: BLUE, color: Colors.white };
 
 /**
  * Every title bar of the app: one line of title on the accent colour, which wraps onto more lines
