@@ -15,6 +15,25 @@ const NODE = {
   regex: '^node:',
   message: "The app runs on phones and in browsers: Node's modules are not there.",
 };
+const COLOUR_MESSAGE = 'Take colours from the theme (src/ui/theme/colours.ts), not from a literal.';
+/** A hex colour or a colour function, anywhere in a text (a style, a CSS rule). */
+const COLOUR_VALUE = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/`;
+/** A CSS colour keyword; "transparent" is the absence of colour and stays allowed. */
+const COLOUR_WORD = String.raw`/^(white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|silver|navy|teal|maroon|olive|lime|aqua|cyan|magenta|fuchsia|brown|gold|indigo|violet|crimson|tomato|coral|salmon|beige|ivory|khaki|lavender|turquoise|currentcolor)$/i`;
+const COLOUR_LITERALS = [
+  { selector: `Literal[value=${COLOUR_VALUE}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR_VALUE}]`, message: COLOUR_MESSAGE },
+  // A keyword where a colour is given: a style's colour, a component's colour or style prop.
+  // (The drawing lists name their colours after the theme's: `color: 'blue'` there is a name.)
+  {
+    selector: `CallExpression[callee.object.name='StyleSheet'] Literal[value=${COLOUR_WORD}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(style|color|\\w+Color)$/] Literal[value=${COLOUR_WORD}]`,
+    message: COLOUR_MESSAGE,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,6 +66,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONTS] }] },
+  },
+  {
+    // The app's colours are written in one file of its theme (src/ui/theme/colours.ts): a
+    // colour written in a screen or component would drift from it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme/colours.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
     // Imports run one way: no file imports one that imports it back, directly or round about.

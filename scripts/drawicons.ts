@@ -7,12 +7,14 @@ import * as path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support';
+import { BLUE } from '../src/ui/theme/colours';
 
 const ASSETS = path.resolve(__dirname, '..', 'assets');
 
-/** The app's blue (BLUE in src/ui/theme.ts): the middle of the background's gradient. */
-const BLUE = '#1976D2';
-/** The gradient's ends, a lighter blue at the top left and a deeper one at the bottom right. */
+/**
+ * The ends of the background's gradient, whose middle is the app's blue (BLUE): a lighter blue at
+ * the top left and a deeper one at the bottom right.
+ */
 const BLUE_LIGHT = '#1E88E5';
 const BLUE_DEEP = '#1565C0';
 /** The motif's colour on the icon and on the splash screen. */

@@ -101,4 +101,21 @@ describe('main window', () => {
     expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 47 });
     expect(style('tab-bar')).toMatchObject({ paddingBottom: 34 });
   });
+
+  test("settings' own bar stands under the window's: a heading of level 2, with no status bar above it", async () => {
+    withInsets({ top: 47, bottom: 34, left: 0, right: 0 });
+    UserSetting.IsConnected = true;
+    await render(<MyApp />);
+    await tapTab('settings');
+    await screen.findByTestId('settings-form');
+    const levels = screen
+      .getAllByRole('heading')
+      .map((heading) => [heading.props['aria-level'], heading.props.testID]);
+    expect(levels).toEqual([
+      [1, 'main-title'],
+      [2, 'settings-title'],
+    ]);
+    // The window's bar alone is padded by the status bar.
+    expect(screen.getAllByTestId('appbar-header-root-layer')).toHaveLength(1);
+  });
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Appbar, PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
+import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -17,10 +17,10 @@ import { onDemand } from './ondemand';
 import { loadFlashList } from './ondemandlist';
 import { StudentsPage } from './pages/studentspage';
 import { useReducedMotion } from './ui/a11y';
-import { BarTitle, GROWING_BAR } from './ui/BarTitle';
 import { PaperIcon } from './ui/icons';
 import { TabBar } from './ui/TabBar';
-import { BLUE, theme, TITLE_BAR } from './ui/theme';
+import { Colors, theme, TITLE_BAR } from './ui/theme';
+import { BLUE_BAR, TitleBar } from './ui/TitleBar';
 
 // The pages the first view does not show come in scripts of their own (see ondemand.tsx).
 const messagesPage = onDemand(() => import('./pages/messagespage').then((m) => m.MessagesPage));
@@ -83,19 +83,16 @@ function MyHomePage() {
   const Page = _pages[state._selectedIndex];
   return (
     <View style={styles.window}>
-      {/* Raised, so a page's own blue bar below it stands apart. */}
-      <Appbar.Header
-        style={[state.french ? styles.themeBar : styles.blueBar, GROWING_BAR]}
-        mode="small"
+      {/* Raised, so a page's own blue bar below it stands apart. In English the bar is set to
+          blue; in French it keeps the theme's own title bar colours. */}
+      <TitleBar
+        title={mainTitle(state.french)}
+        place="window"
+        colours={state.french ? TITLE_BAR : BLUE_BAR}
+        french={state.french}
         elevated
-      >
-        <BarTitle
-          title={mainTitle(state.french)}
-          color={state.french ? TITLE_BAR.color : '#FFFFFF'}
-          french={state.french}
-          testID="main-title"
-        />
-      </Appbar.Header>
+        testID="main-title"
+      />
       <View style={styles.body}>
         {/* A page lives while its tab stays selected: another tab discards it. */}
         <Page key={state._selectedIndex} />
@@ -175,8 +172,8 @@ export function MyApp() {
 function showFocusRing(): void {
   const style = document.createElement('style');
   style.textContent =
-    ':focus-visible { outline: 2px solid #000000 !important; outline-offset: 0 !important;' +
-    ' box-shadow: 0 0 0 4px #FFFFFF !important; }';
+    `:focus-visible { outline: 2px solid ${Colors.black} !important; outline-offset: 0 !important;` +
+    ` box-shadow: 0 0 0 4px ${Colors.white} !important; }`;
   document.head.appendChild(style);
 }
 
@@ -191,9 +188,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FFFFFF' },
-  // In English the bar is set to blue; in French it keeps the theme's title bar colour.
-  blueBar: { backgroundColor: BLUE, zIndex: 1 },
-  themeBar: { backgroundColor: TITLE_BAR.backgroundColor, zIndex: 1 },
+  window: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { createElement, Suspense, use, useState, type ComponentType, type ReactN
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserSetting } from './mytypes/usersetting';
+import { Colors, LOAD_FAILURE, SPACES, TEXT_SIZES } from './ui/theme';
 
 /** A screen loaded on demand: the component to draw, and the load to start ahead of time. */
 export interface OnDemand<P extends object> {
@@ -95,7 +96,7 @@ function NotLoaded({ retry }: { retry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { padding: 16 },
-  text: { fontSize: 16, color: '#B00020' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  failure: { padding: SPACES.page },
+  text: { fontSize: TEXT_SIZES.body, color: LOAD_FAILURE },
 });

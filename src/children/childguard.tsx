@@ -7,6 +7,7 @@ import { useSession } from '../mytypes/usesession';
 import { sessionChildOf } from './childkeys';
 import { LoginFirst } from '../ui/status';
 import { DetailFrame } from '../ui/DetailFrame';
+import { Colors } from '../ui/theme';
 import type { ChildScreenProps, ChildShownProps } from './childlistscreen';
 
 /**
@@ -45,4 +46,4 @@ export function sessionChildScreen(
   return SessionChildScreen;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Colors.white } });

@@ -5,7 +5,7 @@ import { childHeading, type StudentBase } from '../mytypes/studentbase';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
 import { NO_INFORMATION } from '../ui/texts';
-import { SPACES, TEXT_SIZES } from './tokens';
+import { RULES, SPACES, TEXT_SIZES } from '../ui/theme/sizes';
 
 /** The gaps of the list screens, by what they stand between. */
 export const GAPS = {
@@ -16,12 +16,12 @@ export const GAPS = {
    * around the marks' heading and after an exam. */
   betweenLines: gap(SPACES.medium),
   /** After each moratorium. */
-  afterMoratoire: gap(SPACES.moratorium),
+  afterMoratoire: gap(SPACES.entry),
   /** Before each date of absences or of scans; after the payments' totals. */
   beforeBlock: gap(SPACES.large),
 } as const;
 
-const HEADING_DIVIDER = divider('blue', 2);
+const HEADING_DIVIDER = divider('blue', RULES.heading);
 
 /** The head of the absences, assiduities, payments and moratoires screens: the child line over a
  * rule. */

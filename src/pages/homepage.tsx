@@ -11,6 +11,7 @@ import { closeChildScreens } from '../navigation';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
 import { useLatestPress } from '../ui/pending';
+import { ICON_SIZES, LINE_HEIGHTS, SPACES, TEXT_SIZES } from '../ui/theme';
 
 type DisplayMode = 'INTRO_NOT_CONNECTED' | 'INTRO_CONNECTED' | 'LOGIN_FORM';
 
@@ -58,8 +59,14 @@ export function initialHomeState(): HomeState {
   };
 }
 
-const WELCOME = { size: 20, bold: true, italic: true, lineHeight: 1.8, fontFamily: 'Arial' };
-const RED_LINE = { color: 'red', size: 16, fontFamily: 'Arial' } as const;
+const WELCOME = {
+  size: TEXT_SIZES.large,
+  bold: true,
+  italic: true,
+  lineHeight: LINE_HEIGHTS.welcome,
+  fontFamily: 'Arial',
+};
+const RED_LINE = { color: 'red', size: TEXT_SIZES.body, fontFamily: 'Arial' } as const;
 
 /** The welcome text of a logged-in parent, in the session language of this build. */
 function connectedWelcome(): string {
@@ -82,7 +89,7 @@ function outcomeLine(lines: readonly DisplayItem[]): DisplayItem {
 
 /**
  * The elements of the welcome view of a logged-in parent (`connected`) or of one who is not, each
- * preceded by a gap of 20; then the outcome line, with the red message when there is one (its
+ * preceded by a large gap; then the outcome line, with the red message when there is one (its
  * gap stands without one too, a blank at the foot of the column, to keep the line in its place).
  */
 function welcomeView(
@@ -99,17 +106,17 @@ function welcomeView(
   const onPress = connected ? handlers.onLogout : handlers.onOpenLoginForm;
   const testID = connected ? 'logout-button' : 'open-login-button';
   const items: DisplayItem[] = [
-    gap(20),
+    gap(SPACES.large),
     text(welcome, { ...WELCOME, french: frenchWelcome }),
-    gap(20),
-    { kind: 'icon', size: 48 },
-    gap(20),
+    gap(SPACES.large),
+    { kind: 'icon', size: ICON_SIZES.welcome },
+    gap(SPACES.large),
     {
       kind: 'button',
       label: caption,
       onPress,
       trailingIcon: 'login',
-      labelSize: 20,
+      labelSize: TEXT_SIZES.large,
       fontFamily: 'Arial',
       contentAlign: 'right',
       placement: 'stretch',
@@ -128,7 +135,7 @@ function welcomeView(
             french: HomeLanguage.isFrench(state._message),
           }),
         ];
-  return [...items, gap(20), outcomeLine(message)];
+  return [...items, gap(SPACES.large), outcomeLine(message)];
 }
 
 /** The elements of one of the page's views. */
@@ -179,7 +186,7 @@ function displayLoginForm(
       focusOnShow: true,
       testID: 'login-phone',
     },
-    gap(12),
+    gap(SPACES.field),
     {
       kind: 'field',
       label: HomeLanguage.LoginPassword,
@@ -192,7 +199,7 @@ function displayLoginForm(
       hints: { autoComplete: 'current-password', textContentType: 'password' },
       testID: 'login-password',
     },
-    gap(12),
+    gap(SPACES.field),
     {
       kind: 'select',
       label: HomeLanguage.LoginLangue,
@@ -201,7 +208,7 @@ function displayLoginForm(
       onSelect: handlers.onLanguageChange,
       testID: 'login-language',
     },
-    gap(16),
+    gap(SPACES.page),
     {
       kind: 'button',
       label: HomeLanguage.LoginButtom,
@@ -216,7 +223,7 @@ function displayLoginForm(
   const failure =
     state._loginError === ''
       ? []
-      : [gap(16), text(state._loginError, { ...RED_LINE, announce: true })];
+      : [gap(SPACES.page), text(state._loginError, { ...RED_LINE, announce: true })];
   const underWay =
     flags.loggingIn && Platform.OS !== 'web'
       ? [{ kind: 'said', text: spoken('loggingIn') } as const]
@@ -336,8 +343,8 @@ export function HomePage() {
   return (
     <ItemList
       content={routerInteface(state, handlers, flags)}
-      margin={form ? 32 : 16}
-      marginVertical={form ? 16 : 0}
+      margin={form ? SPACES.wide : SPACES.page}
+      marginVertical={form ? SPACES.page : 0}
       testID="home-page"
     />
   );

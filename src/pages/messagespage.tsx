@@ -7,6 +7,7 @@ import { AsyncBody } from '../ui/AsyncBody';
 import { divider, gap, text, type DisplayItem } from '../ui/items';
 import { usePending } from '../ui/pending';
 import { fixedRow, type FixedRow, type Rows } from '../ui/rows';
+import { RULES, SPACES, TEXT_SIZES } from '../ui/theme';
 
 /** This page's text for a parent who is not logged in (it has no " !" at the end). */
 export const MESSAGES_LOGIN_FIRST =
@@ -33,17 +34,23 @@ export function sortedMessages(messages: readonly Message[]): Message[] {
   return [...messages].sort((a, b) => compareDates(a.sentDate, b.sentDate));
 }
 
-const PIECE = { color: 'black', size: 18, bold: true, padTop: 5, padBottom: 20 } as const;
+const PIECE = {
+  color: 'black',
+  size: TEXT_SIZES.heading,
+  bold: true,
+  padTop: SPACES.small,
+  padBottom: SPACES.large,
+} as const;
 
 /** A line of the messages page: its heading, the no-message text, or one message. */
 export type MessageRow = FixedRow | { readonly kind: 'message'; readonly message: Message };
 
 const HEADING = fixedRow([
-  gap(5),
-  text('Messages', { color: 'blue', size: 20, heading: 2 }),
-  divider('blue', 2),
+  gap(SPACES.small),
+  text('Messages', { color: 'blue', size: TEXT_SIZES.large, heading: 2 }),
+  divider('blue', RULES.heading),
 ]);
-const NO_MESSAGE_ROW = fixedRow([text(NO_MESSAGE, { color: 'black', size: 18 })]);
+const NO_MESSAGE_ROW = fixedRow([text(NO_MESSAGE, { color: 'black', size: TEXT_SIZES.heading })]);
 
 function drawMessage(row: MessageRow): readonly DisplayItem[] {
   if (row.kind === 'fixed') return row.items;
@@ -52,12 +59,12 @@ function drawMessage(row: MessageRow): readonly DisplayItem[] {
   return [
     text(`${message.title} / ${message.category} / ${DateTimeLabel(message.sentDate)}`, {
       color: 'blue',
-      size: 16,
+      size: TEXT_SIZES.subheading,
       heading: 3,
     }),
     text(`FRENCH / FRANÇAIS: ${french}`, { ...PIECE, french: true }),
     text(`ENGLISH / ANGLAIS: ${english}`, { ...PIECE, italic: true }),
-    gap(15),
+    gap(SPACES.entry),
   ];
 }
 
@@ -81,7 +88,7 @@ export function MessagesPage() {
       pending={_messagesFuture}
       build={(messages) => generate(sortedMessages(messages))}
       loginText={MESSAGES_LOGIN_FIRST}
-      margin={16}
+      margin={SPACES.page}
       title="Messages"
     />
   );

@@ -1,15 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { ApiManager } from '../library/apimanager';
 import { useLoggedIn } from '../mytypes/usesession';
-import { BarTitle, GROWING_BAR } from '../ui/BarTitle';
 import { LoginFirst } from '../ui/status';
 import { gap, text, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
 import { follow, PENDING, useLatestPress, type Pending } from '../ui/pending';
-import { BLUE, Colors } from '../ui/theme';
+import { SPACES } from '../ui/theme';
+import { TitleBar } from '../ui/TitleBar';
 
 export const SETTINGS_TITLE = 'Settings/Paramètres';
 export const NEW_PASSWORD_LABEL = 'New Password/nouveau mot Passe:';
@@ -83,7 +82,7 @@ export function generateSettingsForm(
       hints: { autoComplete: 'new-password', textContentType: 'newPassword' },
       testID: 'settings-new-password',
     },
-    gap(12),
+    gap(SPACES.field),
     text(CONTENT_LABEL, UNREAD),
     {
       kind: 'field',
@@ -92,7 +91,7 @@ export function generateSettingsForm(
       onChangeText: handlers.onContentChange,
       testID: 'settings-content',
     },
-    gap(12),
+    gap(SPACES.field),
     text(PHONE_NUMBER_LABEL, UNREAD),
     {
       kind: 'field',
@@ -103,7 +102,7 @@ export function generateSettingsForm(
       hints: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
       testID: 'settings-phone-number',
     },
-    gap(32),
+    gap(SPACES.wide),
     {
       kind: 'button',
       label: SEND_BUTTON,
@@ -111,7 +110,7 @@ export function generateSettingsForm(
       placement: 'center',
       testID: 'settings-send',
     },
-    gap(16),
+    gap(SPACES.page),
     { kind: 'status', items: statusItems(state._sendSettingsFuture) },
   ];
 }
@@ -159,16 +158,14 @@ export function SettingsPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar style={[styles.bar, GROWING_BAR]}>
-        {/* Under the window's title, the one heading of level 1. */}
-        <BarTitle title={SETTINGS_TITLE} color={Colors.white} level={2} testID="settings-title" />
-      </Appbar>
+      {/* Under the window's title, the one heading of level 1. */}
+      <TitleBar title={SETTINGS_TITLE} place="page" testID="settings-title" />
       {loggedIn ? (
         // A short column, drawn whole as every page's.
         <ItemList
           content={generateSettingsForm(state, handlers)}
-          margin={16}
-          marginVertical={16}
+          margin={SPACES.page}
+          marginVertical={SPACES.page}
           testID="settings-form"
         />
       ) : (
@@ -180,5 +177,4 @@ export function SettingsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: BLUE },
 });

@@ -14,6 +14,7 @@ import {
 import { LoginFirst } from '../ui/status';
 import { divider, gap, text, type ButtonItem, type DisplayItem } from '../ui/items';
 import { ItemList } from '../ui/ItemList';
+import { RULES, SPACES, TEXT_SIZES } from '../ui/theme';
 import { CHILD_SCREENS, type ChildScreen } from '../children/childscreens';
 import { startForScreen } from '../children/startedrequests';
 
@@ -63,13 +64,22 @@ function generateCompomentForOneStudent(
   student: StudentBase,
 ): DisplayItem[] {
   items.push(
-    divider('blue', 1),
-    text(childHeading(student), { bold: true, size: 20, padTop: 8, heading: 3 }),
-    text(`${student.className} / ${student.schoolName}`, { italic: true, size: 16, padBottom: 8 }),
+    divider('blue', RULES.thin),
+    text(childHeading(student), {
+      bold: true,
+      size: TEXT_SIZES.child,
+      padTop: SPACES.pair,
+      heading: 3,
+    }),
+    text(`${student.className} / ${student.schoolName}`, {
+      italic: true,
+      size: TEXT_SIZES.body,
+      padBottom: SPACES.pair,
+    }),
   );
   // One button per screen of the child, in the order of the table of screens.
   for (const screen of CHILD_SCREENS) {
-    items.push(customElevatedButtom(context, student, screen), gap(8));
+    items.push(customElevatedButtom(context, student, screen), gap(SPACES.pair));
   }
   return items;
 }
@@ -86,16 +96,16 @@ function generateAllComponents(context: StudentsContext): DisplayItem[] {
 /** The page's content for the current session. */
 export function studentsPageItems(context: StudentsContext): DisplayItem[] {
   return [
-    gap(16),
+    gap(SPACES.page),
     text('Your Children . . .', {
       align: 'center',
       bold: true,
       italic: true,
       color: 'blue',
-      size: 22,
+      size: TEXT_SIZES.title,
       heading: 2,
     }),
-    gap(8),
+    gap(SPACES.pair),
     ...generateAllComponents(context),
   ];
 }

@@ -16,7 +16,7 @@ import {
   type SharedRow,
 } from '../childitems';
 import { counted } from '../../languages/spoken';
-import { TEXT_SIZES } from '../tokens';
+import { TEXT_SIZES } from '../../ui/theme/sizes';
 
 const dateOfClass = (absence: Absence) => absence.dateOfClass;
 const orderOf = (absence: Absence) => absence.order;

@@ -12,7 +12,7 @@ import {
   type SharedRow,
 } from '../childitems';
 import { counted } from '../../languages/spoken';
-import { TEXT_SIZES } from '../tokens';
+import { TEXT_SIZES } from '../../ui/theme/sizes';
 
 const dayOfClass = (scan: Assiduity) => scan.dayOfClass;
 const scanDate = (scan: Assiduity) => scan.scanDate;

@@ -3,7 +3,7 @@ import { divider, gap, text, type DisplayItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { counted } from '../../languages/spoken';
 import { NO_INFORMATION } from '../../ui/texts';
-import { SPACES, TEXT_SIZES } from '../tokens';
+import { SPACES, TEXT_SIZES } from '../../ui/theme/sizes';
 
 /** A line of the general information: the child, or one (name, value) pair. */
 export type InformationRow =

@@ -8,7 +8,7 @@ import { fixedRow, type FixedRow, type Rows } from '../../ui/rows';
 import { counted } from '../../languages/spoken';
 import { NO_INFORMATION } from '../../ui/texts';
 import { GAPS, marksHeading, NO_MARKS_LINE } from '../childitems';
-import { SPACES, TEXT_SIZES } from '../tokens';
+import { SPACES, TEXT_SIZES } from '../../ui/theme/sizes';
 
 const EXAM_DIVIDER = divider();
 

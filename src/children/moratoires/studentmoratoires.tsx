@@ -5,7 +5,7 @@ import type { DisplayItem, TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
 import { counted } from '../../languages/spoken';
-import { TEXT_SIZES } from '../tokens';
+import { TEXT_SIZES } from '../../ui/theme/sizes';
 
 /** A line of the moratoires screen: a moratorium with its place on the screen, from 1. */
 export type MoratoireRow =

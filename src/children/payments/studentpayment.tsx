@@ -6,7 +6,7 @@ import { text, type DisplayItem, type TextItem } from '../../ui/items';
 import type { Rows } from '../../ui/rows';
 import { childRow, drawShared, GAPS, noInformationRows, type SharedRow } from '../childitems';
 import { counted } from '../../languages/spoken';
-import { TEXT_SIZES } from '../tokens';
+import { TEXT_SIZES } from '../../ui/theme/sizes';
 
 const dateVersement = (payment: Payment) => payment.dateVersement;
 

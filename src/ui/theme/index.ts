@@ -1,39 +1,27 @@
+// The app's one look: its colours, text sizes and gaps by name (colours.ts, sizes.ts), and
+// Paper's theme made of them. Pages, child screens and the drawing components take them from
+// here; a colour written anywhere else fails the lint.
+
 // Paper's DefaultTheme is its Material 3 light theme; by that name the import takes Paper's
 // theming module alone in the bundles (babel.config.js), not the whole library.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The app's accent colour: every title bar, heading and button. */
-export const BLUE = '#1976D2';
+import { BLUE, Colors, DEEP_BLUE, PALE_BLUE } from './colours';
 
-export const Colors = {
-  blue: BLUE,
-  black: '#000000',
-  red: '#D32F2F',
-  white: '#FFFFFF',
-} as const;
-
-/** The ground of a chosen entry and of the selected tab's mark. */
-export const PALE_BLUE = '#D6E6FA';
-
-/** The label on a drop-down list's outline. */
-export const FIELD_LABEL = '#49454F';
-
-/** The ripple of a press on a raised button. */
-export const PRESS_RIPPLE = 'rgba(0, 0, 0, 0.16)';
+export * from './colours';
+export * from './sizes';
 
 /** The outline of text fields and drop-down lists. */
 export const OUTLINE = MD3LightTheme.colors.outline;
-
-export type ColorName = keyof typeof Colors;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
     primary: BLUE,
-    onPrimary: '#FFFFFF',
+    onPrimary: Colors.white,
     primaryContainer: PALE_BLUE,
-    onPrimaryContainer: '#0B3A6E',
+    onPrimaryContainer: DEEP_BLUE,
     secondaryContainer: PALE_BLUE,
   },
 };
