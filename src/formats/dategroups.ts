@@ -114,6 +114,49 @@ function groupsThenTimes<T>(
   return { ...groups, elements: sortedWithinGroups(groups, timeOf) };
 }
 
+/** Days in one group past which dayOrder leaves the list to the one sort of all the keys. */
+const LONG_DAY = 32;
+
+/**
+ * The places 0 to n - 1 from the latest day (`days`, whole numbers up to `lastDay`, over `range`
+ * days) to the earliest, within a day by `offsets`, then by place: a count of each day's places,
+ * then each day's few put in order by insertion. Null for days too sparse over their range, or a
+ * day of more than LONG_DAY places, which the one sort of all the keys orders quicker.
+ */
+function dayOrder(
+  days: Float64Array,
+  offsets: Float64Array,
+  n: number,
+  lastDay: number,
+  range: number,
+): Int32Array | null {
+  if (range > 2 * n + 64) return null;
+  // starts[b]: where the places of day lastDay - b begin, once counted.
+  const starts = new Int32Array(range + 1);
+  for (let i = 0; i < n; i++) starts[lastDay - days[i] + 1]++;
+  for (let b = 1; b <= range; b++) {
+    if (starts[b] > LONG_DAY) return null;
+    starts[b] += starts[b - 1];
+  }
+  const begins = starts.slice();
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const b = lastDay - days[i];
+    const end = starts[b]++;
+    // The new place goes after those of its day met before with offsets not above its own
+    // (places come in ascending order).
+    const begin = begins[b];
+    const offset = offsets[i];
+    let j = end;
+    while (j > begin && offsets[order[j - 1]] > offset) {
+      order[j] = order[j - 1];
+      j--;
+    }
+    order[j] = i;
+  }
+  return order;
+}
+
 /**
  * The elements of `list` in groups of one day (the DateLabel of `dayOf`) from the latest, each
  * group's own in order by `timeOf`: what `dateGroupsLatestFirst(list, dayOf, 'day')` then
@@ -173,8 +216,11 @@ export function dayGroupsInTimeOrder<T>(
   if (!usual || (lastDay - firstDay + 1) * span > Number.MAX_SAFE_INTEGER) {
     return groupsThenTimes(list, dayOf, timeOf);
   }
-  for (let i = 0; i < n; i++) keys[i] = (lastDay - days[i]) * span + keys[i] - firstOffset;
-  const order = keyOrder(keys, n);
+  let order = dayOrder(days, keys, n, lastDay, lastDay - firstDay + 1);
+  if (order === null) {
+    for (let i = 0; i < n; i++) keys[i] = (lastDay - days[i]) * span + keys[i] - firstOffset;
+    order = keyOrder(keys, n);
+  }
   const elements = new Array<T>(n);
   const starts: number[] = [];
   const groupDays: number[] = [];
