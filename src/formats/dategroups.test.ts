@@ -172,11 +172,41 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     ['days that are the time of their scan', () => 'same', local],
   ])('dayGroupsInTimeOrder, %s: the groups and order of the two steps', (_case, dayAt, zone) => {
     const times = texts(300, zone);
-    const scans = times.map((time, place) => ({
-      day: dayAt(place) === 'same' ? time : dayAt(place) || time.slice(0, 10),
-      time,
-      place,
-    }));
+    expectTwoSteps(
+      times.map((time, place) => ({
+        day: dayAt(place) === 'same' ? time : dayAt(place) || time.slice(0, 10),
+        time,
+        place,
+      })),
+    );
+  });
+
+  // Days of a few scans each, often at the same second: each day's own ordered apart; a day of
+  // many scans, or days far apart, by the one sort.
+  const fewADay = (count: number, dayOf: (place: number) => string, zone = '') =>
+    Array.from({ length: count }, (_, place) => {
+      const day = dayOf(place);
+      return {
+        day,
+        time: `${day}T0${8 + Math.floor(next() * 2)}:${pad(30 * Math.floor(next() * 2))}:00${zone}`,
+        place,
+      };
+    });
+  const inMarch = () => `2024-03-${pad(1 + Math.floor(next() * 31))}`;
+  test.each<[string, () => { day: string; time: string; place: number }[]]>([
+    ['a few scans a day over a month', () => fewADay(90, inMarch)],
+    ['UTC scans, a few a day', () => fewADay(90, inMarch, 'Z')],
+    [
+      'a day of many scans among days of a few',
+      () => fewADay(120, (p) => (p % 3 ? inMarch() : '2024-03-15')),
+    ],
+    ['a few scans over years', () => fewADay(60, (p) => `${2000 + (p % 25)}-03-01`)],
+    ['one scan', () => fewADay(1, inMarch)],
+  ])('dayGroupsInTimeOrder, %s: the groups and order of the two steps', (_case, scans) => {
+    expectTwoSteps(scans());
+  });
+
+  function expectTwoSteps(scans: { day: string; time: string; place: number }[]) {
     const given = scans.slice();
     const groups = dateGroupsLatestFirst(scans.slice(), (scan) => scan.day, 'day');
     const sorted = sortedWithinGroups(groups, (scan) => scan.time);
@@ -196,7 +226,7 @@ describe('sortByDate, dateGroupsLatestFirst', () => {
     expect(shown).toEqual(wanted);
     expect(once.starts[once.count]).toBe(scans.length);
     expect(scans).toEqual(given);
-  });
+  }
 });
 
 describe('utcSeconds', () => {
