@@ -119,7 +119,8 @@ the URI decoder) and JSON.parse of its text; decode: the app's charset decoding 
 app's path from the answer's bytes to the first window (client, decoding, JSON.parse, records,
 builder, first rows); ratio: whole / floor; dec.share: decode / whole. Warm: medians of repeated
 calls (each sample at least 40 ms: the VM's clock ticks in 1 ms). c.*: cold, the first call in a
-fresh VM; decode, the floor and the path each in VMs of their own.
+fresh VM, timed from a tick's edge to a fraction of the tick it ends in; decode, the floor and
+the path each in VMs of their own.
 ${coldLegend('VMs')}`);
     console.log(lines.join('\n'));
     return 0;

@@ -4,7 +4,8 @@
  * UTF-8 bytes into text, on each screen's answer of 10,000 records), "warm" (the path against
  * its floor, medians, at the sizes of BENCH_SIZES), or "cold:<screen>:<records>:<floor|path>"
  * (one first call, in ms).
- * The VM's clock ticks in 1 ms: a sample repeats its operation for at least 40 ms.
+ * The VM's clock ticks in 1 ms: a warm sample repeats its operation for at least 40 ms, and a cold
+ * call is timed from a tick's edge to a fraction of the tick it ends in.
  */
 import { decodeBody } from '../src/library/http/charset';
 import { decodeUtf8ByHand, encodeUtf8 } from '../src/library/http/utf8';
@@ -17,8 +18,9 @@ declare const BENCH_SIZES: number[] | undefined;
 /** The sizes of the warm table; fewer samples for a first look (one size only). */
 const SIZES = typeof BENCH_SIZES === 'undefined' ? [1000, 10_000] : BENCH_SIZES;
 
-const now: () => number =
-  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+/** A clock finer than the ms (none in this VM): cold calls are then timed by it alone. */
+const FINE = typeof performance !== 'undefined';
+const now: () => number = FINE ? () => performance.now() : () => Date.now();
 
 let sink = 0;
 
@@ -143,15 +145,47 @@ async function warm(): Promise<void> {
   print(rows.join('\n'));
 }
 
+/** The clock's next tick, waited for: a measure that starts there starts on the whole ms. */
+function nextTick(): number {
+  if (FINE) return now();
+  const before = now();
+  let tick = now();
+  while (tick === before) tick = now();
+  return tick;
+}
+
+/** Reads of the clock within one of its ticks, counted over a few whole ticks. */
+function readsPerTick(): number {
+  if (FINE) return 1;
+  let reads = 0;
+  const start = nextTick();
+  while (now() - start < 5) reads++;
+  return reads / 5;
+}
+
+/**
+ * The ms since `start` (a tick's edge) to a fraction of a tick: the whole ticks to the next
+ * one, less the share of a tick that waiting for it took. Cold paths of 10 ms would otherwise
+ * read only to their whole ms, their ratios to steps of a tenth.
+ */
+function sinceTick(start: number, perTick: number): number {
+  if (FINE) return now() - start;
+  const last = now();
+  let reads = 0;
+  while (now() === last) reads++;
+  return last + 1 - start - Math.min(1, reads / perTick);
+}
+
 async function cold(name: string, n: number, side: string): Promise<void> {
   const screen = SCREENS.find((entry) => entry.name === name);
   if (screen === undefined) throw new Error(`No screen ${name}`);
   const bytes = answerOf(screen, n);
-  const t0 = now();
+  const perTick = readsPerTick();
+  const t0 = nextTick();
   if (side === 'floor') sink += floor(bytes);
   else if (side === 'decode') sink += decodeBody(bytes, CONTENT_TYPE).length;
   else sink += await path(screen);
-  print((now() - t0).toFixed(3));
+  print(sinceTick(t0, perTick).toFixed(3));
 }
 
 async function main(): Promise<void> {
