@@ -216,7 +216,13 @@ export function dayGroupsInTimeOrder<T>(
   if (!usual || (lastDay - firstDay + 1) * span > Number.MAX_SAFE_INTEGER) {
     return groupsThenTimes(list, dayOf, timeOf);
   }
-  let order = dayOrder(days, keys, n, lastDay, lastDay - firstDay + 1);
+  let order: ArrayLike<number> | undefined | null = dayOrder(
+    days,
+    keys,
+    n,
+    lastDay,
+    lastDay - firstDay + 1,
+  );
   if (order === null) {
     for (let i = 0; i < n; i++) keys[i] = (lastDay - days[i]) * span + keys[i] - firstOffset;
     order = keyOrder(keys, n);
