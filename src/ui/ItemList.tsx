@@ -31,7 +31,7 @@ import { COLUMN_WIDTH } from './layout';
 import { ItemSelect } from './SelectField';
 import { Busy, FailureText } from './status';
 import { FieldsContext, ItemField } from './TextField';
-import { BLUE, Colors, type ColorName } from './theme';
+import { BLUE, Colors } from './theme';
 
 export { COLUMN_WIDTH } from './layout';
 
@@ -40,58 +40,20 @@ const BODY_SIZE = 14;
 /** Below this size a text is meant to stay out of sight: it is not drawn as a smudge either. */
 const UNSEEN_SIZE = 2;
 
-/**
- * The style of each look of text, made once: a style sheet's style is turned into the browser's
- * classes once, where a style object made at each drawing is worked out again for every text.
- */
-const textStyles = new Map<string, TextStyle>();
-
 function textStyle(item: TextItem): TextStyle {
-  const key = `${item.size}|${item.bold}|${item.italic}|${item.color}|${item.align}|${item.lineHeight}|${item.fontFamily}|${item.padTop}|${item.padBottom}`;
-  let style = textStyles.get(key);
-  if (style === undefined) {
-    const size = item.size ?? BODY_SIZE;
-    style = StyleSheet.create({
-      text: {
-        fontSize: size,
-        fontWeight: item.bold ? 'bold' : 'normal',
-        fontStyle: item.italic ? 'italic' : 'normal',
-        color: size < UNSEEN_SIZE ? 'transparent' : Colors[item.color ?? 'black'],
-        textAlign: item.align ?? 'left',
-        lineHeight: item.lineHeight !== undefined ? size * item.lineHeight : undefined,
-        fontFamily: item.fontFamily,
-        paddingTop: item.padTop,
-        paddingBottom: item.padBottom,
-      },
-    }).text;
-    textStyles.set(key, style);
-  }
-  return style;
-}
-
-/** A style made once per value of `key`, by `make`. */
-function madeOnce<K, S extends ViewStyle | TextStyle>(make: (key: K) => S) {
-  const made = new Map<K, S>();
-  return (key: K): S => {
-    let style = made.get(key);
-    if (style === undefined) {
-      style = StyleSheet.create({ style: make(key) }).style;
-      made.set(key, style);
-    }
-    return style;
-  };
-}
-
-const gapStyle = madeOnce((height: number) => ({ height }));
-const indentStyle = madeOnce((paddingLeft: number) => ({ paddingLeft }));
-const dividerStyle = madeOnce((look: `${ColorName}|${number}`) => {
-  const [color, thickness] = look.split('|');
+  const size = item.size ?? BODY_SIZE;
   return {
-    height: Number(thickness),
-    backgroundColor: Colors[color as ColorName],
-    alignSelf: 'stretch' as const,
+    fontSize: size,
+    fontWeight: item.bold ? 'bold' : 'normal',
+    fontStyle: item.italic ? 'italic' : 'normal',
+    color: size < UNSEEN_SIZE ? 'transparent' : Colors[item.color ?? 'black'],
+    textAlign: item.align ?? 'left',
+    lineHeight: item.lineHeight !== undefined ? size * item.lineHeight : undefined,
+    fontFamily: item.fontFamily,
+    paddingTop: item.padTop,
+    paddingBottom: item.padBottom,
   };
-});
+}
 
 /** Whether two texts are drawn alike. */
 function sameLook(a: TextItem, b: TextItem): boolean {
@@ -181,15 +143,23 @@ export const ItemView = memo(function ItemView({ item }: { item: DisplayItem }) 
         <ItemText item={item} />
       );
     case 'gap':
-      return <View style={gapStyle(item.size)} />;
+      return <View style={{ height: item.size }} />;
     case 'divider':
-      return <View style={dividerStyle(`${item.color}|${item.thickness}`)} />;
+      return (
+        <View
+          style={{
+            height: item.thickness,
+            backgroundColor: Colors[item.color],
+            alignSelf: 'stretch',
+          }}
+        />
+      );
     case 'row': {
       // One text, so that a reader says the whole line at one stop; a part drawn unlike the
       // first is a span of its own.
       const [first] = item.parts;
       return (
-        <Text style={[textStyle(first), indentStyle(item.indent)]}>
+        <Text style={[textStyle(first), { paddingLeft: item.indent }]}>
           {item.parts.map((part, index) =>
             sameLook(part, first) ? (
               part.text
