@@ -21,13 +21,13 @@ import {
   buildWebExport,
   findChromium,
   launchChromium,
+  onStop,
   OUTPUT,
   phoneContext,
-  restartServer,
   ROOT,
   runMain,
-  startServer,
 } from '../e2e/support';
+import { startSchoolServer, type SchoolServer } from '../server/schoolserver';
 import { CPU_SLOWDOWN, FAST_4G, SLOW_3G, slowDown } from './throttle';
 import { pairedVisits, type Visits } from './start';
 import { pressProfile, type ProfileShare } from './pressprofile';
@@ -92,6 +92,38 @@ const BLANK_SOURCES = [
   'package.json',
 ];
 const RESULTS = path.join(ROOT, 'bench-output', 'browser.json');
+
+/**
+ * The school server of the measure, as a school that issues no session token: the server is
+ * started again for each length of the lists, which would end a token's session, and the
+ * measure's own requests (the answers made ahead, the floor) are then answered as the app's are.
+ */
+async function startServer(
+  webRoot: string,
+  bigLists?: number,
+  port = Number(process.env.E2E_PORT ?? 0),
+): Promise<SchoolServer> {
+  const server = await startSchoolServer({
+    port,
+    webRoot,
+    quiet: true,
+    tokens: false,
+    loginLimits: { perAddress: 50 },
+    bigLists,
+  });
+  onStop(() => server.close());
+  return server;
+}
+
+/** The server again on the same port, with lists of another length. */
+async function restartServer(
+  server: SchoolServer,
+  webRoot: string,
+  bigLists: number,
+): Promise<SchoolServer> {
+  await server.close();
+  return startServer(webRoot, bigLists, server.port);
+}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -171,10 +203,19 @@ async function timePress(page: Page, button: string, timeoutMs: number): Promise
             }),
           );
         });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        // The recycling list puts its first cells in the page hidden and shows them once it
+        // has measured them: a change of their style alone also counts.
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
         const timer = setTimeout(() => {
           observer.disconnect();
-          reject(new Error(`no content after ${timeout} ms`));
+          const shows = (document.body.innerText || '').replace(/\s+/g, ' ').slice(0, 400);
+          reject(new Error(`no content after ${timeout} ms; the page shows: ${shows}`));
         }, timeout);
       });
     },
@@ -204,7 +245,12 @@ async function pressEach(
   into: (screen: string, timing: Timing) => void,
 ): Promise<void> {
   for (const screen of SCREENS) {
-    into(screen.name, await timePress(page, screen.button, 60_000));
+    into(
+      screen.name,
+      await timePress(page, screen.button, 60_000).catch((error: unknown) => {
+        throw new Error(`${screen.name}: ${String(error)}`);
+      }),
+    );
     await goBack(page);
   }
 }
@@ -700,7 +746,9 @@ async function main(): Promise<boolean> {
 
   const browser = await launchChromium();
   const results: Record<string, unknown> = {};
-  results.start = await measureStarts(browser, [server.url, blankServer.url]);
+  // BENCH_NO_START=1 leaves the start out, for working on the presses and the scroll.
+  if (process.env.BENCH_NO_START !== '1')
+    results.start = await measureStarts(browser, [server.url, blankServer.url]);
   await blankServer.close();
 
   const context = await phoneContext(browser);
