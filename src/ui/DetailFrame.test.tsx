@@ -6,7 +6,7 @@ import { withInsets } from '../testing/insets';
 import { renderScreen } from '../testing/render';
 
 import { DetailFrame } from './DetailFrame';
-import { ItemView } from './ItemList';
+import { ItemView } from './ItemView';
 import { Busy } from './status';
 
 jest.mock('@react-navigation/native', () => ({

@@ -2,7 +2,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FRENCH } from './a11y';
-import { DRAWN_WHOLE, ItemList, ItemView, ROWS_PER_CELL } from './ItemList';
+import { DRAWN_WHOLE, ItemList, ROWS_PER_CELL } from './ItemList';
+import { ItemView } from './ItemView';
 import { text, type SelectItem } from './items';
 import type { Rows } from './rows';
 import { renderScreen } from '../testing/render';
