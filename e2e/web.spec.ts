@@ -72,9 +72,11 @@ test('history: a child screen is an entry; Back, Forward, reload and typed addre
   await app.openDetail('Notes aux Examens', 1, 'Notes Eleves');
   await app.shown('Zoé Durand [00456]');
   await expect(page).toHaveURL(/\/child\/1\/marks$/);
-  // Nothing personal in the address nor in the history's state.
+  // Nothing personal in the address nor in the history's state (which holds a random key, so
+  // the child's name is looked for whole, as written, percent-encoded or JSON-escaped).
   const kept = await page.evaluate(() => location.href + JSON.stringify(history.state));
-  for (const personal of [DURAND, '2019-00456', '00456', 'Zo', 'Durand', 'Claire']) {
+  const names = ['Zoé', encodeURIComponent('Zoé'), 'Zo\\u00e9', 'Durand', 'Claire'];
+  for (const personal of [DURAND, '2019-00456', '00456', ...names]) {
     expect(kept, 'the address and the history state').not.toContain(personal);
   }
 
