@@ -98,7 +98,7 @@ describe('main window', () => {
     await render(<MyApp />);
     await screen.findByText('Velmora');
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 47 });
+    expect(style('title-bar')).toMatchObject({ paddingTop: 47 });
     expect(style('tab-bar')).toMatchObject({ paddingBottom: 34 });
   });
 
@@ -116,6 +116,6 @@ describe('main window', () => {
       [2, 'settings-title'],
     ]);
     // The window's bar alone is padded by the status bar.
-    expect(screen.getAllByTestId('appbar-header-root-layer')).toHaveLength(1);
+    expect(screen.getAllByTestId('title-bar')).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ test("a child's screen keeps its bar below the status bar and its content above 
       <Text>content</Text>
     </DetailFrame>,
   );
-  const bar = screen.getByTestId('appbar-header-root-layer');
+  const bar = screen.getByTestId('title-bar');
   expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ paddingTop: INSETS.top });
   expect(StyleSheet.flatten(screen.getByTestId('detail-body').props.style)).toMatchObject({
     paddingBottom: INSETS.bottom,

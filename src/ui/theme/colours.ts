@@ -27,5 +27,8 @@ export const FIELD_LABEL = '#49454F';
 /** The ripple of a press on a raised button. */
 export const PRESS_RIPPLE = 'rgba(0, 0, 0, 0.16)';
 
+/** The ripple of a press on a title bar's back arrow: the arrow's white at 12 %. */
+export const BAR_RIPPLE = 'rgba(255, 255, 255, 0.12)';
+
 /** A screen that could not be loaded says so in this red. */
 export const LOAD_FAILURE = '#B00020';
