@@ -572,16 +572,20 @@ describe('the login limit', () => {
   const attempt = (phoneNumber: string, password: string) =>
     login(JSON.stringify({ phoneNumber, password }), other.port);
   afterEach(() => other.close());
-
-  test('five failures for one phone make it wait 15 minutes, whatever the password', async () => {
+  /** A server of its own with the given login limits, on a clock the test moves. */
+  async function startLimited(loginLimits: { perPhone?: number; perAddress?: number }) {
     now = Date.parse('2026-09-01T08:00:00Z');
     other = await startSchoolServer({
       port: 0,
       quiet: true,
       bigLists: 1,
       now: () => now,
-      loginLimits: { perAddress: 100 },
+      loginLimits,
     });
+  }
+
+  test('five failures for one phone make it wait 15 minutes, whatever the password', async () => {
+    await startLimited({ perAddress: 100 });
     for (let i = 0; i < 5; i++) expect((await attempt(DURAND, `wrong-${i}`)).status).toBe(401);
     now += 60_000;
     const refused = await attempt(DURAND, PASSWORD);
@@ -595,14 +599,7 @@ describe('the login limit', () => {
   });
 
   test('five failures from one address hold back every phone from it', async () => {
-    now = Date.parse('2026-09-01T08:00:00Z');
-    other = await startSchoolServer({
-      port: 0,
-      quiet: true,
-      bigLists: 1,
-      now: () => now,
-      loginLimits: { perPhone: 100 },
-    });
+    await startLimited({ perPhone: 100 });
     // Unknown phones count as much as known ones.
     for (let i = 0; i < 5; i++) expect((await attempt(`60000000${i}`, 'x')).status).toBe(401);
     const refused = await attempt(DURAND, PASSWORD);
