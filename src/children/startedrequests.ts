@@ -2,17 +2,12 @@
 // screen finds it by the id in its route, which says nothing of what is asked. Only the latest
 // press's request waits (the screen of an earlier one, if any, asks for itself), and only until
 // the session ends or changes.
-import { LatestPress } from '../library/latest';
 
 interface Started {
   readonly id: string;
   readonly promise: Promise<unknown>;
-  /** Whether it is still the latest press's, and no session change dropped it. */
-  readonly isLatest: () => boolean;
 }
 
-/** The presses of a child's buttons: only the latest one's request may wait for its screen. */
-const presses = new LatestPress();
 /** The latest press's request, until its screen takes it. */
 let waiting: Started | undefined;
 let lastId = 0;
@@ -28,7 +23,7 @@ export function startForScreen(start: () => Promise<unknown>): string {
   promise.catch(() => undefined);
   lastId += 1;
   const id = `request-${lastId}`;
-  waiting = { id, promise, isLatest: presses.press() };
+  waiting = { id, promise };
   return id;
 }
 
@@ -37,13 +32,12 @@ export function startForScreen(start: () => Promise<unknown>): string {
  * changes, nothing asked for one of its children waits in memory for a screen.
  */
 export function dropStartedRequests(): void {
-  presses.overtake();
   waiting = undefined;
 }
 
 /** The request started under `id`, once: a second call, or an unknown id, gives undefined. */
 export function takeStarted<T>(id: string | undefined): Promise<T> | undefined {
-  if (id === undefined || waiting?.id !== id || !waiting.isLatest()) return undefined;
+  if (id === undefined || waiting?.id !== id) return undefined;
   const { promise } = waiting;
   waiting = undefined;
   return promise as Promise<T>;
