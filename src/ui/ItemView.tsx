@@ -56,7 +56,7 @@ function sameLook(a: TextItem, b: TextItem): boolean {
 }
 
 /** The texts of `items` one after the other, as a reader says them. */
-export function spokenTexts(items: readonly DisplayItem[]): string {
+function spokenTexts(items: readonly DisplayItem[]): string {
   const said: string[] = [];
   for (const item of items) {
     if (item.kind === 'text' && (item.size ?? BODY_SIZE) >= UNSEEN_SIZE) {
